@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+    define: { __TEST_HOOK__: "false" },
+    test: {
+        include: ["tests/**/*.test.ts"],
+        environment: "node",
+        pool: "threads",
+        testTimeout: 60000,
+    },
+});
