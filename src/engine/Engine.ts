@@ -1,0 +1,412 @@
+import type { Component } from "./Component";
+import { setMainEngine } from "./current";
+import { EventTarget } from "./EventTarget";
+import { Input } from "./Input";
+import { Node } from "./Node";
+import {
+    type AudioBackend,
+    type ClockBackend,
+    HeadlessPlatform,
+    MemoryStorage,
+    type PlatformBackend,
+    RecordingAudio,
+    type StorageBackend,
+} from "./ports";
+import { Random } from "./Random";
+import { Scheduler } from "./Scheduler";
+import { Timers } from "./Timers";
+
+export type SystemPhase = "input" | "tween" | "animation" | "physics" | "render";
+
+/** Something the engine updates once a frame in its phase; a pausable one holds still while paused. */
+export interface EngineSystem {
+    phase: SystemPhase;
+    pausable: boolean;
+    update(dt: number): void;
+    /** Called when the engine is torn down. */
+    dispose?(): void;
+}
+
+export interface EngineOptions {
+    seed?: number;
+    /** Wall clock at the first frame, ms (headless). Defaults to 2026-01-01 12:00 local time. */
+    startTimeMs?: number;
+    /** A real clock (browser); headless runs leave it out and the clock follows the stepped frames. */
+    clock?: ClockBackend;
+    storage?: StorageBackend;
+    audio?: AudioBackend;
+    platform?: PlatformBackend;
+    designWidth?: number;
+    designHeight?: number;
+    /** Make this the engine that game code reaches as Engine.main (default true). */
+    main?: boolean;
+}
+
+class Director {
+    private paused = false;
+    constructor(private readonly events: EventTarget) {}
+    pause(): void {
+        if (this.paused) return;
+        this.paused = true;
+        this.events.emit("director-pause");
+    }
+    resume(): void {
+        if (!this.paused) return;
+        this.paused = false;
+        this.events.emit("director-resume");
+    }
+    isPaused(): boolean {
+        return this.paused;
+    }
+}
+
+type SceneBuilder = (engine: Engine) => void | Promise<void>;
+
+/**
+ * Owns every clock, the scene tree and the systems. One `step(dt)` is one frame:
+ * input -> component start/update -> scheduler -> plain timers -> tweens -> animation -> physics ->
+ * lateUpdate -> deferred work -> render.
+ */
+export class Engine {
+    private static _main: Engine | null = null;
+    static get main(): Engine {
+        if (!Engine._main) throw new Error("Engine.main is not set: create an Engine first");
+        return Engine._main;
+    }
+    static hasMain(): boolean {
+        return Engine._main !== null;
+    }
+
+    readonly scene: Node;
+    readonly scheduler: Scheduler;
+    readonly timers: Timers;
+    readonly director: Director;
+    readonly input: Input;
+    /** Engine-level events: "director-pause", "director-resume", "show", "hide", "scene-loaded". */
+    readonly events = new EventTarget();
+    storage: StorageBackend;
+    audio: AudioBackend;
+    platform: PlatformBackend;
+    readonly designWidth: number;
+    readonly designHeight: number;
+
+    frame = 0;
+    /** Seconds of frames stepped. */
+    time = 0;
+    dt = 0;
+    /** Errors caught inside callbacks, newest last (capped); tests assert it stays empty. */
+    readonly errors: unknown[] = [];
+
+    private readonly rng: Random;
+    private readonly clock: ClockBackend | null;
+    private readonly startMs: number;
+    private elapsedMs = 0;
+
+    private readonly systems = new Map<string, EngineSystem>();
+    private readonly phases: Record<SystemPhase, EngineSystem[]> = {
+        input: [],
+        tween: [],
+        animation: [],
+        physics: [],
+        render: [],
+    };
+
+    private updates: Component[] = [];
+    private lates: Component[] = [];
+    private pending: Component[] = [];
+    private listsDirty = false;
+    private deferred: (() => void)[] = [];
+    private inDeferred = false;
+    private readonly scenes = new Map<string, SceneBuilder>();
+    private readonly persist = new Set<Node>();
+    private _sceneName = "";
+    private destroyHooks: ((n: Node) => void)[] = [];
+
+    constructor(opts: EngineOptions = {}) {
+        this.rng = new Random(opts.seed ?? 1);
+        this.clock = opts.clock ?? null;
+        this.startMs = opts.startTimeMs ?? new Date(2026, 0, 1, 12, 0, 0).getTime();
+        this.storage = opts.storage ?? new MemoryStorage();
+        this.audio = opts.audio ?? new RecordingAudio();
+        this.platform = opts.platform ?? new HeadlessPlatform();
+        this.designWidth = opts.designWidth ?? 720;
+        this.designHeight = opts.designHeight ?? 1280;
+        const onError = (e: unknown) => this.reportError(e);
+        this.scheduler = new Scheduler(onError);
+        this.timers = new Timers(onError);
+        this.director = new Director(this.events);
+        this.input = new Input(this);
+        this.scene = new Node("Scene");
+        this.scene._makeSceneRoot(this);
+        if (opts.main !== false) this.makeMain();
+    }
+
+    makeMain(): void {
+        Engine._main = this;
+        setMainEngine(this);
+    }
+
+    /** Wall clock in ms. */
+    now(): number {
+        return this.clock ? this.clock.now() : this.startMs + this.elapsedMs;
+    }
+
+    /** Uniform in [0, 1) from the seeded source. */
+    random(): number {
+        return this.rng.next();
+    }
+
+    setSeed(seed: number): void {
+        this.rng.setSeed(seed);
+    }
+
+    reportError(e: unknown): void {
+        this.errors.push(e);
+        if (this.errors.length > 100) this.errors.shift();
+        console.error(e);
+    }
+
+    // ---- systems ----
+
+    addSystem(key: string, system: EngineSystem): EngineSystem {
+        const old = this.systems.get(key);
+        if (old) this.removeSystem(key);
+        this.systems.set(key, system);
+        this.phases[system.phase].push(system);
+        return system;
+    }
+
+    getSystem<T extends EngineSystem>(key: string): T | undefined {
+        return this.systems.get(key) as T | undefined;
+    }
+
+    ensureSystem<T extends EngineSystem>(key: string, make: () => T): T {
+        const s = this.systems.get(key);
+        if (s) return s as T;
+        return this.addSystem(key, make()) as T;
+    }
+
+    removeSystem(key: string): void {
+        const s = this.systems.get(key);
+        if (!s) return;
+        this.systems.delete(key);
+        const list = this.phases[s.phase];
+        list.splice(list.indexOf(s), 1);
+        s.dispose?.();
+    }
+
+    // ---- components ----
+
+    /** @internal */
+    _registerComponent(c: Component): void {
+        if (c._registeredEngine === this) return;
+        c._registeredEngine = this;
+        this.pending.push(c);
+    }
+
+    /** @internal */
+    _unregisterComponent(c: Component): void {
+        if (c._registeredEngine !== this) return;
+        c._registeredEngine = null;
+        this.listsDirty = true;
+    }
+
+    /** @internal */
+    _nodeDestroyed(n: Node): void {
+        for (const h of this.destroyHooks) h(n);
+    }
+
+    /** Renderers and pools hear about destroyed nodes here. */
+    onNodeDestroyed(fn: (n: Node) => void): () => void {
+        this.destroyHooks.push(fn);
+        return () => {
+            const i = this.destroyHooks.indexOf(fn);
+            if (i >= 0) this.destroyHooks.splice(i, 1);
+        };
+    }
+
+    /** Components with update callbacks currently registered (leak checks). */
+    get componentCount(): number {
+        let n = 0;
+        for (const c of this.updates) if (c._registeredEngine === this) n++;
+        for (const c of this.pending) if (c._registeredEngine === this) n++;
+        return n;
+    }
+
+    // ---- frame ----
+
+    defer(fn: () => void): void {
+        this.deferred.push(fn);
+    }
+
+    step(dt: number): void {
+        if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
+        this.frame++;
+        this.dt = dt;
+        this.time += dt;
+        this.elapsedMs += dt * 1000;
+        const paused = this.director.isPaused();
+        this.scheduler.beginFrame(this.frame);
+
+        this.input.flush();
+        this.runSystems("input", dt, paused);
+
+        if (!paused) {
+            this.flushPending();
+            const ups = this.updates;
+            for (let i = 0, n = ups.length; i < n; i++) {
+                const c = ups[i];
+                if (c._registeredEngine !== this || !c.update) continue;
+                try {
+                    c.update(dt);
+                } catch (e) {
+                    this.reportError(e);
+                }
+            }
+            this.scheduler.update(dt);
+        }
+        this.timers.advance(this.elapsedMs, this.frame);
+
+        this.runSystems("tween", dt, paused);
+        this.runSystems("animation", dt, paused);
+        this.runSystems("physics", dt, paused);
+
+        if (!paused) {
+            const lates = this.lates;
+            for (let i = 0, n = lates.length; i < n; i++) {
+                const c = lates[i];
+                if (c._registeredEngine !== this || !c.lateUpdate) continue;
+                try {
+                    c.lateUpdate(dt);
+                } catch (e) {
+                    this.reportError(e);
+                }
+            }
+        }
+        this.compactLists();
+        this.runDeferred();
+        this.runSystems("render", dt, false);
+    }
+
+    private runSystems(phase: SystemPhase, dt: number, paused: boolean): void {
+        const list = this.phases[phase];
+        for (let i = 0; i < list.length; i++) {
+            const s = list[i];
+            if (paused && s.pausable) continue;
+            try {
+                s.update(dt);
+            } catch (e) {
+                this.reportError(e);
+            }
+        }
+    }
+
+    private flushPending(): void {
+        if (this.pending.length === 0) return;
+        const batch = this.pending;
+        this.pending = [];
+        for (const c of batch) {
+            if (c._registeredEngine !== this) continue;
+            if (!c._started) {
+                c._started = true;
+                try {
+                    c.start?.();
+                } catch (e) {
+                    this.reportError(e);
+                }
+                if (c._registeredEngine !== this) continue;
+            }
+            if (c._inLists) continue;
+            c._inLists = true;
+            if (c.update) this.updates.push(c);
+            if (c.lateUpdate) this.lates.push(c);
+        }
+    }
+
+    private compactLists(): void {
+        if (!this.listsDirty) return;
+        this.listsDirty = false;
+        const keep = (list: Component[]) => {
+            let j = 0;
+            for (let i = 0; i < list.length; i++) {
+                const c = list[i];
+                if (c._registeredEngine === this) list[j++] = c;
+                else c._inLists = false;
+            }
+            list.length = j;
+        };
+        keep(this.updates);
+        keep(this.lates);
+    }
+
+    private runDeferred(): void {
+        if (this.deferred.length === 0) return;
+        const q = this.deferred;
+        this.deferred = [];
+        this.inDeferred = true;
+        for (const fn of q) {
+            try {
+                fn();
+            } catch (e) {
+                this.reportError(e);
+            }
+        }
+        this.inDeferred = false;
+    }
+
+    get isInDeferredPhase(): boolean {
+        return this.inDeferred;
+    }
+
+    // ---- scenes ----
+
+    registerScene(name: string, build: SceneBuilder): void {
+        this.scenes.set(name, build);
+    }
+
+    get sceneName(): string {
+        return this._sceneName;
+    }
+
+    /** Nodes kept across loadScene; they stay children of the scene root. */
+    addPersistRootNode(node: Node): void {
+        if (node.parent !== this.scene) this.scene.addChild(node);
+        this.persist.add(node);
+    }
+    removePersistRootNode(node: Node): void {
+        this.persist.delete(node);
+    }
+    isPersistRootNode(node: Node): boolean {
+        return this.persist.has(node);
+    }
+
+    /** Destroys everything but the persistent roots, then builds the named scene. False if unknown. */
+    async loadScene(name: string): Promise<boolean> {
+        const build = this.scenes.get(name);
+        if (!build) {
+            console.error("scene not found:", name);
+            return false;
+        }
+        for (const c of [...this.scene.children]) if (!this.persist.has(c)) c.destroy();
+        this._sceneName = name;
+        try {
+            await build(this);
+        } catch (e) {
+            this.reportError(e);
+            return false;
+        }
+        this.events.emit("scene-loaded", name);
+        return true;
+    }
+
+    /** Tears down the whole tree and every system (tests, hot reload). */
+    dispose(): void {
+        for (const c of [...this.scene.children]) c.destroy();
+        for (const key of [...this.systems.keys()]) this.removeSystem(key);
+        this.timers.clearAll();
+        if (Engine._main === this) {
+            Engine._main = null;
+            setMainEngine(null);
+        }
+    }
+}

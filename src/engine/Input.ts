@@ -1,0 +1,123 @@
+import type { Engine } from "./Engine";
+import { Node } from "./Node";
+import { Touch } from "./Touch";
+
+export type PointerKind = "start" | "move" | "end" | "cancel";
+
+const TYPE_OF: Record<PointerKind, string> = {
+    start: Node.EventType.TOUCH_START,
+    move: Node.EventType.TOUCH_MOVE,
+    end: Node.EventType.TOUCH_END,
+    cancel: Node.EventType.TOUCH_CANCEL,
+};
+
+/** A component may clip the hit testing of its node's children to the node's rectangle (masks). */
+export interface HitClipper {
+    clipsChildHits?: boolean;
+}
+
+/**
+ * Our own hit testing over the tree: reverse draw order, first hit takes the touch (swallowing), the
+ * event then bubbles to the ancestors. Nodes that are inactive or fully transparent take no touches.
+ */
+export class Input {
+    private queue: { kind: PointerKind; x: number; y: number; id: number }[] = [];
+    private captured = new Map<number, { node: Node; touch: Touch }>();
+    /** Ignore all touches (a transition in progress, for example). */
+    enabled = true;
+
+    constructor(private readonly engine: Engine) {}
+
+    /** Browser backends queue; the events are handled in the input phase of the next frame. */
+    queueEvent(kind: PointerKind, x: number, y: number, id = 0): void {
+        this.queue.push({ kind, x, y, id });
+    }
+
+    /** @internal input phase */
+    flush(): void {
+        if (this.queue.length === 0) return;
+        const q = this.queue;
+        this.queue = [];
+        for (const e of q) this.dispatch(e.kind, e.x, e.y, e.id);
+    }
+
+    /** Handles one pointer event at once, in world coordinates. */
+    dispatch(kind: PointerKind, x: number, y: number, id = 0): Node | null {
+        if (kind === "start") {
+            if (!this.enabled) return null;
+            const hit = this.pick(x, y);
+            if (!hit) return null;
+            const touch = new Touch(id);
+            touch.location.set(x, y);
+            touch.previous.set(x, y);
+            touch.startLocation.set(x, y);
+            this.captured.set(id, { node: hit, touch });
+            this.deliver(hit, touch, TYPE_OF.start);
+            return hit;
+        }
+        const cap = this.captured.get(id);
+        if (!cap) return null;
+        cap.touch.previous.set(cap.touch.location.x, cap.touch.location.y);
+        cap.touch.location.set(x, y);
+        if (kind !== "move") this.captured.delete(id);
+        if (!cap.node.isValid) return null;
+        this.deliver(cap.node, cap.touch, TYPE_OF[kind]);
+        return cap.node;
+    }
+
+    /** The node a touch at (x, y) would reach, or null. */
+    pick(x: number, y: number): Node | null {
+        return this.pickIn(this.engine.scene, x, y);
+    }
+
+    private pickIn(n: Node, x: number, y: number): Node | null {
+        if (!n.active || !n.isValid || n.opacity <= 0) return null;
+        const kids = n.getSortedChildren();
+        let clipped = false;
+        for (const c of n.getComponents()) if ((c as HitClipper).clipsChildHits) clipped = true;
+        if (!clipped || n.hitTest(x, y)) {
+            for (let i = kids.length - 1; i >= 0; i--) {
+                const h = this.pickIn(kids[i], x, y);
+                if (h) return h;
+            }
+        }
+        if (hasTouchListeners(n) && n.hitTest(x, y)) return n;
+        return null;
+    }
+
+    private deliver(target: Node, touch: Touch, type: string): void {
+        touch.type = type;
+        touch.target = target;
+        touch.propagationStopped = false;
+        for (let n: Node | null = target; n && !touch.propagationStopped; n = n.parent) {
+            if (!hasTouchListeners(n)) continue;
+            touch.currentTarget = n;
+            try {
+                n.emit(type, touch);
+            } catch (e) {
+                this.engine.reportError(e);
+            }
+        }
+    }
+
+    /** Touches in progress (for leak checks and tests). */
+    get activeTouches(): number {
+        return this.captured.size;
+    }
+
+    cancelAll(): void {
+        for (const [id, cap] of [...this.captured]) {
+            this.captured.delete(id);
+            if (cap.node.isValid) this.deliver(cap.node, cap.touch, TYPE_OF.cancel);
+        }
+    }
+}
+
+function hasTouchListeners(n: Node): boolean {
+    return (
+        n.hasEventListener(Node.EventType.TOUCH_START) ||
+        n.hasEventListener(Node.EventType.TOUCH_END) ||
+        n.hasEventListener(Node.EventType.TOUCH_MOVE) ||
+        n.hasEventListener(Node.EventType.TOUCH_CANCEL)
+    );
+}

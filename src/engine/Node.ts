@@ -1,0 +1,664 @@
+import type { Component } from "./Component";
+import type { Engine } from "./Engine";
+import { EventTarget } from "./EventTarget";
+import { releaseTarget } from "./lifecycle";
+import { Color, Mat23, Rect, Vec2 } from "./math";
+import { getClassByName } from "./registry";
+
+// biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments we care about
+type CompCtor<T extends Component> = abstract new (...args: any[]) => T;
+// biome-ignore lint/suspicious/noExplicitAny: concrete constructor for addComponent
+type NewCompCtor<T extends Component> = new (...args: any[]) => T;
+
+const tmpPoint = { x: 0, y: 0 };
+
+/**
+ * A node of the scene tree. y grows upward; angle is in degrees, counter-clockwise; the anchor
+ * (default 0.5, 0.5) is the node's origin for its own drawing, hit testing and `...AR` conversions.
+ */
+export class Node extends EventTarget {
+    static readonly EventType = {
+        TOUCH_START: "touch-start",
+        TOUCH_MOVE: "touch-move",
+        TOUCH_END: "touch-end",
+        TOUCH_CANCEL: "touch-cancel",
+        POSITION_CHANGED: "position-changed",
+        SIZE_CHANGED: "size-changed",
+        ANCHOR_CHANGED: "anchor-changed",
+        CHILD_ADDED: "child-added",
+        CHILD_REMOVED: "child-removed",
+        CHILD_REORDER: "child-reorder",
+        ACTIVE_CHANGED: "active-in-hierarchy-changed",
+    } as const;
+
+    name: string;
+    /** Free slot for a renderer's display object. */
+    _renderData: unknown = null;
+    /** Bumped on every visual change: transform, size, anchor, opacity, colour, activity, child order. */
+    renderVersion = 1;
+    /** Bumped when the list or order of children changes. */
+    childrenVersion = 1;
+
+    private _parent: Node | null = null;
+    private _children: Node[] = [];
+    private _components: Component[] = [];
+    private _active = true;
+    private _activeInHierarchy = false;
+    private _valid = true;
+    private _engine: Engine | null = null;
+    /** @internal set on an engine's scene root: the root of an active tree. */
+    _isSceneRoot = false;
+
+    private _x = 0;
+    private _y = 0;
+    private _scaleX = 1;
+    private _scaleY = 1;
+    private _angle = 0;
+    private _opacity = 255;
+    private _color = new Color();
+    private _zIndex = 0;
+    private _width = 0;
+    private _height = 0;
+    private _anchorX = 0.5;
+    private _anchorY = 0.5;
+
+    private _worldMat = new Mat23();
+    private _worldDirty = true;
+    private _sorted: Node[] | null = null;
+
+    constructor(name = "New Node") {
+        super();
+        this.name = name;
+    }
+
+    // ---- tree ----
+
+    get parent(): Node | null {
+        return this._parent;
+    }
+    set parent(p: Node | null) {
+        if (p) p.addChild(this);
+        else this.removeFromParent();
+    }
+    get children(): readonly Node[] {
+        return this._children;
+    }
+    get childrenCount(): number {
+        return this._children.length;
+    }
+    get isValid(): boolean {
+        return this._valid;
+    }
+    get engine(): Engine | null {
+        return this._engine;
+    }
+
+    addChild(child: Node, zIndex?: number): void {
+        this.insertChild(child, this._children.length);
+        if (zIndex !== undefined) child.zIndex = zIndex;
+    }
+
+    insertChild(child: Node, index: number): void {
+        if (!this._valid || !child._valid || child === this) return;
+        for (let p: Node | null = this; p; p = p._parent) if (p === child) return; // no cycles
+        if (child._parent) child._detach(child._parent === this);
+        const i = Math.max(0, Math.min(index, this._children.length));
+        this._children.splice(i, 0, child);
+        child._parent = this;
+        child._invalidateWorld();
+        this._childrenChanged();
+        child._setEngine(this._engine);
+        if (this._activeInHierarchy && child._active) child._activate();
+        this.emit(Node.EventType.CHILD_ADDED, child);
+    }
+
+    removeChild(child: Node): void {
+        if (child._parent === this) child.removeFromParent();
+    }
+
+    removeFromParent(): void {
+        if (!this._parent) return;
+        this._detach(false);
+        this._setEngine(null);
+    }
+
+    removeAllChildren(): void {
+        for (const c of [...this._children]) c.removeFromParent();
+    }
+
+    private _detach(reparenting: boolean): void {
+        const p = this._parent;
+        if (!p) return;
+        // Reparenting an active node runs onDisable here and onEnable on arrival, like a removal and an add.
+        void reparenting;
+        if (this._activeInHierarchy) this._deactivate();
+        const i = p._children.indexOf(this);
+        if (i >= 0) p._children.splice(i, 1);
+        this._parent = null;
+        this._invalidateWorld();
+        p._childrenChanged();
+        p.emit(Node.EventType.CHILD_REMOVED, this);
+    }
+
+    private _setEngine(e: Engine | null): void {
+        if (this._engine === e) return;
+        this._engine = e;
+        for (const c of this._children) c._setEngine(e);
+    }
+
+    /** @internal make this node the root of an engine's active tree. */
+    _makeSceneRoot(e: Engine): void {
+        this._isSceneRoot = true;
+        this._setEngine(e);
+        if (this._active) this._activate();
+    }
+
+    getSiblingIndex(): number {
+        return this._parent ? this._parent._children.indexOf(this) : 0;
+    }
+    setSiblingIndex(index: number): void {
+        const p = this._parent;
+        if (!p) return;
+        const list = p._children;
+        const from = list.indexOf(this);
+        const to = Math.max(0, Math.min(index < 0 ? list.length - 1 : index, list.length - 1));
+        if (from === to || from < 0) return;
+        list.splice(from, 1);
+        list.splice(to, 0, this);
+        p._childrenChanged();
+        p.emit(Node.EventType.CHILD_REORDER);
+    }
+
+    /** Children in draw order: by zIndex, ties kept in sibling order. Cached until the order changes. */
+    getSortedChildren(): readonly Node[] {
+        if (!this._sorted) {
+            const s = this._children.slice();
+            // insertion sort: stable and cheap for the nearly sorted lists we have
+            for (let i = 1; i < s.length; i++) {
+                const n = s[i];
+                let j = i - 1;
+                while (j >= 0 && s[j]._zIndex > n._zIndex) {
+                    s[j + 1] = s[j];
+                    j--;
+                }
+                s[j + 1] = n;
+            }
+            this._sorted = s;
+        }
+        return this._sorted;
+    }
+
+    private _childrenChanged(): void {
+        this._sorted = null;
+        this.childrenVersion++;
+        this.renderVersion++;
+    }
+
+    getChildByName(name: string): Node | null {
+        for (const c of this._children) if (c.name === name) return c;
+        return null;
+    }
+
+    /** Relative path "a/b/c" from this node; empty segments are skipped. */
+    getChildByPath(path: string): Node | null {
+        let n: Node | null = this;
+        for (const part of path.split("/")) {
+            if (!part) continue;
+            n = n.getChildByName(part);
+            if (!n) return null;
+        }
+        return n;
+    }
+
+    walk(fn: (n: Node) => void): void {
+        fn(this);
+        for (const c of this._children) c.walk(fn);
+    }
+
+    // ---- activity ----
+
+    get active(): boolean {
+        return this._active;
+    }
+    set active(v: boolean) {
+        v = !!v;
+        if (this._active === v) return;
+        this._active = v;
+        this.renderVersion++;
+        const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
+        if (!parentActive || !this._valid) return;
+        if (v) this._activate();
+        else this._deactivate();
+    }
+    get activeInHierarchy(): boolean {
+        return this._activeInHierarchy;
+    }
+
+    private _activate(): void {
+        // Like engines of this family: every onLoad of the subtree first, then every onEnable.
+        const loads: Component[] = [];
+        const enables: Component[] = [];
+        this._collectActivate(loads, enables);
+        for (const c of loads) {
+            if (c._destroyed || c._loaded) continue;
+            c._loaded = true;
+            this._safe(() => c.onLoad?.());
+        }
+        for (const c of enables) {
+            if (c._destroyed || !c.enabled || c._enabledInHierarchy || !c.node?._activeInHierarchy) continue;
+            c.node._enableComponent(c);
+        }
+    }
+
+    private _collectActivate(loads: Component[], enables: Component[]): void {
+        if (!this._valid) return;
+        this._activeInHierarchy = true;
+        this.renderVersion++;
+        for (const c of this._components) {
+            if (!c._loaded) loads.push(c);
+            if (c.enabled) enables.push(c);
+        }
+        for (const ch of this._children) if (ch._active) ch._collectActivate(loads, enables);
+        this.emit(Node.EventType.ACTIVE_CHANGED, true);
+    }
+
+    private _deactivate(): void {
+        if (!this._activeInHierarchy) return;
+        this._activeInHierarchy = false;
+        this.renderVersion++;
+        for (const c of [...this._components]) if (c._enabledInHierarchy) this._disableComponent(c);
+        for (const ch of [...this._children]) ch._deactivate();
+        this.emit(Node.EventType.ACTIVE_CHANGED, false);
+    }
+
+    /** @internal */
+    _enableComponent(c: Component): void {
+        if (c._enabledInHierarchy) return;
+        if (!c._loaded) {
+            c._loaded = true;
+            this._safe(() => c.onLoad?.());
+            if (c._destroyed || !c.enabled || !this._activeInHierarchy) return;
+        }
+        c._enabledInHierarchy = true;
+        this._engine?._registerComponent(c);
+        this._safe(() => c.onEnable?.());
+    }
+
+    /** @internal */
+    _disableComponent(c: Component): void {
+        if (!c._enabledInHierarchy) return;
+        c._enabledInHierarchy = false;
+        c._registeredEngine?._unregisterComponent(c);
+        this._safe(() => c.onDisable?.());
+    }
+
+    private _safe(fn: () => void): void {
+        try {
+            fn();
+        } catch (e) {
+            if (this._engine) this._engine.reportError(e);
+            else console.error(e);
+        }
+    }
+
+    // ---- components ----
+
+    addComponent<T extends Component>(ctor: NewCompCtor<T>): T {
+        const c = new ctor();
+        c.node = this;
+        this._components.push(c);
+        if (this._activeInHierarchy) {
+            c._loaded = true;
+            this._safe(() => c.onLoad?.());
+            if (!c._destroyed && c.enabled && this._activeInHierarchy) this._enableComponent(c);
+        }
+        return c;
+    }
+
+    getComponent<T extends Component>(type: CompCtor<T> | string): T | null {
+        const ctor = typeof type === "string" ? getClassByName(type) : type;
+        if (!ctor) return null;
+        for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c as T;
+        return null;
+    }
+
+    getComponents<T extends Component>(type?: CompCtor<T> | string): T[] {
+        if (type === undefined) return this._components.filter((c) => !c._destroyed) as T[];
+        const ctor = typeof type === "string" ? getClassByName(type) : type;
+        if (!ctor) return [];
+        return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
+    }
+
+    getComponentInChildren<T extends Component>(type: CompCtor<T> | string): T | null {
+        const own = this.getComponent(type);
+        if (own) return own;
+        for (const ch of this._children) {
+            const c = ch.getComponentInChildren(type);
+            if (c) return c;
+        }
+        return null;
+    }
+
+    getComponentsInChildren<T extends Component>(type: CompCtor<T> | string): T[] {
+        const out: T[] = [];
+        this.walk((n) => {
+            for (const c of n.getComponents(type)) out.push(c);
+        });
+        return out;
+    }
+
+    /** @internal */
+    _removeComponent(c: Component): void {
+        const i = this._components.indexOf(c);
+        if (i < 0) return;
+        if (c._enabledInHierarchy) this._disableComponent(c);
+        this._components.splice(i, 1);
+        c._finishDestroy();
+    }
+
+    // ---- destroy ----
+
+    /** Leaves the parent at once; then every component of the subtree is disabled and destroyed. */
+    destroy(): boolean {
+        if (!this._valid) return false;
+        const wasActive = this._activeInHierarchy;
+        const p = this._parent;
+        if (p) {
+            const i = p._children.indexOf(this);
+            if (i >= 0) p._children.splice(i, 1);
+            this._parent = null;
+            p._childrenChanged();
+        }
+        this._markInvalid();
+        this._destroySubtree(wasActive);
+        if (p) p.emit(Node.EventType.CHILD_REMOVED, this);
+        return true;
+    }
+
+    destroyAllChildren(): void {
+        for (const c of [...this._children]) c.destroy();
+    }
+
+    private _markInvalid(): void {
+        this._valid = false;
+        for (const c of this._children) c._markInvalid();
+    }
+
+    private _destroySubtree(wasActive: boolean): void {
+        if (wasActive) {
+            this._activeInHierarchy = false;
+            for (const c of [...this._components]) if (c._enabledInHierarchy) this._disableComponent(c);
+        }
+        for (const ch of [...this._children]) ch._destroySubtree(wasActive && ch._activeInHierarchy);
+        for (const c of [...this._components]) c._finishDestroy();
+        this._components.length = 0;
+        const e = this._engine;
+        releaseTarget(this);
+        this.removeAll();
+        e?._nodeDestroyed(this);
+        this._children.length = 0;
+        this._engine = null;
+    }
+
+    // ---- transform ----
+
+    get x(): number {
+        return this._x;
+    }
+    set x(v: number) {
+        if (this._x === v) return;
+        this._x = v;
+        this._transformChanged();
+    }
+    get y(): number {
+        return this._y;
+    }
+    set y(v: number) {
+        if (this._y === v) return;
+        this._y = v;
+        this._transformChanged();
+    }
+    /** A copy: changing it does not move the node. */
+    get position(): Vec2 {
+        return new Vec2(this._x, this._y);
+    }
+    set position(p: { x: number; y: number }) {
+        this.setPosition(p.x, p.y);
+    }
+    setPosition(x: number | { x: number; y: number }, y?: number): void {
+        let nx: number;
+        let ny: number;
+        if (typeof x === "number") {
+            nx = x;
+            ny = y ?? this._y;
+        } else {
+            nx = x.x;
+            ny = x.y;
+        }
+        if (nx === this._x && ny === this._y) return;
+        this._x = nx;
+        this._y = ny;
+        this._transformChanged();
+    }
+    getPosition(out?: Vec2): Vec2 {
+        return out ? out.set(this._x, this._y) : new Vec2(this._x, this._y);
+    }
+    get scale(): number {
+        return this._scaleX;
+    }
+    set scale(v: number) {
+        this.setScale(v, v);
+    }
+    setScale(sx: number, sy: number = sx): void {
+        if (sx === this._scaleX && sy === this._scaleY) return;
+        this._scaleX = sx;
+        this._scaleY = sy;
+        this._transformChanged();
+    }
+    get scaleX(): number {
+        return this._scaleX;
+    }
+    set scaleX(v: number) {
+        this.setScale(v, this._scaleY);
+    }
+    get scaleY(): number {
+        return this._scaleY;
+    }
+    set scaleY(v: number) {
+        this.setScale(this._scaleX, v);
+    }
+    get angle(): number {
+        return this._angle;
+    }
+    set angle(v: number) {
+        if (this._angle === v) return;
+        this._angle = v;
+        this._transformChanged();
+    }
+
+    private _transformChanged(): void {
+        this.renderVersion++;
+        this._invalidateWorld();
+        this.emit(Node.EventType.POSITION_CHANGED);
+    }
+
+    private _invalidateWorld(): void {
+        if (this._worldDirty) return;
+        this._worldDirty = true;
+        for (const c of this._children) c._invalidateWorld();
+    }
+
+    // ---- display ----
+
+    get opacity(): number {
+        return this._opacity;
+    }
+    set opacity(v: number) {
+        v = Math.max(0, Math.min(255, v));
+        if (this._opacity === v) return;
+        this._opacity = v;
+        this.renderVersion++;
+    }
+    /** Product of the opacities up the tree, 0-255. */
+    getWorldOpacity(): number {
+        let o = 1;
+        for (let n: Node | null = this; n; n = n._parent) o *= n._opacity / 255;
+        return o * 255;
+    }
+    get color(): Color {
+        return this._color;
+    }
+    set color(c: Color) {
+        if (this._color.equals(c)) return;
+        this._color = new Color(c.r, c.g, c.b, c.a);
+        this.renderVersion++;
+    }
+    get zIndex(): number {
+        return this._zIndex;
+    }
+    set zIndex(v: number) {
+        if (this._zIndex === v) return;
+        this._zIndex = v;
+        this.renderVersion++;
+        if (this._parent) this._parent._childrenChanged();
+    }
+
+    get width(): number {
+        return this._width;
+    }
+    set width(v: number) {
+        this.setContentSize(v, this._height);
+    }
+    get height(): number {
+        return this._height;
+    }
+    set height(v: number) {
+        this.setContentSize(this._width, v);
+    }
+    setContentSize(w: number | { width: number; height: number }, h?: number): void {
+        let nw: number;
+        let nh: number;
+        if (typeof w === "number") {
+            nw = w;
+            nh = h ?? this._height;
+        } else {
+            nw = w.width;
+            nh = w.height;
+        }
+        if (nw === this._width && nh === this._height) return;
+        this._width = nw;
+        this._height = nh;
+        this.renderVersion++;
+        this.emit(Node.EventType.SIZE_CHANGED);
+    }
+    getContentSize(): { width: number; height: number } {
+        return { width: this._width, height: this._height };
+    }
+    get anchorX(): number {
+        return this._anchorX;
+    }
+    set anchorX(v: number) {
+        this.setAnchorPoint(v, this._anchorY);
+    }
+    get anchorY(): number {
+        return this._anchorY;
+    }
+    set anchorY(v: number) {
+        this.setAnchorPoint(this._anchorX, v);
+    }
+    setAnchorPoint(x: number, y: number): void {
+        if (x === this._anchorX && y === this._anchorY) return;
+        this._anchorX = x;
+        this._anchorY = y;
+        this.renderVersion++;
+        this.emit(Node.EventType.ANCHOR_CHANGED);
+    }
+
+    /** Components that change what they draw call this so renderers notice. */
+    markDirty(): void {
+        this.renderVersion++;
+    }
+
+    // ---- spaces ----
+
+    getWorldMatrix(): Mat23 {
+        if (this._worldDirty) {
+            const pm = this._parent ? this._parent.getWorldMatrix() : null;
+            this._worldMat.setFromParent(pm, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+            this._worldDirty = false;
+        }
+        return this._worldMat;
+    }
+
+    convertToWorldSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
+        const r = out ?? new Vec2();
+        this.getWorldMatrix().applyOut(p.x, p.y, r);
+        return r;
+    }
+    convertToNodeSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
+        const r = out ?? new Vec2();
+        this.getWorldMatrix().applyInverseOut(p.x, p.y, r);
+        return r;
+    }
+    /** World position of the node's origin (its anchor point). */
+    getWorldPosition(out?: Vec2): Vec2 {
+        const m = this.getWorldMatrix();
+        const r = out ?? new Vec2();
+        return r.set(m.tx, m.ty);
+    }
+    /** Moves the node so its origin lands on a world point. */
+    setWorldPosition(p: { x: number; y: number }): void {
+        if (!this._parent) {
+            this.setPosition(p.x, p.y);
+            return;
+        }
+        this._parent.getWorldMatrix().applyInverseOut(p.x, p.y, tmpPoint);
+        this.setPosition(tmpPoint.x, tmpPoint.y);
+    }
+
+    /** Box of the node in its parent's space. */
+    getBoundingBox(): Rect {
+        const m = new Mat23().setFromParent(null, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+        return this._boxUnder(m);
+    }
+    /** Box of the node (itself, not its children) in world space. */
+    getBoundingBoxToWorld(): Rect {
+        return this._boxUnder(this.getWorldMatrix());
+    }
+    private _boxUnder(m: Mat23): Rect {
+        const x0 = -this._anchorX * this._width;
+        const y0 = -this._anchorY * this._height;
+        const x1 = x0 + this._width;
+        const y1 = y0 + this._height;
+        let minX = Number.POSITIVE_INFINITY;
+        let minY = Number.POSITIVE_INFINITY;
+        let maxX = Number.NEGATIVE_INFINITY;
+        let maxY = Number.NEGATIVE_INFINITY;
+        const corners = [x0, y0, x1, y0, x1, y1, x0, y1];
+        for (let i = 0; i < 8; i += 2) {
+            m.applyOut(corners[i], corners[i + 1], tmpPoint);
+            if (tmpPoint.x < minX) minX = tmpPoint.x;
+            if (tmpPoint.y < minY) minY = tmpPoint.y;
+            if (tmpPoint.x > maxX) maxX = tmpPoint.x;
+            if (tmpPoint.y > maxY) maxY = tmpPoint.y;
+        }
+        return new Rect(minX, minY, maxX - minX, maxY - minY);
+    }
+
+    /** True when a world point falls inside the node's own rectangle. */
+    hitTest(worldX: number, worldY: number): boolean {
+        this.getWorldMatrix().applyInverseOut(worldX, worldY, tmpPoint);
+        const x0 = -this._anchorX * this._width;
+        const y0 = -this._anchorY * this._height;
+        return (
+            tmpPoint.x >= x0 && tmpPoint.x <= x0 + this._width && tmpPoint.y >= y0 && tmpPoint.y <= y0 + this._height
+        );
+    }
+
+    /** Path from the scene root, for logs and test hooks. */
+    getPath(): string {
+        const parts: string[] = [];
+        for (let n: Node | null = this; n && !n._isSceneRoot; n = n._parent) parts.unshift(n.name);
+        return parts.join("/");
+    }
+}

@@ -1,0 +1,76 @@
+// Plain timers: polls, time limits, retries. The director's pause does not stop them; they advance
+// with the frames the engine steps (so a headless test owns their clock too).
+
+interface Timer {
+    id: number;
+    fn: () => void;
+    due: number;
+    interval: number; // 0 for one-shot
+    addedFrame: number;
+}
+
+export class Timers {
+    private list: Timer[] = [];
+    private nextId = 1;
+    private nowMs = 0;
+    private frame = 0;
+
+    constructor(private readonly onError: (e: unknown) => void = (e) => console.error(e)) {}
+
+    get count(): number {
+        return this.list.length;
+    }
+
+    setTimeout(fn: () => void, ms = 0): number {
+        return this.add(fn, ms, 0);
+    }
+    setInterval(fn: () => void, ms: number): number {
+        return this.add(fn, ms, Math.max(1, ms));
+    }
+    clearTimeout(id: number | undefined | null): void {
+        if (id == null) return;
+        const i = this.list.findIndex((t) => t.id === id);
+        if (i >= 0) this.list.splice(i, 1);
+    }
+    clearInterval(id: number | undefined | null): void {
+        this.clearTimeout(id);
+    }
+    clearAll(): void {
+        this.list.length = 0;
+    }
+
+    private add(fn: () => void, ms: number, interval: number): number {
+        const id = this.nextId++;
+        const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+        this.list.push({ id, fn, due: this.nowMs + delay, interval, addedFrame: this.frame });
+        return id;
+    }
+
+    /** Advance to `nowMs` (elapsed ms of this clock) in frame `frame`; fires what is due, in due order. */
+    advance(nowMs: number, frame: number): void {
+        this.nowMs = nowMs;
+        this.frame = frame;
+        if (this.list.length === 0) return;
+        // A timer never fires in the frame it was set in; an interval fires at most once a frame.
+        for (;;) {
+            let best: Timer | null = null;
+            for (const t of this.list) {
+                if (t.addedFrame === frame || t.due > nowMs) continue;
+                if (!best || t.due < best.due || (t.due === best.due && t.id < best.id)) best = t;
+            }
+            if (!best) return;
+            if (best.interval > 0) {
+                best.due += best.interval;
+                if (best.due <= nowMs) best.due = nowMs + best.interval;
+                best.addedFrame = frame;
+            } else {
+                this.list.splice(this.list.indexOf(best), 1);
+            }
+            try {
+                best.fn();
+            } catch (e) {
+                this.onError(e);
+            }
+        }
+    }
+}

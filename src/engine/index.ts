@@ -1,0 +1,15 @@
+export { Component } from "./Component";
+export { Engine, type EngineOptions, type EngineSystem, type SystemPhase } from "./Engine";
+export { EventTarget, type Listener } from "./EventTarget";
+export { find } from "./find";
+export { drainJobs, HeadlessRunner } from "./headless";
+export { type HitClipper, Input, type PointerKind } from "./Input";
+export { addReleaseHook, releaseTarget } from "./lifecycle";
+export { Color, Mat23, Rect, type Size, Vec2, v2 } from "./math";
+export { Node } from "./Node";
+export * from "./ports";
+export { Random } from "./Random";
+export { ccclass, getClassByName, getClassName } from "./registry";
+export { REPEAT_FOREVER, Scheduler } from "./Scheduler";
+export { Timers } from "./Timers";
+export { Touch } from "./Touch";

@@ -1,0 +1,13 @@
+// When a node or component dies, everything bound to it must end with it: event subscriptions,
+// scheduled callbacks, tweens. Each of those systems registers a hook here.
+
+type ReleaseHook = (target: object) => void;
+const hooks: ReleaseHook[] = [];
+
+export function addReleaseHook(fn: ReleaseHook): void {
+    if (!hooks.includes(fn)) hooks.push(fn);
+}
+
+export function releaseTarget(target: object): void {
+    for (let i = 0; i < hooks.length; i++) hooks[i](target);
+}

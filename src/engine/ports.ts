@@ -1,0 +1,146 @@
+// The outside services the engine talks to. Headless runs use the in-memory and recording forms;
+// src/engine/web/ supplies the browser ones.
+
+/** Synchronous text storage. A refused write answers false and must not throw. */
+export interface StorageBackend {
+    getItem(key: string): string | null;
+    setItem(key: string, value: string): boolean;
+    removeItem(key: string): void;
+    keys(): string[];
+}
+
+export class MemoryStorage implements StorageBackend {
+    readonly data = new Map<string, string>();
+    /** Tests: make every write (or the writes of keys matching) refuse, like a full quota. */
+    failWrites: boolean | ((key: string) => boolean) = false;
+
+    getItem(key: string): string | null {
+        return this.data.has(key) ? (this.data.get(key) as string) : null;
+    }
+    setItem(key: string, value: string): boolean {
+        const fail = typeof this.failWrites === "function" ? this.failWrites(key) : this.failWrites;
+        if (fail) return false;
+        this.data.set(key, String(value));
+        return true;
+    }
+    removeItem(key: string): void {
+        this.data.delete(key);
+    }
+    keys(): string[] {
+        return [...this.data.keys()];
+    }
+}
+
+/** What the audio port needs of a clip: a name, and whatever the backend synthesizes from. */
+export interface AudioClipLike {
+    name: string;
+    duration?: number;
+    // biome-ignore lint/suspicious/noExplicitAny: synthesizer parameter sets differ per sound
+    params?: any;
+}
+
+export interface AudioBackend {
+    playMusic(clip: AudioClipLike, loop: boolean, volume: number): void;
+    stopMusic(): void;
+    setMusicVolume(volume: number): void;
+    playEffect(clip: AudioClipLike, loop: boolean, volume: number): number;
+    stopEffect(id: number): void;
+    stopAllEffects(): void;
+    pauseAll(): void;
+    resumeAll(): void;
+}
+
+export interface AudioLogEntry {
+    op:
+        | "playMusic"
+        | "stopMusic"
+        | "setMusicVolume"
+        | "playEffect"
+        | "stopEffect"
+        | "stopAllEffects"
+        | "pauseAll"
+        | "resumeAll";
+    name?: string;
+    id?: number;
+    loop?: boolean;
+    volume?: number;
+}
+
+/** Headless audio: remembers what was asked, plays nothing. */
+export class RecordingAudio implements AudioBackend {
+    readonly log: AudioLogEntry[] = [];
+    music: { name: string; loop: boolean; volume: number } | null = null;
+    readonly effects = new Map<number, string>();
+    private nextId = 1;
+
+    playMusic(clip: AudioClipLike, loop: boolean, volume: number): void {
+        this.music = { name: clip.name, loop, volume };
+        this.log.push({ op: "playMusic", name: clip.name, loop, volume });
+    }
+    stopMusic(): void {
+        this.music = null;
+        this.log.push({ op: "stopMusic" });
+    }
+    setMusicVolume(volume: number): void {
+        if (this.music) this.music.volume = volume;
+        this.log.push({ op: "setMusicVolume", volume });
+    }
+    playEffect(clip: AudioClipLike, loop: boolean, volume: number): number {
+        const id = this.nextId++;
+        this.effects.set(id, clip.name);
+        this.log.push({ op: "playEffect", name: clip.name, id, loop, volume });
+        return id;
+    }
+    stopEffect(id: number): void {
+        this.effects.delete(id);
+        this.log.push({ op: "stopEffect", id });
+    }
+    stopAllEffects(): void {
+        this.effects.clear();
+        this.log.push({ op: "stopAllEffects" });
+    }
+    pauseAll(): void {
+        this.log.push({ op: "pauseAll" });
+    }
+    resumeAll(): void {
+        this.log.push({ op: "resumeAll" });
+    }
+}
+
+export type OsName = "Android" | "iOS" | "other";
+
+/** Platform queries and actions; the headless default is a plain desktop browser that does nothing. */
+export interface PlatformBackend {
+    os: OsName;
+    isBrowser: boolean;
+    isMiniGame: boolean;
+    openURL(url: string): void;
+    quit(): void;
+    setClipboard(text: string): Promise<boolean>;
+    vibrate(ms: number): void;
+}
+
+export class HeadlessPlatform implements PlatformBackend {
+    os: OsName = "other";
+    isBrowser = true;
+    isMiniGame = false;
+    readonly opened: string[] = [];
+    clipboard = "";
+    quitCalls = 0;
+    openURL(url: string): void {
+        this.opened.push(url);
+    }
+    quit(): void {
+        this.quitCalls++;
+    }
+    setClipboard(text: string): Promise<boolean> {
+        this.clipboard = text;
+        return Promise.resolve(true);
+    }
+    vibrate(): void {}
+}
+
+/** Wall clock. Headless runs use the engine's stepped clock instead. */
+export interface ClockBackend {
+    now(): number;
+}

@@ -1,0 +1,25 @@
+// Components are addressed by name from click-handler records and animation events. Minified builds
+// rename classes, so the name is registered explicitly.
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any component shape
+type Ctor = abstract new (...args: any[]) => object;
+
+const byName = new Map<string, Ctor>();
+const names = new WeakMap<Ctor, string>();
+
+export function ccclass(name: string) {
+    return <T extends Ctor>(ctor: T): T => {
+        byName.set(name, ctor);
+        names.set(ctor, name);
+        return ctor;
+    };
+}
+
+export function getClassByName(name: string): Ctor | undefined {
+    return byName.get(name);
+}
+
+/** The registered name, or the constructor's own name as a fallback (not stable under minification). */
+export function getClassName(ctor: Ctor): string {
+    return names.get(ctor) ?? ctor.name;
+}

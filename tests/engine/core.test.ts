@@ -1,0 +1,343 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Component, ccclass, Engine, EventTarget, HeadlessRunner, Node } from "../../src/engine";
+
+let runner: HeadlessRunner;
+afterEach(() => runner?.dispose());
+
+const log: string[] = [];
+
+class Probe extends Component {
+    tag = "";
+    onLoad() {
+        log.push(`${this.tag}:onLoad`);
+    }
+    start() {
+        log.push(`${this.tag}:start`);
+    }
+    update() {
+        log.push(`${this.tag}:update`);
+    }
+    lateUpdate() {
+        log.push(`${this.tag}:late`);
+    }
+    onEnable() {
+        log.push(`${this.tag}:onEnable`);
+    }
+    onDisable() {
+        log.push(`${this.tag}:onDisable`);
+    }
+    onDestroy() {
+        log.push(`${this.tag}:onDestroy`);
+    }
+}
+
+@ccclass("NamedProbe")
+class NamedProbe extends Probe {}
+
+function probeNode(tag: string, parent?: Node): Node {
+    const n = new Node(tag);
+    const p = n.addComponent(Probe);
+    p.tag = tag;
+    if (parent) parent.addChild(n);
+    return n;
+}
+
+describe("life cycle", () => {
+    it.each([
+        {
+            name: "entering the active tree runs onLoad/onEnable at once, start next frame before update",
+            act: async () => {
+                const a = probeNode("a");
+                probeNode("b", a);
+                runner.engine.scene.addChild(a);
+                log.push("--added");
+                await runner.step(1);
+                log.push("--frame1");
+                await runner.step(1);
+            },
+            want: [
+                "a:onLoad",
+                "b:onLoad",
+                "a:onEnable",
+                "b:onEnable",
+                "--added",
+                "a:start",
+                "b:start",
+                "a:update",
+                "b:update",
+                "a:late",
+                "b:late",
+                "--frame1",
+                "a:update",
+                "b:update",
+                "a:late",
+                "b:late",
+            ],
+        },
+        {
+            name: "deactivating and reactivating runs onDisable/onEnable, never onLoad or start twice",
+            act: async () => {
+                const a = probeNode("a", runner.engine.scene);
+                await runner.step(1);
+                log.length = 0;
+                a.active = false;
+                await runner.step(1);
+                a.active = true;
+                await runner.step(1);
+            },
+            want: ["a:onDisable", "a:onEnable", "a:update", "a:late"],
+        },
+        {
+            name: "destroy leaves the parent at once and runs onDisable then onDestroy",
+            act: async () => {
+                const a = probeNode("a", runner.engine.scene);
+                probeNode("b", a);
+                await runner.step(1);
+                log.length = 0;
+                a.destroy();
+                log.push(`valid:${a.isValid} children:${runner.engine.scene.childrenCount}`);
+                await runner.step(1);
+            },
+            want: ["a:onDisable", "b:onDisable", "b:onDestroy", "a:onDestroy", "valid:false children:0"],
+        },
+        {
+            name: "a component enabled during update waits for the next frame",
+            act: async () => {
+                const a = probeNode("a", runner.engine.scene);
+                await runner.step(1);
+                log.length = 0;
+                const late = new Node("c");
+                late.addComponent(Probe).tag = "c";
+                a.getComponent(Probe)!.update = () => {
+                    if (!late.parent) runner.engine.scene.addChild(late);
+                };
+                await runner.step(1);
+                log.push("--");
+                await runner.step(1);
+            },
+            want: ["c:onLoad", "c:onEnable", "a:late", "--", "c:start", "c:update", "a:late", "c:late"],
+        },
+    ])("$name", async ({ act, want }) => {
+        runner = new HeadlessRunner();
+        log.length = 0;
+        await act();
+        expect(log).toEqual(want);
+    });
+
+    it("finds components by class, by subclass and by registered name", () => {
+        runner = new HeadlessRunner();
+        const n = new Node("n");
+        n.addComponent(NamedProbe);
+        expect(n.getComponent(Probe)).toBeInstanceOf(NamedProbe);
+        expect(n.getComponent("NamedProbe")).toBe(n.getComponent(NamedProbe));
+        expect(n.getComponent("Nope")).toBeNull();
+    });
+
+    it("looks nodes up by path", () => {
+        runner = new HeadlessRunner();
+        const root = new Node("root");
+        const a = new Node("a");
+        const b = new Node("b");
+        root.addChild(a);
+        a.addChild(b);
+        expect(root.getChildByPath("a/b")).toBe(b);
+        expect(root.getChildByPath("a/x")).toBeNull();
+    });
+});
+
+describe("destroy ends what is bound to the target", () => {
+    it("ends event subscriptions and scheduled callbacks of a destroyed component", async () => {
+        runner = new HeadlessRunner();
+        const bus = new EventTarget();
+        const n = probeNode("a", runner.engine.scene);
+        const comp = n.getComponent(Probe)!;
+        let heard = 0;
+        let ticks = 0;
+        bus.on("ping", () => heard++, comp);
+        comp.schedule(() => ticks++, 0.1);
+        await runner.advance(0.5);
+        bus.emit("ping");
+        expect(heard).toBe(1);
+        expect(ticks).toBeGreaterThan(0);
+        n.destroy();
+        const t = ticks;
+        bus.emit("ping");
+        await runner.advance(0.5);
+        expect(heard).toBe(1);
+        expect(ticks).toBe(t);
+        expect(bus.listenerCount()).toBe(0);
+        expect(runner.engine.scheduler.count).toBe(0);
+    });
+});
+
+describe("EventTarget", () => {
+    it("ignores exact duplicates, keeps order, survives changes during emit", () => {
+        const et = new EventTarget();
+        const calls: string[] = [];
+        const t = {};
+        const a = () => calls.push("a");
+        const b = () => {
+            calls.push("b");
+            et.off("e", c);
+            et.on("e", () => calls.push("late"));
+        };
+        const c = () => calls.push("c");
+        et.on("e", a, t);
+        et.on("e", a, t);
+        et.on("e", b);
+        et.on("e", c);
+        et.emit("e");
+        expect(calls).toEqual(["a", "b"]);
+        calls.length = 0;
+        et.emit("e");
+        expect(calls).toEqual(["a", "b", "late"]);
+    });
+
+    it("passes up to three arguments and targetOff removes only that target", () => {
+        const et = new EventTarget();
+        const got: unknown[] = [];
+        const t1 = {};
+        const t2 = {};
+        et.on("e", (a: unknown, b: unknown, c: unknown) => got.push([a, b, c]), t1);
+        et.on("e", () => got.push("t2"), t2);
+        et.targetOff(t1);
+        et.emit("e", 1, 2, 3);
+        expect(got).toEqual(["t2"]);
+        et.on("e", (a: unknown, b: unknown, c: unknown) => got.push([a, b, c]), t1);
+        et.emit("e", 1, 2, 3);
+        expect(got).toEqual(["t2", "t2", [1, 2, 3]]);
+    });
+});
+
+describe("time", () => {
+    it("pause stops the scheduler and updates but not plain timers", async () => {
+        runner = new HeadlessRunner();
+        const e = runner.engine;
+        const n = probeNode("a", e.scene);
+        const comp = n.getComponent(Probe)!;
+        let sched = 0;
+        let plain = 0;
+        comp.schedule(() => sched++, 0.1);
+        e.timers.setInterval(() => plain++, 100);
+        e.director.pause();
+        log.length = 0;
+        await runner.advance(1);
+        expect(sched).toBe(0);
+        expect(plain).toBeGreaterThanOrEqual(9);
+        expect(log).toEqual([]);
+        e.director.resume();
+        await runner.advance(1);
+        expect(sched).toBeGreaterThanOrEqual(9);
+    });
+
+    it("delivers scheduled time exactly once: a 0.1 s timer fires ten times in one second of frames", async () => {
+        runner = new HeadlessRunner();
+        const comp = probeNode("a", runner.engine.scene).getComponent(Probe)!;
+        let n = 0;
+        comp.schedule(() => n++, 0.1);
+        await runner.step(61);
+        expect(n).toBe(10);
+    });
+
+    it("never fires a callback in the frame it was scheduled in", async () => {
+        runner = new HeadlessRunner();
+        const comp = probeNode("a", runner.engine.scene).getComponent(Probe)!;
+        const frames: number[] = [];
+        comp.update = () => {
+            if (runner.engine.frame === 3) comp.scheduleOnce(() => frames.push(runner.engine.frame), 0);
+        };
+        runner.engine.timers.setTimeout(() => frames.push(-runner.engine.frame), 0);
+        await runner.step(5);
+        expect(frames).toEqual([-1, 4]);
+    });
+
+    it("replays the same random sequence for the same seed", () => {
+        const a = new Engine({ seed: 42, main: false });
+        const b = new Engine({ seed: 42, main: false });
+        const xs = Array.from({ length: 5 }, () => a.random());
+        expect(Array.from({ length: 5 }, () => b.random())).toEqual(xs);
+        expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
+    });
+});
+
+describe("hit testing", () => {
+    function button(name: string, parent: Node, x: number, hits: string[]): Node {
+        const n = new Node(name);
+        n.setContentSize(100, 100);
+        n.setPosition(x, 0);
+        n.on(Node.EventType.TOUCH_START, () => hits.push(name));
+        parent.addChild(n);
+        return n;
+    }
+
+    it("picks the topmost node in draw order and swallows the touch", async () => {
+        runner = new HeadlessRunner();
+        const hits: string[] = [];
+        const root = new Node("root");
+        root.setPosition(360, 640);
+        runner.engine.scene.addChild(root);
+        const under = button("under", root, 0, hits);
+        const over = button("over", root, 0, hits);
+        await runner.tap(under);
+        expect(hits).toEqual(["over"]);
+        over.zIndex = -1;
+        await runner.tap(under);
+        expect(hits).toEqual(["over", "under"]);
+    });
+
+    it.each([
+        ["inactive", (n: Node) => (n.active = false)],
+        ["transparent", (n: Node) => (n.opacity = 0)],
+    ])("a %s panel above takes no touches", async (_name, hide) => {
+        runner = new HeadlessRunner();
+        const hits: string[] = [];
+        const root = new Node("root");
+        root.setPosition(360, 640);
+        runner.engine.scene.addChild(root);
+        const below = button("below", root, 0, hits);
+        const panel = new Node("panel");
+        panel.setContentSize(720, 1280);
+        root.addChild(panel);
+        button("hidden", panel, 0, hits);
+        hide(panel);
+        await runner.tap(below);
+        expect(hits).toEqual(["below"]);
+    });
+
+    it("bubbles to ancestors unless stopped", async () => {
+        runner = new HeadlessRunner();
+        const hits: string[] = [];
+        const parent = new Node("parent");
+        parent.setContentSize(300, 300);
+        parent.setPosition(360, 640);
+        runner.engine.scene.addChild(parent);
+        parent.on(Node.EventType.TOUCH_END, () => hits.push("parent-end"));
+        const child = button("child", parent, 0, hits);
+        await runner.tap(child);
+        expect(hits).toEqual(["child", "parent-end"]);
+    });
+});
+
+describe("spaces", () => {
+    it("converts between world and node space with rotation, scale and anchor", () => {
+        runner = new HeadlessRunner();
+        const p = new Node("p");
+        p.setPosition(100, 50);
+        p.angle = 90;
+        p.scale = 2;
+        const c = new Node("c");
+        c.setPosition(10, 0);
+        p.addChild(c);
+        runner.engine.scene.addChild(p);
+        const w = c.convertToWorldSpaceAR({ x: 0, y: 0 });
+        expect(w.x).toBeCloseTo(100);
+        expect(w.y).toBeCloseTo(70);
+        const back = c.convertToNodeSpaceAR(w);
+        expect(back.x).toBeCloseTo(0);
+        expect(back.y).toBeCloseTo(0);
+        c.setContentSize(10, 20);
+        const box = c.getBoundingBoxToWorld();
+        expect(box.width).toBeCloseTo(40);
+        expect(box.height).toBeCloseTo(20);
+    });
+});
