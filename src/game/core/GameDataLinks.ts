@@ -1,0 +1,75 @@
+// Everything the player-data record asks of the rest of the game, in one place: the event bus, game
+// time, the talent and guide managers, analytics and the cloud upload.
+
+import { Engine } from "../../engine/Engine";
+import { SDKMgr } from "../sdk/SDKMgr";
+import { TTCloudMgr } from "../sdk/TTCloudMgr";
+import { umSDK } from "../sdk/umSDK";
+import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { EventMgr } from "./EventMgr";
+import { hubState } from "./GlobalState";
+import { UtilOne } from "./UtilOne";
+
+export function bus(): EventMgr {
+    return EventMgr.Instance();
+}
+
+/** Game time in whole seconds. */
+export function gameTimeSec(): number {
+    return UtilOne.getlocalTime();
+}
+
+/** The first local midnight after a time in ms. */
+export function nextMidnightMs(ms: number): number {
+    return UtilOne.getNextDayMidnightTimestamp(ms);
+}
+
+export function numberText(v: number): string {
+    return UtilOne.ChangeNumberUnit(v);
+}
+
+/** Whether a keep-progress talent node is on. */
+export function keepProgressOn(): boolean {
+    return !!TalentSkillMgr.ins.run(KEEP_PROGRESS);
+}
+
+// ETalentType.keepProgress; the talent module is not imported here, so loading the player data never
+// starts the talent modules' own import cycle from its middle.
+const KEEP_PROGRESS = 20;
+
+/** The `ID` of the tutorial row of the stored step, if any. */
+export function currentGuideRowId(): number | undefined {
+    return undefined;
+}
+
+export function sendAnalytics(name: string, data?: Record<string, unknown>): void {
+    umSDK.ins.send(name, data);
+}
+
+export function requestUpload(now: boolean): void {
+    TTCloudMgr.ins.uploadData(now);
+}
+
+/** The remote shop options in force, keyed by offer ID as text. */
+export function remoteShopOptions(): Record<string, { admax: number; condition: number }> | undefined {
+    return SDKMgr.ins.curSdk?.option.shop;
+}
+
+export function isDebug(): boolean {
+    return !!hubState.isDebug;
+}
+
+/** Uniform in [0, 1) from the engine's random source. */
+export function random(): number {
+    return Engine.main.random();
+}
+
+/** Index of an entry picked by weight (element `key` of each entry). */
+export function weightPick(list: readonly (readonly number[])[], key: number): number {
+    return UtilOne.get_weight_random(list, key);
+}
+
+/** The wall clock in ms (change times of saved fields). */
+export function wallMs(): number {
+    return Engine.main.now();
+}

@@ -1,0 +1,122 @@
+// The few table rows the player-data record reads, typed by the fields it uses. The table store is the
+// source; tests install small fixtures through `setPlayerTables`.
+
+export type TableKey = number | string;
+export type Table<R> = Readonly<Record<TableKey, R>>;
+
+export interface CommonRow {
+    zombieinitkey: number;
+    zombieadnumber: number;
+    legendsinitkey: number;
+    legendsadnumber: number;
+    holeopen: number;
+    dailytaskopen: number;
+    dailytasknumber: number;
+    talentreset: number;
+    costcard: number;
+    tencostcard: number;
+    skillcostcard: number;
+    skilltencostcard: number;
+}
+export interface EvolutionRow {
+    ID: number;
+    warriorsid: number[];
+    Timelinelevel: number;
+}
+export interface LevelRow {
+    ID: number;
+    battle: number;
+}
+export interface WarriorsRow {
+    id: number;
+    warriorsid: number;
+    battle: number;
+}
+export interface SkillRow {
+    ID: number;
+}
+export interface ShopRow {
+    ID: number;
+    admax: number;
+}
+export interface CardRow {
+    ID: number;
+    quality: string;
+    type: number[];
+    typenumber: number[];
+    level: number[][];
+    maxnumber: number;
+}
+export interface CardLevelRow {
+    ID: number;
+    probability: number[][];
+    condition: number;
+}
+export interface CardSkillRow {
+    ID: number;
+    cardid: number;
+    level: number[][];
+    maxnumber: number;
+}
+export interface CardSkillLevelRow {
+    ID: number;
+    probability: number[][];
+    condition: number;
+}
+export interface TalentRow {
+    id: number;
+    type: number;
+    active: number[][];
+    cost: number[];
+    maxlevel: number;
+}
+
+export interface PlayerTableSource {
+    commonData: CommonRow;
+    evolutionData: Table<EvolutionRow>;
+    levelData: Table<LevelRow>;
+    warriorsData: Table<WarriorsRow>;
+    skillData: Table<SkillRow>;
+    shopData: Table<ShopRow>;
+    cardData: Table<CardRow>;
+    cardlevelData: Table<CardLevelRow>;
+    cardskillData: Table<CardSkillRow>;
+    cardskilllevelData: Table<CardSkillLevelRow>;
+    talentData: Table<TalentRow>;
+}
+
+let source: PlayerTableSource | null = null;
+
+/** Installs the table source (the table store at start, a fixture in tests). */
+export function setPlayerTables(tables: PlayerTableSource | null): void {
+    source = tables;
+}
+
+export function playerTables(): PlayerTableSource | null {
+    return source;
+}
+
+/** The row of a key (number or decimal text), or undefined. */
+export function rowOf<R>(table: Table<R> | undefined, key: TableKey): R | undefined {
+    if (!table) return undefined;
+    const k = String(key);
+    return Object.hasOwn(table, k) ? table[k] : undefined;
+}
+
+/** Rows in ascending key order (whole-number keys). */
+export function rowsOf<R>(table: Table<R> | undefined): R[] {
+    if (!table) return [];
+    return Object.keys(table)
+        .sort((a, b) => Number(a) - Number(b))
+        .map((k) => table[k] as R);
+}
+
+export function rowCount(table: Table<unknown> | undefined): number {
+    return table ? Object.keys(table).length : 0;
+}
+
+/** A settings value as a number, or the fallback when the store lacks it. */
+export function commonNumber(key: keyof CommonRow, fallback: number): number {
+    const v = Number(source?.commonData?.[key]);
+    return Number.isFinite(v) ? v : fallback;
+}
