@@ -1,0 +1,98 @@
+// The table rows that the framework's rule helpers, texts and managers read, typed by the fields they
+// use. The table store is the source; tests install small fixtures through `setCoreTables`.
+
+export type TableKey = number | string;
+export type Table<R> = Readonly<Record<TableKey, R>>;
+
+export interface LanguageRow {
+    ID: number;
+    CN: string;
+    TN: string;
+    VN: string;
+}
+export interface TalentValRow {
+    id: number;
+    type: number;
+    val: number[];
+    maxlevel: number;
+}
+export interface EvolutionUnitsRow {
+    ID: number;
+    warriorsid: number[];
+}
+export interface WarriorsUnitRow {
+    id: number;
+    warriorsid: number;
+    Needfood?: number | string;
+    hp?: number | string;
+    attack?: number | string;
+}
+export interface CardQualityRow {
+    ID: number;
+    quality: string | number;
+}
+export interface GuideRow {
+    ID: number;
+    Step: number;
+}
+export interface DailyTaskRow {
+    ID: number;
+    weight: number;
+}
+export interface OnlineTimeRow {
+    ID: number;
+}
+export interface CoreCommonRow {
+    timeScale: number[];
+    dailytaskopen: number;
+    dailytasknumber: number;
+}
+
+export interface CoreTableSource {
+    commonData: CoreCommonRow;
+    languageData: Table<LanguageRow>;
+    talentData: Table<TalentValRow>;
+    evolutionData: Table<EvolutionUnitsRow>;
+    warriorsData: Table<WarriorsUnitRow>;
+    cardData: Table<CardQualityRow>;
+    guideData: Table<GuideRow>;
+    dailytaskData: Table<DailyTaskRow>;
+    onlinetimeData: Table<OnlineTimeRow>;
+}
+
+let source: Partial<CoreTableSource> | null = null;
+
+/** Installs the table source (the table store at start, a fixture in tests). */
+export function setCoreTables(tables: Partial<CoreTableSource> | null): void {
+    source = tables;
+}
+
+export function coreTables(): Partial<CoreTableSource> {
+    return source ?? {};
+}
+
+/** The row of a key (number or decimal text), or undefined. */
+export function rowOf<R>(table: Table<R> | undefined, key: TableKey): R | undefined {
+    if (!table) return undefined;
+    const k = String(key);
+    return Object.hasOwn(table, k) ? table[k] : undefined;
+}
+
+// Tables never change while the game runs, so each one's key order is worked out once.
+const sortedKeys = new WeakMap<object, string[]>();
+
+/** Keys of a table in ascending numeric order. */
+export function keysOf(table: object): string[] {
+    let keys = sortedKeys.get(table);
+    if (!keys) {
+        keys = Object.keys(table).sort((a, b) => Number(a) - Number(b));
+        sortedKeys.set(table, keys);
+    }
+    return keys;
+}
+
+/** Rows in ascending key order. */
+export function rowsOf<R>(table: Table<R> | undefined): R[] {
+    if (!table) return [];
+    return keysOf(table).map((k) => table[k] as R);
+}
