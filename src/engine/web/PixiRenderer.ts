@@ -1,0 +1,533 @@
+import { Container, type Filter, Graphics, type Renderer, Sprite, Text, Texture } from "pixi.js";
+import type { Engine, EngineSystem } from "../Engine";
+import type { Node } from "../Node";
+import {
+    type DrawCommand,
+    type GraphicsView,
+    type LabelView,
+    type MaskView,
+    type ParticleView,
+    type RichRun,
+    readNode,
+    type SpriteView,
+} from "./components";
+import type { Fit } from "./fit";
+import { createGreyFilter, EffectFilter } from "./materials";
+import { TextureCache } from "./textures";
+
+export const CJK_FONT_STACK = ["PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "sans-serif"];
+
+/** The renderer's own record of one engine node; lives in `node._renderData` until the node dies. */
+class NodeView {
+    readonly container = new Container();
+    /** Holds what the node itself draws; flipped back upright (the stage is y-up). Drawn below the children. */
+    content: Container | null = null;
+    sprite: Sprite | null = null;
+    fillTexture: Texture | null = null;
+    fillMask: Graphics | null = null;
+    effect: EffectFilter | null = null;
+    effectFilters: EffectFilter[] = [];
+    /** 0 none, 1 the shared grey filter, 2 this node's effect filter. */
+    filterMode = 0;
+    text: Text | null = null;
+    rich: Container | null = null;
+    graphics: Graphics | null = null;
+    particles: Sprite[] | null = null;
+    particleLayer: Container | null = null;
+    mask: Graphics | null = null;
+    maskKey = "";
+    version = -1;
+    childrenVersion = -1;
+    /** Keys of the last drawn state, so an unchanged component costs no Pixi work. */
+    spriteKey = "";
+    textKey = "";
+    graphicsVersion = -1;
+    live = false;
+
+    constructor(readonly owner: PixiRenderer) {}
+}
+
+export interface PixiRendererOptions {
+    /** Backing pixels per design pixel for painted textures. */
+    textureScale?: number;
+    background?: number;
+}
+
+const DEG = Math.PI / 180;
+
+/**
+ * Draws the engine's node tree with PixiJS in the engine's "render" phase. Each engine node gets one
+ * Pixi container when first seen and loses it when destroyed; a frame re-reads only nodes whose
+ * `renderVersion` moved (components call `markDirty()`), so a still scene costs one walk of the tree.
+ */
+export class PixiRenderer implements EngineSystem {
+    readonly phase = "render" as const;
+    readonly pausable = false;
+    readonly stage = new Container();
+    readonly textures: TextureCache;
+    /** Set false to keep syncing and drawing off (benchmarks compare the two). */
+    enabled = true;
+    /** The shared grey filter, made on the first grey sprite. */
+    private greyFilters: Filter[] | null = null;
+    private readonly views = new Set<NodeView>();
+    private readonly offDestroyed: () => void;
+    private readonly order: Container[] = [];
+    private frames = 0;
+
+    constructor(
+        readonly engine: Engine,
+        readonly renderer: Renderer,
+        opts: PixiRendererOptions = {},
+    ) {
+        this.textures = new TextureCache(opts.textureScale ?? 1);
+        // The engine's world is y-up with the origin at the design area's bottom-left.
+        this.stage.scale.set(1, -1);
+        this.stage.y = engine.designHeight;
+        this.offDestroyed = engine.onNodeDestroyed((n) => this.release(n));
+    }
+
+    /** Frames drawn so far. */
+    get frameCount(): number {
+        return this.frames;
+    }
+
+    /** Engine nodes that currently own a display object (leak checks). */
+    get viewCount(): number {
+        return this.views.size;
+    }
+
+    resize(fit: Fit): void {
+        this.renderer.resize(fit.designWidth, fit.designHeight, fit.resolution);
+    }
+
+    update(): void {
+        if (!this.enabled) return;
+        const root = this.engine.scene;
+        const view = this.viewOf(root);
+        if (view.container.parent !== this.stage) this.stage.addChild(view.container);
+        this.sync(root, view);
+        this.renderer.render({ container: this.stage });
+        this.frames++;
+    }
+
+    dispose(): void {
+        this.offDestroyed();
+        for (const v of [...this.views]) this.destroyView(v);
+        this.views.clear();
+        this.textures.destroy();
+        this.greyFilters?.[0].destroy();
+        this.stage.destroy({ children: true });
+    }
+
+    private viewOf(node: Node): NodeView {
+        const d = node._renderData;
+        if (d instanceof NodeView && d.owner === this) return d;
+        const v = new NodeView(this);
+        v.live = true;
+        node._renderData = v;
+        this.views.add(v);
+        return v;
+    }
+
+    private release(node: Node): void {
+        const d = node._renderData;
+        if (!(d instanceof NodeView) || d.owner !== this) return;
+        node._renderData = null;
+        this.destroyView(d);
+    }
+
+    private destroyView(v: NodeView): void {
+        if (!v.live) return;
+        v.live = false;
+        this.views.delete(v);
+        // Children containers belong to other nodes, which are released on their own.
+        for (let i = v.container.children.length - 1; i >= 0; i--) {
+            const c = v.container.children[i];
+            if (c !== v.content && c !== v.mask) v.container.removeChildAt(i);
+        }
+        v.fillTexture?.destroy(false);
+        v.effect?.destroy();
+        v.content?.destroy({ children: true, texture: false, textureSource: false });
+        v.mask?.destroy();
+        v.container.destroy();
+    }
+
+    private sync(node: Node, v: NodeView): void {
+        const c = v.container;
+        if (!node.active) {
+            c.visible = false;
+            return;
+        }
+        if (node.renderVersion !== v.version) {
+            v.version = node.renderVersion;
+            c.visible = true;
+            c.position.set(node.x, node.y);
+            c.rotation = node.angle * DEG;
+            c.scale.set(node.scaleX, node.scaleY);
+            c.alpha = node.opacity / 255;
+            this.syncContent(node, v);
+        } else if (v.particles) {
+            // Particles move every frame whether or not their node was marked.
+            this.syncContent(node, v);
+        }
+        const kids = node.getSortedChildren();
+        if (node.childrenVersion !== v.childrenVersion) {
+            v.childrenVersion = node.childrenVersion;
+            this.reorder(v, kids);
+        }
+        for (let i = 0; i < kids.length; i++) this.sync(kids[i], this.viewOf(kids[i]));
+    }
+
+    private reorder(v: NodeView, kids: readonly Node[]): void {
+        const order = this.order;
+        order.length = 0;
+        if (v.mask) order.push(v.mask);
+        if (v.content) order.push(v.content);
+        for (let i = 0; i < kids.length; i++) order.push(this.viewOf(kids[i]).container);
+        const c = v.container;
+        for (let i = 0; i < order.length; i++) if (c.children[i] !== order[i]) c.addChildAt(order[i], i);
+        while (c.children.length > order.length) c.removeChildAt(order.length);
+        order.length = 0;
+    }
+
+    private ensureContent(v: NodeView): Container {
+        if (!v.content) {
+            v.content = new Container();
+            v.content.scale.y = -1;
+            v.childrenVersion = -1; // put it in its place on this frame's reorder
+        }
+        return v.content;
+    }
+
+    private syncContent(node: Node, v: NodeView): void {
+        const r = readNode(node);
+        const col = node.color;
+        const tint = (col.r << 16) | (col.g << 8) | col.b;
+        if (r.sprite || r.label || r.rich || r.graphics || r.particles) {
+            const content = this.ensureContent(v);
+            content.tint = tint;
+            content.alpha = col.a / 255;
+        }
+        this.syncSprite(node, v, r.sprite);
+        this.syncLabel(node, v, r.label, r.rich);
+        this.syncGraphics(node, v, r.graphics);
+        this.syncParticles(node, v, r.particles);
+        this.syncMask(node, v, r.mask);
+    }
+
+    // ---- sprites ----
+
+    private syncSprite(node: Node, v: NodeView, s: SpriteView | null): void {
+        if (!s?.frame) {
+            if (v.sprite) v.sprite.visible = false;
+            v.spriteKey = "";
+            return;
+        }
+        let sp = v.sprite;
+        if (!sp) {
+            sp = v.sprite = new Sprite();
+            this.ensureContent(v).addChildAt(sp, 0);
+        }
+        sp.visible = true;
+        const w = node.width;
+        const h = node.height;
+        const ax = node.anchorX;
+        const ay = node.anchorY;
+        const fill = s.fill;
+        const key = `${s.frame.name}|${w}|${h}|${ax}|${ay}|${fill ? `${fill.type}|${fill.start}|${fill.range}` : ""}|${s.grey ? 1 : 0}|${s.flash}|${s.dissolve}`;
+        if (key === v.spriteKey) return;
+        v.spriteKey = key;
+        const base = this.textures.forFrame(s.frame);
+        if (fill && fill.type !== "radial") {
+            // A sub-rectangle of the frame, updated in place: progress bars change every frame.
+            const start = clamp01(fill.start);
+            const end = clamp01(fill.start + fill.range);
+            const tex = v.fillTexture ?? new Texture({ source: base.source, frame: base.frame.clone() });
+            v.fillTexture = tex;
+            const f = base.frame;
+            if (fill.type === "horizontal") {
+                tex.frame.x = f.x + f.width * start;
+                tex.frame.width = Math.max(0.0001, f.width * (end - start));
+                tex.frame.y = f.y;
+                tex.frame.height = f.height;
+            } else {
+                // "vertical" fills upward from the bottom, as the engine's y does.
+                tex.frame.x = f.x;
+                tex.frame.width = f.width;
+                tex.frame.y = f.y + f.height * (1 - end);
+                tex.frame.height = Math.max(0.0001, f.height * (end - start));
+            }
+            tex.source = base.source;
+            tex.updateUvs();
+            sp.texture = tex;
+            sp.anchor.set(0, 0);
+            if (fill.type === "horizontal") {
+                sp.position.set(-ax * w + w * start, -(1 - ay) * h);
+                sp.width = Math.max(0.0001, w * (end - start));
+                sp.height = h;
+            } else {
+                sp.position.set(-ax * w, -(1 - ay) * h + h * (1 - end));
+                sp.width = w;
+                sp.height = Math.max(0.0001, h * (end - start));
+            }
+            sp.visible = end > start;
+            if (v.fillMask) sp.mask = null;
+        } else {
+            sp.texture = base;
+            sp.anchor.set(ax, 1 - ay);
+            sp.position.set(0, 0);
+            sp.width = w;
+            sp.height = h;
+            if (fill) {
+                // Radial: a pie-shaped mask, clockwise from the top like a cooldown.
+                let m = v.fillMask;
+                if (!m) {
+                    m = v.fillMask = new Graphics();
+                    this.ensureContent(v).addChild(m);
+                }
+                m.clear();
+                const range = clamp01(fill.range);
+                if (range >= 1) m.rect(-ax * w, -(1 - ay) * h, w, h).fill(0xffffff);
+                else if (range > 0) {
+                    const cx = (0.5 - ax) * w;
+                    const cy = (ay - 0.5) * h;
+                    const r = Math.hypot(w, h);
+                    const a0 = -Math.PI / 2 + fill.start * Math.PI * 2;
+                    m.moveTo(cx, cy)
+                        .arc(cx, cy, r, a0, a0 + range * Math.PI * 2)
+                        .closePath()
+                        .fill(0xffffff);
+                }
+                sp.mask = m;
+                sp.visible = range > 0;
+            } else if (v.fillMask) {
+                sp.mask = null;
+                v.fillMask.clear();
+            }
+        }
+        if (s.flash > 0 || s.dissolve > 0) {
+            if (!v.effect) {
+                v.effect = new EffectFilter();
+                v.effectFilters = [v.effect];
+            }
+            v.effect.set(s.flash, s.dissolve, s.grey);
+            if (v.filterMode !== 2) sp.filters = v.effectFilters;
+            v.filterMode = 2;
+        } else if (s.grey) {
+            this.greyFilters ??= [createGreyFilter()];
+            if (v.filterMode !== 1) sp.filters = this.greyFilters;
+            v.filterMode = 1;
+        } else if (v.filterMode !== 0) {
+            sp.filters = null;
+            v.filterMode = 0;
+        }
+    }
+
+    // ---- text ----
+
+    private syncLabel(node: Node, v: NodeView, label: LabelView | null, rich: RichRun[] | null): void {
+        if (!label) {
+            if (v.text) v.text.visible = false;
+            if (v.rich) v.rich.visible = false;
+            v.textKey = "";
+            return;
+        }
+        const w = node.width;
+        const h = node.height;
+        const key = `${label.text}|${label.fontSize}|${label.lineHeight}|${label.align}|${label.valign}|${label.wrap}|${label.bold}|${w}|${h}|${node.anchorX}|${node.anchorY}|${rich ? richKey(rich) : ""}|${label.outline ?? ""}`;
+        if (key === v.textKey) return;
+        v.textKey = key;
+        let t = v.text;
+        if (!t) {
+            t = v.text = new Text({ text: "", style: { fontFamily: CJK_FONT_STACK, fill: 0xffffff } });
+            this.ensureContent(v).addChild(t);
+        }
+        t.visible = true;
+        const style = t.style;
+        style.fontSize = label.fontSize;
+        style.lineHeight = label.lineHeight;
+        style.align = label.align;
+        style.fontWeight = label.bold ? "bold" : "normal";
+        style.wordWrap = label.wrap && w > 0;
+        style.wordWrapWidth = Math.max(1, w);
+        style.breakWords = true;
+        if (label.outline) style.stroke = { color: label.outline.color, width: label.outline.width };
+        else style.stroke = { color: 0, width: 0 };
+        if (rich) {
+            const tags: Record<string, { fill: number }> = {};
+            let text = "";
+            for (let i = 0; i < rich.length; i++) {
+                const run = rich[i];
+                const safe = run.text.replace(/</g, "\u2039");
+                if (run.color === null) text += safe;
+                else {
+                    const tag = `c${run.color.toString(16)}`;
+                    tags[tag] = { fill: run.color };
+                    text += `<${tag}>${safe}</${tag}>`;
+                }
+            }
+            style.tagStyles = tags;
+            t.text = text;
+        } else {
+            if (style.tagStyles) style.tagStyles = undefined;
+            t.text = label.text;
+        }
+        const ax = node.anchorX;
+        const ay = node.anchorY;
+        const left = -ax * w;
+        const top = -(1 - ay) * h;
+        const hx = label.align === "left" ? 0 : label.align === "right" ? 1 : 0.5;
+        const vy = label.valign === "top" ? 0 : label.valign === "bottom" ? 1 : 0.5;
+        t.anchor.set(hx, vy);
+        t.position.set(left + w * hx, top + h * vy);
+        t.scale.set(1);
+        if (label.shrink && w > 0 && h > 0 && (t.width > w || t.height > h)) {
+            t.scale.set(Math.min(w / t.width, h / t.height));
+        }
+    }
+
+    // ---- graphics ----
+
+    private syncGraphics(_node: Node, v: NodeView, g: GraphicsView | null): void {
+        if (!g) {
+            if (v.graphics) v.graphics.visible = false;
+            v.graphicsVersion = -1;
+            return;
+        }
+        let gr = v.graphics;
+        if (!gr) {
+            gr = v.graphics = new Graphics();
+            // Graphics draw in the node's own y-up space: undo the content flip.
+            gr.scale.y = -1;
+            this.ensureContent(v).addChild(gr);
+        }
+        gr.visible = true;
+        if (g.version === v.graphicsVersion) return;
+        v.graphicsVersion = g.version;
+        gr.clear();
+        drawCommands(gr, g.commands);
+    }
+
+    // ---- particles ----
+
+    private syncParticles(_node: Node, v: NodeView, p: ParticleView | null): void {
+        if (!p) {
+            if (v.particleLayer) v.particleLayer.visible = false;
+            return;
+        }
+        let layer = v.particleLayer;
+        if (!layer) {
+            layer = v.particleLayer = new Container();
+            layer.scale.y = -1;
+            this.ensureContent(v).addChild(layer);
+            v.particles = [];
+        }
+        layer.visible = true;
+        const pool = v.particles!;
+        const list = p.particles;
+        const tex = p.frame ? this.textures.forFrame(p.frame) : this.textures.dotTexture();
+        // The pool only grows (to the emitter's peak); spare sprites are hidden, never recreated.
+        while (pool.length < list.length) {
+            const s = new Sprite(tex);
+            s.anchor.set(0.5);
+            pool.push(s);
+            layer.addChild(s);
+        }
+        for (let i = 0; i < pool.length; i++) {
+            const s = pool[i];
+            if (i >= list.length) {
+                s.visible = false;
+                continue;
+            }
+            const q = list[i];
+            s.visible = true;
+            if (s.texture !== tex) s.texture = tex;
+            s.position.set(q.x, q.y);
+            s.width = q.size;
+            // The layer is y-up: flip the texture back upright.
+            s.height = -q.size;
+            s.rotation = (q.rotation ?? 0) * DEG;
+            s.tint = q.color;
+            s.alpha = q.alpha;
+        }
+    }
+
+    // ---- masks ----
+
+    private syncMask(node: Node, v: NodeView, m: MaskView | null): void {
+        const c = v.container;
+        if (!m) {
+            if (v.mask) {
+                c.mask = null;
+                v.mask.visible = false;
+                v.maskKey = "";
+            }
+            return;
+        }
+        const w = node.width;
+        const h = node.height;
+        const ax = node.anchorX;
+        const ay = node.anchorY;
+        const key = `${m.inverted}|${m.ellipse}|${w}|${h}|${ax}|${ay}`;
+        if (key === v.maskKey) return;
+        v.maskKey = key;
+        let g = v.mask;
+        if (!g) {
+            g = v.mask = new Graphics();
+            v.childrenVersion = -1;
+        }
+        g.visible = true;
+        g.clear();
+        if (m.ellipse) g.ellipse((0.5 - ax) * w, (0.5 - ay) * h, w / 2, h / 2).fill(0xffffff);
+        else g.rect(-ax * w, -ay * h, w, h).fill(0xffffff);
+        c.setMask({ mask: g, inverse: m.inverted });
+    }
+}
+
+function richKey(runs: RichRun[]): string {
+    let k = "";
+    for (let i = 0; i < runs.length; i++) k += `${runs[i].color}:${runs[i].text};`;
+    return k;
+}
+
+function clamp01(x: number): number {
+    return Math.max(0, Math.min(1, x));
+}
+
+function drawCommands(g: Graphics, cmds: readonly DrawCommand[]): void {
+    for (let i = 0; i < cmds.length; i++) {
+        const c = cmds[i];
+        switch (c.op) {
+            case "moveTo":
+                g.moveTo(c.x, c.y);
+                break;
+            case "lineTo":
+                g.lineTo(c.x, c.y);
+                break;
+            case "rect":
+                g.rect(c.x, c.y, c.w, c.h);
+                break;
+            case "roundRect":
+                g.roundRect(c.x, c.y, c.w, c.h, c.r);
+                break;
+            case "circle":
+                g.circle(c.x, c.y, c.r);
+                break;
+            case "ellipse":
+                g.ellipse(c.x, c.y, c.rx, c.ry);
+                break;
+            case "arc":
+                g.arc(c.x, c.y, c.r, c.start, c.end, c.anticlockwise);
+                break;
+            case "close":
+                g.closePath();
+                break;
+            case "fill":
+                g.fill({ color: c.color, alpha: c.alpha });
+                break;
+            case "stroke":
+                g.stroke({ color: c.color, alpha: c.alpha, width: c.width });
+                break;
+        }
+    }
+}

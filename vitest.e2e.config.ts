@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Browser tests: run by tools/e2e.mjs against a served test build, one file at a time.
+export default defineConfig({
+    test: {
+        include: ["e2e/**/*.e2e.ts"],
+        environment: "node",
+        pool: "forks",
+        maxWorkers: 1,
+        fileParallelism: false,
+        testTimeout: 120000,
+        hookTimeout: 120000,
+    },
+});
