@@ -3,58 +3,29 @@
 /** A keyed table: lookup by a whole-number key given as a number or as its decimal text. */
 export type Table<R> = Readonly<Record<number | string, Readonly<R>>>;
 
-/** Row of `audioData`. */
+/** Row of `audioData`: its module is not written yet, so the fields are not known here. */
 export interface audio {
-    id: number;
-    name: string;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `cardData`. */
+/** Row of `cardData`: its module is not written yet, so the fields are not known here. */
 export interface card {
-    ID: number;
-    cardid: number;
-    nameid: string;
-    name: string;
-    textid: string;
-    text: string;
-    quality: string;
-    type: number[];
-    typenumber: number[];
-    typetextid: string[];
-    typetext: string[];
-    level: number[][];
-    picture: string;
-    maxnumber: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `cardlevelData`. */
+/** Row of `cardlevelData`: its module is not written yet, so the fields are not known here. */
 export interface cardlevel {
-    ID: number;
-    cardid: number;
-    probability: number[][];
-    condition: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `cardskillData`. */
+/** Row of `cardskillData`: its module is not written yet, so the fields are not known here. */
 export interface cardskill {
-    ID: number;
-    cardid: number;
-    name: string;
-    type: number;
-    typenumber: number;
-    typetext: string;
-    level: number[][];
-    picture: string;
-    maxnumber: number;
-    audio: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `cardskilllevelData`. */
+/** Row of `cardskilllevelData`: its module is not written yet, so the fields are not known here. */
 export interface cardskilllevel {
-    ID: number;
-    cardid: number;
-    probability: number[][];
-    condition: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `commonData` (the single settings record). */
@@ -104,36 +75,19 @@ export interface common {
     equipUnlock: number[];
 }
 
-/** Row of `dailytaskData`. */
+/** Row of `dailytaskData`: its module is not written yet, so the fields are not known here. */
 export interface dailytask {
-    ID: number;
-    dailytasktextid: string;
-    dailytasktext: string;
-    type: number;
-    number: number;
-    gemnumber: number;
-    weight: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `dungeonsopenData`. */
+/** Row of `dungeonsopenData`: its module is not written yet, so the fields are not known here. */
 export interface dungeonsopen {
-    ID: number;
-    name: string;
-    open: string[];
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `equipData`. */
+/** Row of `equipData`: its module is not written yet, so the fields are not known here. */
 export interface equip {
-    ID: number;
-    equipid: number;
-    nameid: string;
-    name: string;
-    quality: string;
-    globaltype: number;
-    type: number;
-    typetextid: string[];
-    typetext: string[];
-    level: number[];
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `evolutionData`. */
@@ -159,19 +113,9 @@ export interface evolution {
     reward: number[][];
 }
 
-/** Row of `guideData`. */
+/** Row of `guideData`: its module is not written yet, so the fields are not known here. */
 export interface guide {
-    ID: number;
-    Text: string;
-    Nextid: number;
-    Step: number;
-    Force: number;
-    maskPos: string[];
-    maskSize: string[];
-    arrowPos: string[];
-    arrowDir: string[];
-    dialogPos: string[];
-    maskOffsetPos: string[];
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `heroData`. */
@@ -199,32 +143,14 @@ export interface hero {
     audioId: string;
 }
 
-/** Row of `languageData`. */
+/** Row of `languageData`: its module is not written yet, so the fields are not known here. */
 export interface language {
-    ID: number;
-    CN: string;
-    TN: string;
-    VN: string;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `legendslevelData`. */
+/** Row of `legendslevelData`: its module is not written yet, so the fields are not known here. */
 export interface legendslevel {
-    id: number;
-    battle: number;
-    enemybasehp: number;
-    foodspeed: number;
-    atkbase: number;
-    time: number[][];
-    warriorsid: number[];
-    level: string;
-    aihpcorrect: string;
-    aiaktcorrect: string;
-    reward: string[];
-    name: string;
-    icon: string;
-    text: string;
-    talk: string[];
-    talkchance: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `legendswarriorsData`. */
@@ -270,24 +196,14 @@ export interface level {
     leveltype: number;
 }
 
-/** Row of `onlinetimeData`. */
+/** Row of `onlinetimeData`: its module is not written yet, so the fields are not known here. */
 export interface onlinetime {
-    ID: number;
-    item: string[];
-    time: number;
-    icon: string;
+    readonly [field: string]: number | string | unknown[];
 }
 
-/** Row of `shopData`. */
+/** Row of `shopData`: its module is not written yet, so the fields are not known here. */
 export interface shop {
-    ZJID: number;
-    ID: number;
-    costtype: number;
-    costmoney: number;
-    admax: number;
-    condition: number;
-    ICON: string;
-    rewardType: number;
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `skillData`. */
@@ -311,18 +227,9 @@ export interface skill {
     adfood: number;
 }
 
-/** Row of `talentData`. */
+/** Row of `talentData`: its module is not written yet, so the fields are not known here. */
 export interface talent {
-    id: number;
-    layer: number;
-    active: number[][];
-    type: number;
-    val: number[];
-    name: string;
-    text: string;
-    cost: number[];
-    maxlevel: number;
-    icon: string;
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `warriorsData`. */
@@ -355,20 +262,9 @@ export interface warriors {
     audioId: string;
 }
 
-/** Row of `zoombieleveData`. */
+/** Row of `zoombieleveData`: its module is not written yet, so the fields are not known here. */
 export interface zoombieleve {
-    id: number;
-    battle: number;
-    enemybasehp: number;
-    foodspeed: number;
-    atkbase: number;
-    time: number[][];
-    warriorsid: number[];
-    level: string;
-    aihpcorrect: string;
-    aiaktcorrect: string;
-    reward: string[];
-    base: string;
+    readonly [field: string]: number | string | unknown[];
 }
 
 /** Row of `zoombiewarriorsData`. */
