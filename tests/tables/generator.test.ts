@@ -1,0 +1,167 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { cfgTableData } from "../../src/game/tables/generated/cfgTableData";
+import {
+    buildTable,
+    cellMatches,
+    DATA_FILE,
+    discoverModules,
+    emitNumber,
+    generate,
+    renderData,
+    renderTypes,
+    STORE_MEMBERS,
+    TYPES_FILE,
+} from "../../tools/tables/gen";
+import { makeRng, tableRng } from "../../tools/tables/rng";
+import type { Row, TableModule } from "../../tools/tables/types";
+
+function fixture(rows: Record<number, Row>, extra: Partial<TableModule> = {}): TableModule {
+    return {
+        name: "fixtureData",
+        rowClass: "fixture",
+        fields: [
+            { name: "ID", type: "number" },
+            { name: "name", type: "text" },
+            { name: "pairs", type: "number[][]" },
+        ],
+        build: () => rows,
+        ...extra,
+    };
+}
+
+describe("committed store", () => {
+    it("equals a fresh in-memory run of the generator", async () => {
+        // Compare over the members the committed store holds, so a neighbour's module still being written
+        // does not fail this test; a landed module missing from the store shows in the warning below.
+        const committed = new Set(Object.keys(cfgTableData).filter((k) => cfgTableData[k] !== null));
+        const all = await discoverModules();
+        const unbuilt = all.filter((m) => !committed.has(m.name)).map((m) => m.name);
+        if (unbuilt.length) console.warn(`modules not yet in the committed store: ${unbuilt.join(", ")}`);
+        const out = await generate(all.filter((m) => committed.has(m.name)));
+        expect(out.data === readFileSync(DATA_FILE, "utf8")).toBe(true);
+        expect(out.types === readFileSync(TYPES_FILE, "utf8")).toBe(true);
+    });
+
+    it("builds every table deterministically", async () => {
+        for (const m of await discoverModules()) {
+            expect(JSON.stringify(buildTable(m).rows), m.name).toBe(JSON.stringify(buildTable(m).rows));
+        }
+    });
+});
+
+describe("shape check", () => {
+    const good: Row = { ID: 1, name: "a", pairs: [[1, 2], [Number.NaN]] };
+    it("accepts a well-formed table and keeps a field declared twice once", () => {
+        const m = fixture(
+            { 1: good },
+            {
+                fields: [
+                    { name: "ID", type: "number" },
+                    { name: "name", type: "text" },
+                    { name: "pairs", type: "number[][]" },
+                    { name: "name", type: "text" },
+                ],
+            },
+        );
+        expect(buildTable(m).fields.map((f) => f.name)).toEqual(["ID", "name", "pairs"]);
+    });
+
+    it.each([
+        ["a missing field", { 1: { ID: 1, name: "a" } }, /differ from declared/],
+        ["fields out of order", { 1: { name: "a", ID: 1, pairs: [] } }, /differ from declared/],
+        ["a number where text is declared", { 1: { ID: 1, name: 5, pairs: [] } }, /is not text/],
+        ["a text inside a number list", { 1: { ID: 1, name: "a", pairs: [["1"]] } }, /is not number\[\]\[\]/],
+        ["a row not repeating its key", { 2: { ...good } }, /ID is 1/],
+        ["an infinite number", { 1: { ...good, ID: Number.POSITIVE_INFINITY } }, /is not number/],
+    ])("rejects %s", (_label, rows, message) => {
+        expect(() => buildTable(fixture(rows as Record<number, Row>))).toThrow(message);
+    });
+
+    it("rejects a fractional key", () => {
+        const rows = { 1.5: { ...good, ID: 1.5 } } as unknown as Record<number, Row>;
+        expect(() => buildTable(fixture(rows))).toThrow(/not a whole number/);
+    });
+
+    it("accepts a number text as the repeated key", () => {
+        const m = fixture(
+            { 7: { ID: "7", name: "", pairs: [] } },
+            {
+                fields: [
+                    { name: "ID", type: "text" },
+                    { name: "name", type: "text" },
+                    { name: "pairs", type: "number[][]" },
+                ],
+            },
+        );
+        expect(buildTable(m).keyField).toBe("ID");
+    });
+
+    it.each([
+        ["flag", 1, true],
+        ["flag", 2, false],
+        ["text[]", ["1", "2"], true],
+        ["text[]", ["1", 2], false],
+        ["number[]", [Number.NaN], true],
+    ] as const)("cell type %s with %j matches: %s", (type, value, ok) => {
+        expect(cellMatches(type, value as never)).toBe(ok);
+    });
+});
+
+describe("emission", () => {
+    it.each([
+        0.1,
+        1 / 3,
+        15.6333333333333,
+        9007199254740994,
+        9.3345262681129e15,
+        2.98219444626555e17,
+        1.04034467304366e16,
+        5e-7,
+        -2.5,
+        -0,
+    ])("writes %d so that it reads back as the same double", (x) => {
+        const text = emitNumber(x);
+        expect(Object.is(Number(text), x)).toBe(true);
+    });
+
+    it("keeps amounts past 2^53 in the sheet's exponent form and NaN as NaN", () => {
+        expect(emitNumber(9.3345262681129e15)).toBe("9.3345262681129e15");
+        expect(emitNumber(2.98219444626555e17)).toBe("2.98219444626555e17");
+        expect(emitNumber(Number.NaN)).toBe("NaN");
+    });
+
+    it("gives a member without a module an empty table and still types all 23 members", () => {
+        const built = [buildTable(fixture({ 1: { ID: 1, name: "x", pairs: [] } }))];
+        const data = renderData(built);
+        const types = renderTypes(built);
+        for (const m of STORE_MEMBERS) {
+            expect(data).toContain(`    ${m}: null,`);
+            expect(types).toMatch(new RegExp(`readonly ${m}: `));
+        }
+        expect(types).toContain(
+            "export interface fixture {\n    ID: number;\n    name: string;\n    pairs: number[][];\n}",
+        );
+        expect(data).toContain('[1,"x",[]]');
+    });
+
+    it("emits the single settings record as a plain record", async () => {
+        const out = await generate((await discoverModules()).filter((m) => m.name === "commonData"));
+        expect(out.data).toContain("aiidaktcorrect: [[10011,0.95],[NaN]],");
+        expect(out.missing).toHaveLength(22);
+    });
+});
+
+describe("seeded random source", () => {
+    it("repeats for a seed, stays in range and differs between tables", () => {
+        const a = makeRng(42);
+        const b = makeRng(42);
+        const xs = Array.from({ length: 200 }, () => a.next());
+        expect(xs).toEqual(Array.from({ length: 200 }, () => b.next()));
+        expect(xs.every((x) => x >= 0 && x < 1)).toBe(true);
+        const r = makeRng(7);
+        const ints = Array.from({ length: 500 }, () => r.int(3, 5));
+        expect(new Set(ints)).toEqual(new Set([3, 4, 5]));
+        expect(tableRng("levelData").next()).not.toBe(tableRng("skillData").next());
+    });
+});
