@@ -123,7 +123,7 @@ function printCounts(resultFile) {
         log(
             `tests: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ` +
                 `${r.numPendingTests + (r.numTodoTests ?? 0)} skipped, ${r.numTotalTests} total ` +
-                `(${r.numTotalTestSuites} files)`,
+                `(${r.testResults?.length ?? 0} files)`,
         );
     } catch {
         log("tests: no result file written");
