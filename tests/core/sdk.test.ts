@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { drainJobs, HeadlessRunner } from "../../src/engine/headless";
+import { initOption } from "../../src/game/core/initOption";
+import { EGameEvent, Observer } from "../../src/game/core/Observer";
+import { GV_GlobalAdMgr } from "../../src/game/Script/GV_GlobalAdMgr";
+import { DebugSDK } from "../../src/game/sdk/DebugSDK";
+import { type OptionResponse, SDKMgr } from "../../src/game/sdk/SDKMgr";
+import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
+import { umSDK } from "../../src/game/sdk/umSDK";
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    SDKMgr.ins.fetcher = null;
+    SDKMgr.ins.host = null;
+});
+
+describe("cloud save without a cloud host", () => {
+    it("init answers at once and exactly once; merge and uploads do nothing", async () => {
+        const cloud = TTCloudMgr.ins;
+        const done = vi.fn();
+        cloud.init(done);
+        expect(done).toHaveBeenCalledTimes(1);
+        const record = { getData: () => ({}), resetData: vi.fn() };
+        await cloud.checkData(record);
+        expect(record.resetData).not.toHaveBeenCalled();
+        const saved = vi.fn();
+        Observer.ins.watch(EGameEvent.SAVE_END, saved);
+        cloud.uploadData(true);
+        cloud.uploadData(false);
+        cloud.forceSave();
+        expect(saved).not.toHaveBeenCalled();
+        expect([cloud.preKey, cloud.timeKey]).toEqual(["tarnix_", "t_"]);
+    });
+});
+
+describe("platform facade", () => {
+    it("init installs the debug adapter with the default options", () => {
+        new HeadlessRunner();
+        const mgr = SDKMgr.ins;
+        mgr.init();
+        expect(mgr.curSdk).toBe(DebugSDK.ins);
+        expect(mgr.curSdk?.scene).toBe("0");
+        expect(mgr.allOptions).toBe(initOption);
+        const option = mgr.curSdk?.option;
+        expect(option?.costom).toBe(initOption.costom.unHide);
+        expect(option?.shop).toBe(initOption.shop);
+        expect(option?.parameter).toBe(initOption.parameter);
+        const answer = vi.fn();
+        mgr.subscribe(answer);
+        expect(answer).toHaveBeenCalledWith(true);
+    });
+
+    it.each([
+        { area: true, scenes: [], hide: false },
+        { area: 0, scenes: [], hide: true },
+        { area: false, scenes: [], hide: true },
+        { area: true, scenes: ["0"], hide: true },
+        { area: true, scenes: [0], hide: false },
+    ])("isHide with area $area and scenes $scenes: $hide", ({ area, scenes, hide }) => {
+        vi.spyOn(console, "log").mockImplementation(() => {});
+        const mgr = SDKMgr.ins;
+        mgr.init();
+        mgr.allOptions = {
+            ...initOption,
+            hideData: { ...initOption.hideData, hide_ONOFF_area: area, hide_scene: scenes },
+        };
+        expect(mgr.isHide()).toBe(hide);
+    });
+
+    it("getOption makes no request in a browser", () => {
+        new HeadlessRunner();
+        const fetcher = vi.fn();
+        SDKMgr.ins.fetcher = fetcher;
+        SDKMgr.ins.host = "TT";
+        SDKMgr.ins.getOption(vi.fn());
+        expect(fetcher).not.toHaveBeenCalled();
+    });
+
+    it.each([
+        { answers: [200], calls: 1, delivered: true },
+        { answers: [404], calls: 1, delivered: false },
+        { answers: [500, null, 200], calls: 3, delivered: true },
+        { answers: [500, 500, 500, 500, 500, 200], calls: 5, delivered: false },
+    ])("off the browser: answers $answers", async ({ answers, calls, delivered }) => {
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        runner.engine.platform.isBrowser = false;
+        const queue = [...answers];
+        const fetcher = vi.fn(async (_url: string, _ms: number): Promise<OptionResponse | null> => {
+            const status = queue.shift();
+            return status === null || status === undefined ? null : { status, responseText: "{}" };
+        });
+        SDKMgr.ins.fetcher = fetcher;
+        SDKMgr.ins.host = "TT";
+        const got = vi.fn();
+        SDKMgr.ins.getOption(got);
+        await drainJobs();
+        await runner.advance(8);
+        expect(fetcher).toHaveBeenCalledTimes(calls);
+        expect(fetcher.mock.calls[0]).toEqual([
+            "https://cdn.tarnix-games.com/warriors/options/TT/vald_options.dis",
+            10000,
+        ]);
+        expect(got).toHaveBeenCalledTimes(delivered ? 1 : 0);
+    });
+});
+
+describe("analytics", () => {
+    it("turns parameters into texts, honours once, forwards to the facade", () => {
+        const forward = vi.spyOn(SDKMgr.ins, "send");
+        const params: Record<string, unknown> = { lv: 7, ok: true };
+        umSDK.ins.send("play_level", params);
+        expect(params).toEqual({ lv: "7", ok: "true" });
+        umSDK.ins.send("play_level", { lv: 8 }, true);
+        umSDK.ins.send("loading_start");
+        umSDK.ins.send("new_level_pass", { lv: 1 }, true);
+        umSDK.ins.send("new_level_pass", { lv: 2 }, true);
+        expect(forward.mock.calls).toEqual([
+            ["play_level", { lv: "7", ok: "true" }],
+            ["loading_start", undefined],
+            ["new_level_pass", { lv: "1" }],
+        ]);
+    });
+});
+
+describe("kit ad timer bridge", () => {
+    it("starts on the first call only and is installed globally", () => {
+        expect((globalThis as { GV_GlobalAdMgr?: unknown }).GV_GlobalAdMgr).toBe(GV_GlobalAdMgr);
+        GV_GlobalAdMgr.startAdTimer();
+        GV_GlobalAdMgr.startAdTimer();
+        expect(GV_GlobalAdMgr.adTimerStarted).toBe(true);
+    });
+});
