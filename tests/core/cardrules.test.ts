@@ -75,7 +75,9 @@ describe("card bonuses", () => {
         data.cardList = cards;
         const got = data.getCardsTotalAddition();
         expect(got.map((a) => a.type)).toEqual(expected.map((a) => a.type));
-        got.forEach((a, i) => expect(a.addition).toBeCloseTo(expected[i]?.addition ?? Number.NaN, 10));
+        got.forEach((a, i) => {
+            expect(a.addition).toBeCloseTo(expected[i]?.addition ?? Number.NaN, 10);
+        });
     });
 });
 
