@@ -706,6 +706,30 @@ describe("languageData", () => {
         expect(missing).toEqual([]);
     });
 
+    it("holds the unit and age text ids of the unit and age tables, and none of the 37 dungeon unit ids left unnamed", () => {
+        const gone = [
+            ...[914201, 914202, 914203, 914211],
+            ...[301, 401, 501, 511, 521, 531, 541, 551, 561].flatMap((b) => [0, 1, 2].map((d) => 914000 + b + d)),
+            ...[914711, 914712, 914713, 914721, 914722, 914723],
+        ];
+        expect(gone).toHaveLength(37);
+        const units = [
+            cfgTable.warriorsData,
+            cfgTable.heroData,
+            cfgTable.zoombiewarriorsData,
+            cfgTable.legendswarriorsData,
+        ];
+        const named = units.flatMap((t) => tableRows(t as Record<number, AnyRow>).map((r) => String(r.nameid)));
+        const ages = tableRows(cfgTable.evolutionData).flatMap((r) => [
+            r.evolutionnameid,
+            r.evolutiontimeid,
+            r.evolutiontextid,
+        ]);
+        const missing = [...named, ...ages].filter((id) => id !== "" && !cfgTable.languageData[Number(id)]);
+        expect([...new Set(missing)].map(Number).sort((a, b) => a - b)).toEqual(gone);
+        expect(named.filter((id) => id !== "" && !gone.includes(Number(id))).length).toBeGreaterThan(288);
+    });
+
     it("keeps the designers' copies of card names and task lines equal to the texts", () => {
         for (const c of tableRows(cfgTable.cardData)) {
             expect(c.name).toBe(cfgTable.languageData[Number(c.nameid)].CN);

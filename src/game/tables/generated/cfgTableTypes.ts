@@ -3,29 +3,58 @@
 /** A keyed table: lookup by a whole-number key given as a number or as its decimal text. */
 export type Table<R> = Readonly<Record<number | string, Readonly<R>>>;
 
-/** Row of `audioData`: its module is not written yet, so the fields are not known here. */
+/** Row of `audioData`. */
 export interface audio {
-    readonly [field: string]: number | string | unknown[];
+    id: number;
+    name: string;
 }
 
-/** Row of `cardData`: its module is not written yet, so the fields are not known here. */
+/** Row of `cardData`. */
 export interface card {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    cardid: number;
+    nameid: string;
+    name: string;
+    textid: string;
+    text: string;
+    quality: string;
+    type: number[];
+    typenumber: number[];
+    typetextid: string[];
+    typetext: string[];
+    level: number[][];
+    picture: string;
+    maxnumber: number;
 }
 
-/** Row of `cardlevelData`: its module is not written yet, so the fields are not known here. */
+/** Row of `cardlevelData`. */
 export interface cardlevel {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    cardid: number;
+    probability: number[][];
+    condition: number;
 }
 
-/** Row of `cardskillData`: its module is not written yet, so the fields are not known here. */
+/** Row of `cardskillData`. */
 export interface cardskill {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    cardid: number;
+    name: string;
+    type: number;
+    typenumber: number;
+    typetext: string;
+    level: number[][];
+    picture: string;
+    maxnumber: number;
+    audio: number;
 }
 
-/** Row of `cardskilllevelData`: its module is not written yet, so the fields are not known here. */
+/** Row of `cardskilllevelData`. */
 export interface cardskilllevel {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    cardid: number;
+    probability: number[][];
+    condition: number;
 }
 
 /** Row of `commonData` (the single settings record). */
@@ -75,19 +104,36 @@ export interface common {
     equipUnlock: number[];
 }
 
-/** Row of `dailytaskData`: its module is not written yet, so the fields are not known here. */
+/** Row of `dailytaskData`. */
 export interface dailytask {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    dailytasktextid: string;
+    dailytasktext: string;
+    type: number;
+    number: number;
+    gemnumber: number;
+    weight: number;
 }
 
-/** Row of `dungeonsopenData`: its module is not written yet, so the fields are not known here. */
+/** Row of `dungeonsopenData`. */
 export interface dungeonsopen {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    name: string;
+    open: string[];
 }
 
-/** Row of `equipData`: its module is not written yet, so the fields are not known here. */
+/** Row of `equipData`. */
 export interface equip {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    equipid: number;
+    nameid: string;
+    name: string;
+    quality: string;
+    globaltype: number;
+    type: number;
+    typetextid: string[];
+    typetext: string[];
+    level: number[];
 }
 
 /** Row of `evolutionData`. */
@@ -113,9 +159,19 @@ export interface evolution {
     reward: number[][];
 }
 
-/** Row of `guideData`: its module is not written yet, so the fields are not known here. */
+/** Row of `guideData`. */
 export interface guide {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    Text: string;
+    Nextid: number;
+    Step: number;
+    Force: number;
+    maskPos: string[];
+    maskSize: string[];
+    arrowPos: string[];
+    arrowDir: string[];
+    dialogPos: string[];
+    maskOffsetPos: string[];
 }
 
 /** Row of `heroData`. */
@@ -143,14 +199,32 @@ export interface hero {
     audioId: string;
 }
 
-/** Row of `languageData`: its module is not written yet, so the fields are not known here. */
+/** Row of `languageData`. */
 export interface language {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    CN: string;
+    TN: string;
+    VN: string;
 }
 
-/** Row of `legendslevelData`: its module is not written yet, so the fields are not known here. */
+/** Row of `legendslevelData`. */
 export interface legendslevel {
-    readonly [field: string]: number | string | unknown[];
+    id: number;
+    battle: number;
+    enemybasehp: number;
+    foodspeed: number;
+    atkbase: number;
+    time: number[][];
+    warriorsid: number[];
+    level: string;
+    aihpcorrect: string;
+    aiaktcorrect: string;
+    reward: string[];
+    name: string;
+    icon: string;
+    text: string;
+    talk: string[];
+    talkchance: number;
 }
 
 /** Row of `legendswarriorsData`. */
@@ -196,14 +270,24 @@ export interface level {
     leveltype: number;
 }
 
-/** Row of `onlinetimeData`: its module is not written yet, so the fields are not known here. */
+/** Row of `onlinetimeData`. */
 export interface onlinetime {
-    readonly [field: string]: number | string | unknown[];
+    ID: number;
+    item: string[];
+    time: number;
+    icon: string;
 }
 
-/** Row of `shopData`: its module is not written yet, so the fields are not known here. */
+/** Row of `shopData`. */
 export interface shop {
-    readonly [field: string]: number | string | unknown[];
+    ZJID: number;
+    ID: number;
+    costtype: number;
+    costmoney: number;
+    admax: number;
+    condition: number;
+    ICON: string;
+    rewardType: number;
 }
 
 /** Row of `skillData`. */
@@ -227,9 +311,18 @@ export interface skill {
     adfood: number;
 }
 
-/** Row of `talentData`: its module is not written yet, so the fields are not known here. */
+/** Row of `talentData`. */
 export interface talent {
-    readonly [field: string]: number | string | unknown[];
+    id: number;
+    layer: number;
+    active: number[][];
+    type: number;
+    val: number[];
+    name: string;
+    text: string;
+    cost: number[];
+    maxlevel: number;
+    icon: string;
 }
 
 /** Row of `warriorsData`. */
@@ -262,9 +355,20 @@ export interface warriors {
     audioId: string;
 }
 
-/** Row of `zoombieleveData`: its module is not written yet, so the fields are not known here. */
+/** Row of `zoombieleveData`. */
 export interface zoombieleve {
-    readonly [field: string]: number | string | unknown[];
+    id: number;
+    battle: number;
+    enemybasehp: number;
+    foodspeed: number;
+    atkbase: number;
+    time: number[][];
+    warriorsid: number[];
+    level: string;
+    aihpcorrect: string;
+    aiaktcorrect: string;
+    reward: string[];
+    base: string;
 }
 
 /** Row of `zoombiewarriorsData`. */
