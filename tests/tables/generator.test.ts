@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { cfgTableData } from "../../src/game/tables/generated/cfgTableData";
 import {
     buildTable,
     cellMatches,
@@ -31,16 +30,12 @@ function fixture(rows: Record<number, Row>, extra: Partial<TableModule> = {}): T
 }
 
 describe("committed store", () => {
-    it("equals a fresh in-memory run of the generator", async () => {
-        // Compare over the members the committed store holds, so a neighbour's module still being written
-        // does not fail this test; a landed module missing from the store shows in the warning below.
-        const committed = new Set(Object.keys(cfgTableData).filter((k) => cfgTableData[k] !== null));
-        const all = await discoverModules();
-        const unbuilt = all.filter((m) => !committed.has(m.name)).map((m) => m.name);
-        if (unbuilt.length) console.warn(`modules not yet in the committed store: ${unbuilt.join(", ")}`);
-        const out = await generate(all.filter((m) => committed.has(m.name)));
-        expect(out.data === readFileSync(DATA_FILE, "utf8")).toBe(true);
-        expect(out.types === readFileSync(TYPES_FILE, "utf8")).toBe(true);
+    it("equals a fresh in-memory run of the generator over every table module", async () => {
+        const out = await generate();
+        expect(out.missing).toEqual([]);
+        // Plain comparisons: a diff of the whole store would drown the report.
+        expect(out.data === readFileSync(DATA_FILE, "utf8"), "rerun: npx tsx tools/tables/gen.ts").toBe(true);
+        expect(out.types === readFileSync(TYPES_FILE, "utf8"), "rerun: npx tsx tools/tables/gen.ts").toBe(true);
     });
 
     it("builds every table deterministically", async () => {
