@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { GameData } from "../../src/game/core/GameData";
 import { SAVED_FIELDS } from "../../src/game/core/PlayerSchema";
+import { setPlayerTables } from "../../src/game/core/PlayerTables";
 import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
 import { boot, recordEvents } from "./playerFixture";
 
@@ -41,6 +42,32 @@ describe("new player record", () => {
         expect("lastTime" in snap).toBe(false);
         // The snapshot shares the record's objects.
         expect(snap.curlevelData).toBe(data.curlevelData);
+    });
+});
+
+describe("with the shipped tables", () => {
+    it("a new player starts with the first unit of age 1 and the talent root", () => {
+        setPlayerTables(null);
+        const d = new GameData();
+        expect(d.curlevelData.unlocked).toEqual([10011]);
+        expect(d.talentData).toEqual([{ id: 101, level: 0 }]);
+        expect([d.zombieKeys, d.zombieADKeys, d.LegendKeys, d.LegendADKeys]).toEqual([2, 2, 2, 2]);
+        d.cardList = [
+            { ID: 1, level: 2, count: 0 },
+            { ID: 27, level: 2, count: 0 },
+        ];
+        const bonus = d.getCardsTotalAddition();
+        expect(bonus.map((b) => b.type)).toEqual([1, 2, 5]);
+        expect(bonus.map((b) => b.addition)).toEqual([
+            expect.closeTo(0.16, 10),
+            expect.closeTo(1, 10),
+            expect.closeTo(0.08, 10),
+        ]);
+        for (let i = 0; i < 8; i++) d.setTalentData(101);
+        expect(d.talentData).toEqual([
+            { id: 101, level: 8 },
+            { id: 201, level: 0 },
+        ]);
     });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
+import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { umSDK } from "../../src/game/sdk/umSDK";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
@@ -145,6 +146,17 @@ describe("guide, red dots, speed-up, dungeons", () => {
         expect(data.getGuideStep()).toBe(10000);
         expect(names(log)).toEqual(["online_reward_icon_change"]);
         expect(send).not.toHaveBeenCalledWith("guide_step", expect.anything());
+    });
+
+    it("a guide step change reports the row of the step being left", () => {
+        const { data } = boot();
+        GuideMgr.ins.init();
+        const leaving = GuideMgr.ins.getStepCfg()?.ID;
+        expect(leaving).toBeDefined();
+        const send = vi.spyOn(umSDK.ins, "send");
+        data.setGuideStep(2);
+        expect(send).toHaveBeenCalledWith("guide_step", { step: String(leaving) });
+        expect(data.getGuideStep()).toBe(2);
     });
 
     it("red dots: added once per id; a missing id saves without an event", () => {

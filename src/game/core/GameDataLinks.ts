@@ -2,6 +2,7 @@
 // time, the talent and guide managers, analytics and the cloud upload.
 
 import { Engine } from "../../engine/Engine";
+import { GuideMgr } from "../progression/GuideMgr";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { TTCloudMgr } from "../sdk/TTCloudMgr";
 import { umSDK } from "../sdk/umSDK";
@@ -39,7 +40,8 @@ const KEEP_PROGRESS = 20;
 
 /** The `ID` of the tutorial row of the stored step, if any. */
 export function currentGuideRowId(): number | undefined {
-    return undefined;
+    const id = Number(GuideMgr.ins.getStepCfg()?.ID);
+    return Number.isFinite(id) ? id : undefined;
 }
 
 export function sendAnalytics(name: string, data?: Record<string, unknown>): void {

@@ -1,6 +1,8 @@
 // The few table rows the player-data record reads, typed by the fields it uses. The table store is the
 // source; tests install small fixtures through `setPlayerTables`.
 
+import { cfgTable } from "../tables/cfgTable";
+
 export type TableKey = number | string;
 export type Table<R> = Readonly<Record<TableKey, R>>;
 
@@ -93,7 +95,7 @@ export function setPlayerTables(tables: PlayerTableSource | null): void {
 }
 
 export function playerTables(): PlayerTableSource | null {
-    return source;
+    return source ?? (cfgTable as unknown as PlayerTableSource);
 }
 
 /** The row of a key (number or decimal text), or undefined. */
@@ -117,6 +119,6 @@ export function rowCount(table: Table<unknown> | undefined): number {
 
 /** A settings value as a number, or the fallback when the store lacks it. */
 export function commonNumber(key: keyof CommonRow, fallback: number): number {
-    const v = Number(source?.commonData?.[key]);
+    const v = Number(playerTables()?.commonData?.[key]);
     return Number.isFinite(v) ? v : fallback;
 }
