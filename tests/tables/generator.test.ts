@@ -1,4 +1,6 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
     buildTable,
@@ -7,6 +9,7 @@ import {
     discoverModules,
     emitNumber,
     generate,
+    main,
     renderData,
     renderTypes,
     STORE_MEMBERS,
@@ -158,5 +161,34 @@ describe("seeded random source", () => {
         const ints = Array.from({ length: 500 }, () => r.int(3, 5));
         expect(new Set(ints)).toEqual(new Set([3, 4, 5]));
         expect(tableRng("levelData").next()).not.toBe(tableRng("skillData").next());
+    });
+});
+
+describe("command line", () => {
+    it("writes the store, then --check passes until a file differs", async () => {
+        const dir = mkdtempSync(join(tmpdir(), "cfgtable-"));
+        const log = console.log;
+        console.log = () => {};
+        try {
+            const out = `--out=${dir}`;
+            expect(await main([out, "--only=levelData"])).toBe(0);
+            expect(await main([out, "--only=levelData", "--check"])).toBe(0);
+            expect(await main([out, "--check"])).toBe(1); // the full store differs from a one-table store
+            writeFileSync(join(dir, "cfgTableTypes.ts"), "// edited\n");
+            expect(await main([out, "--only=levelData", "--check"])).toBe(1);
+        } finally {
+            console.log = log;
+            rmSync(dir, { recursive: true, force: true });
+        }
+    });
+
+    it("passes --check on the committed store", async () => {
+        const log = console.log;
+        console.log = () => {};
+        try {
+            expect(await main(["--check"])).toBe(0);
+        } finally {
+            console.log = log;
+        }
     });
 });

@@ -275,24 +275,29 @@ function readOr(path: string): string {
     }
 }
 
-async function main(argv: string[]): Promise<number> {
+function flag(argv: string[], name: string): string | undefined {
+    return argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
+export async function main(argv: string[]): Promise<number> {
     const check = argv.includes("--check");
-    // --only=a,b builds just those modules (used to commit a store without a neighbour's unfinished tables).
-    const only = argv
-        .find((a) => a.startsWith("--only="))
-        ?.slice("--only=".length)
-        .split(",");
+    // --only=a,b builds just those modules (to commit a store without a neighbour's unfinished tables);
+    // --out=dir writes (or checks) the two files in another folder.
+    const only = flag(argv, "only")?.split(",");
+    const outDir = flag(argv, "out");
+    const dataFile = outDir ? join(outDir, "cfgTableData.ts") : DATA_FILE;
+    const typesFile = outDir ? join(outDir, "cfgTableTypes.ts") : TYPES_FILE;
     const modules = (await discoverModules()).filter((m) => !only || only.includes(m.name));
     const out = await generate(modules);
     for (const m of out.missing) console.log(`table ${m}: no module yet, generated as an empty table`);
     if (check) {
-        const stale = [DATA_FILE, TYPES_FILE].filter((p, i) => readOr(p) !== (i === 0 ? out.data : out.types));
+        const stale = [dataFile, typesFile].filter((p, i) => readOr(p) !== (i === 0 ? out.data : out.types));
         for (const p of stale) console.log(`out of date: ${p}`);
         return stale.length ? 1 : 0;
     }
-    writeFileSync(DATA_FILE, out.data);
-    writeFileSync(TYPES_FILE, out.types);
-    console.log(`wrote ${DATA_FILE} (${out.data.length} chars) and ${TYPES_FILE}`);
+    writeFileSync(dataFile, out.data);
+    writeFileSync(typesFile, out.types);
+    console.log(`wrote ${dataFile} (${out.data.length} chars) and ${typesFile}`);
     return 0;
 }
 

@@ -125,7 +125,7 @@ function shapeOf(pattern: PatternName, variant: Variant): Omit<Template, "ticks"
 function freshTicks(pattern: PatternName, variant: Variant, rng: Rng): number[] {
     return PATTERNS[pattern].map(([sec], i) => {
         if (variant === "Ccompressed") return Math.round(sec * 20) + rng.int(-2, 12);
-        if (pattern === "A" && i === 0) return rng.int(212, 288);
+        if (pattern === "A" && i === 0) return rng.int(213, 288); // 7.1 s to 9.6 s
         return toTicks(sec) + rng.int(-2, 32);
     });
 }
