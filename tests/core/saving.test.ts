@@ -131,6 +131,7 @@ describe("loading stored items", () => {
         ["maxleves", "2.5"],
         ["maxleves", '"level_../../x"'],
         ["language", '"__proto__"'],
+        ["language", '"constructor"'],
         ["curlevelData", "[1,2]"],
         ["curlevelData", '{"coin":"lots","meatLevel":2}'],
         ["cardList", '{"ID":5}'],
@@ -151,6 +152,16 @@ describe("loading stored items", () => {
         }
         expect(w.storage.getItem("bak_tarnix_" + field)).toBe(text);
         expect(w.storage.getItem("tarnix_" + field)).toBe(stableStringify(loaded));
+    });
+
+    it("a stored task row keeps its plain members only", () => {
+        const { data, storage } = boot({
+            tarnix_taskData: '{"task":{"ID":2,"n":"x","__proto__":[1],"f":{"a":1}},"curIndex":1}',
+        });
+        expect(data.taskData.task).toEqual({ ID: 2, n: "x" });
+        expect(Object.getPrototypeOf(data.taskData.task)).toBe(Object.prototype);
+        expect(data.taskData.curIndex).toBe(1);
+        expect(storage.getItem("bak_tarnix_taskData")).not.toBeNull();
     });
 
     it("a refused write keeps the value in memory and is retried by the next save", () => {

@@ -281,8 +281,8 @@ const id: Check<number> = (raw) => {
     if (typeof raw === "string" && /^-?[0-9]{1,15}$/.test(raw)) return ok(Number(raw));
     return bad();
 };
-// A language code names a column of the text table: letters only.
-const languageCode: Check<string> = (raw) => (typeof raw === "string" && /^[A-Za-z]{1,8}$/.test(raw) ? ok(raw) : bad());
+// A language code names a column of the text table ("CN", "TN", "VN"): two capital letters.
+const languageCode: Check<string> = (raw) => (typeof raw === "string" && /^[A-Z]{2}$/.test(raw) ? ok(raw) : bad());
 
 /** A list of ids; entries of another type are dropped. */
 const idList: Check<number[]> = (raw) => {
@@ -379,7 +379,7 @@ const taskRow: Check<TaskRowCopy | 0> = (raw) => {
     let rejected = false;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(raw)) {
-        if (isPlainData(v, 2)) out[k] = v;
+        if (k !== "__proto__" && isPlainData(v, 2)) out[k] = v;
         else rejected = true;
     }
     return { value: out as TaskRowCopy, rejected };

@@ -92,7 +92,6 @@ export class SDKMgr {
     }
 
     private isBrowser(): boolean {
-        const platform = (Engine.main as unknown as { platform?: { isBrowser?: boolean } } | null)?.platform;
-        return platform?.isBrowser ?? true;
+        return Engine.hasMain() ? Engine.main.platform.isBrowser : true;
     }
 }
