@@ -1,7 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
+import { Node } from "../../src/engine/Node";
+import { Label } from "../../src/engine/ui/Label";
 import { ConfigMgr, looseEquals } from "../../src/game/core/ConfigMgr";
 import { setCoreTables } from "../../src/game/core/CoreTables";
+import { EventMgr } from "../../src/game/core/EventMgr";
+import { LanguageMgr } from "../../src/game/core/LanguageMgr";
+import { LanguageScript } from "../../src/game/core/LanguageScript";
+import { bootCore } from "./coreFixture";
+import type { TestWorld } from "./playerFixture";
 
 const cfg = ConfigMgr.Instance();
 
@@ -88,5 +95,73 @@ describe("getCardQuality", () => {
         for (let i = 0; i < 50; i++) seen.add(cfg.getCardQuality(1)!.ID);
         expect([...seen].sort()).toEqual([1, 3]);
         expect(cfg.getCardQuality(4)).toBeUndefined();
+    });
+});
+
+describe("texts", () => {
+    const lang = () => LanguageMgr.ins;
+    let world: TestWorld;
+
+    beforeEach(() => {
+        world = bootCore();
+        lang().init();
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+        ["CN", 900001, "地下城"],
+        ["CN", 0, null],
+        ["CN", 123456, null],
+        ["CN", "900001", null],
+        ["TN", 900001, "地下城T"],
+        ["TN", 900002, null],
+    ])("in %s, text %j is %j", (code, id, text) => {
+        world.data.language = code;
+        lang().initLanguageCfg();
+        expect(lang().getText(id as number)).toBe(text);
+    });
+
+    it("changes the language: saved, rebuilt and announced; the same code does nothing", () => {
+        const heard = vi.fn();
+        EventMgr.Instance().onLanguageChange(heard, {});
+        const save = vi.spyOn(world.data, "save");
+        lang().changeLanguage("CN");
+        expect(heard).not.toHaveBeenCalled();
+        expect(save).not.toHaveBeenCalled();
+        lang().changeLanguage("TN");
+        expect(heard).toHaveBeenCalledTimes(1);
+        expect(world.storage.getItem("tarnix_language")).toBe('"TN"');
+        expect(lang().getText(900001)).toBe("地下城T");
+    });
+
+    function labelled(id: number, strs: string[], own = "prefab text") {
+        const node = new Node("label");
+        const label = node.addComponent(Label);
+        label.string = own;
+        const script = node.addComponent(LanguageScript);
+        script.id = id;
+        script.strs = strs;
+        world.engine.scene.addChild(node);
+        return { node, label };
+    }
+
+    it.each([
+        [900002, ["甲", "乙"], "有甲和乙"],
+        [900003, ["X"], "X又{0}"],
+        [900002, ["{1}", "乙"], "有乙和{1}"],
+        [900002, ["$&"], "有$&和{1}"],
+        [0, ["X"], "prefab text"],
+    ])("text %i with %j shows %s", (id, strs, shown) => {
+        expect(labelled(id, strs).label.string).toBe(shown);
+    });
+
+    it("redraws after a language change, and stops when destroyed", () => {
+        const { node, label } = labelled(900003, ["a"]);
+        const keep = labelled(0, []);
+        lang().changeLanguage("TN");
+        expect(label.string).toBe("a又{0}T");
+        expect(keep.label.string).toBe("prefab text");
+        node.destroy();
+        expect(EventMgr.Instance().Events.some((e) => e._obj === node.getComponent(LanguageScript))).toBe(false);
     });
 });

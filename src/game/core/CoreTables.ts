@@ -1,6 +1,8 @@
 // The table rows that the framework's rule helpers, texts and managers read, typed by the fields they
 // use. The table store is the source; tests install small fixtures through `setCoreTables`.
 
+import { cfgTable } from "../tables/cfgTable";
+
 export type TableKey = number | string;
 export type Table<R> = Readonly<Record<TableKey, R>>;
 
@@ -68,7 +70,7 @@ export function setCoreTables(tables: Partial<CoreTableSource> | null): void {
 }
 
 export function coreTables(): Partial<CoreTableSource> {
-    return source ?? {};
+    return source ?? (cfgTable as unknown as Partial<CoreTableSource>);
 }
 
 /** The row of a key (number or decimal text), or undefined. */

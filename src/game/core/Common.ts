@@ -1,0 +1,259 @@
+import { getMainEngine } from "../../engine/current";
+import type { Node } from "../../engine/Node";
+import { SDKMgr } from "../sdk/SDKMgr";
+import { ETalentType } from "../skills/TalentBase";
+import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { CacheMgr } from "./CacheMgr";
+import { ConfigMgr } from "./ConfigMgr";
+import { coreTables, rowOf, type WarriorsUnitRow } from "./CoreTables";
+import { DataMgr } from "./DataMgr";
+import { EventMgr } from "./EventMgr";
+import type { GameData } from "./GameData";
+import { instanceOf } from "./Singleton";
+import { CardAddType, CurrencyType } from "./typeEnum";
+import { UtilOne } from "./UtilOne";
+
+// Player id alphabet: a-z, A-Z, 1-9 (no 0).
+const ID_CHARS = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ123456789";
+const ID_LENGTH = 16;
+
+type TempField = "tempCoin" | "tempDiamond" | "tempPotion" | "tempTalentPotion";
+
+interface CurrencyWiring {
+    temp: TempField;
+    get(p: GameData): number;
+    set(p: GameData, delta: number): void;
+    fly(bus: EventMgr, record: Parameters<EventMgr["emitCoinFlyEffect"]>[0]): void;
+    change(bus: EventMgr, value: number): void;
+}
+
+const CURRENCIES: Record<CurrencyType, CurrencyWiring> = {
+    [CurrencyType.Coin]: {
+        temp: "tempCoin",
+        get: (p) => p.getUserCoin(),
+        set: (p, d) => p.setUserCoin(d, true, false),
+        fly: (b, r) => b.emitCoinFlyEffect(r),
+        change: (b, v) => b.emitCoinChange(v),
+    },
+    [CurrencyType.Diamond]: {
+        temp: "tempDiamond",
+        get: (p) => p.getDiamond(),
+        set: (p, d) => p.setDiamond(d, true, false),
+        fly: (b, r) => b.emitflyDiamond(r),
+        change: (b, v) => b.emitDiamondChange(v),
+    },
+    [CurrencyType.Potion]: {
+        temp: "tempPotion",
+        get: (p) => p.getPotion(),
+        set: (p, d) => p.setPotion(d, true, false),
+        fly: (b, r) => b.emitflyPotion(r),
+        change: (b, v) => b.emitPotionChange(v),
+    },
+    [CurrencyType.Talent]: {
+        temp: "tempTalentPotion",
+        get: (p) => p.getTalentPotion(),
+        set: (p, d) => p.setTalentPotion(d, true, false),
+        fly: (b, r) => b.emitflyTalentPotion(r),
+        change: (b, v) => b.emitTalentPotionChange(v),
+    },
+};
+
+interface ClipboardHost {
+    setClipboardData?(opts: { data: string; success?: () => void; fail?: () => void }): void;
+}
+
+/** Small game rules that need the player record, the tables or the platform together. */
+export class Common {
+    static get ins(): Common {
+        return instanceOf(Common);
+    }
+
+    /** Wall-clock ms at which the settings panel last started a manual cloud save. */
+    saveTime = 0;
+    /** Set by the new-day check of the start; consumed by `checkSubscribe`. */
+    isNewDay = false;
+    tempCoin = 0;
+    tempDiamond = 0;
+    tempPotion = 0;
+    tempTalentPotion = 0;
+
+    private player(): GameData | undefined {
+        return DataMgr.Instance().getPlayerData() ?? undefined;
+    }
+
+    /**
+     * Grants a currency: credited (and saved) at once, then the counters count up from the old balance
+     * in equal parts as the fly pieces land, ending on the stored balance.
+     */
+    flyProp(
+        node: Node,
+        currency: CurrencyType,
+        amount: number,
+        allCallBack?: (() => void) | null,
+        callBack?: (() => void) | null,
+    ): void {
+        const wiring = CURRENCIES[currency];
+        const player = this.player();
+        if (!wiring || !player) {
+            console.error("flyProp: cannot grant currency", currency);
+            return;
+        }
+        const bus = EventMgr.Instance();
+        this[wiring.temp] = wiring.get(player);
+        wiring.set(player, amount);
+        wiring.fly(bus, {
+            beginPos: node,
+            callBack: (pieces: number) => {
+                this[wiring.temp] += amount / pieces;
+                wiring.change(bus, this[wiring.temp]);
+                callBack?.();
+            },
+            allCallBack: () => {
+                this[wiring.temp] = wiring.get(player);
+                wiring.change(bus, this[wiring.temp]);
+                allCallBack?.();
+            },
+        });
+    }
+
+    /** The six speed factors: the settings' list while the speed-up is on, else six 1s. */
+    getTimeScale(): number[] {
+        const timeScale = coreTables().commonData?.timeScale;
+        if (this.player()?.getTimeScaleData().isOpen && timeScale) return timeScale;
+        return [1, 1, 1, 1, 1, 1];
+    }
+
+    private cardRate(kind: CardAddType): number {
+        const list = this.player()?.getCardsTotalAddition() ?? [];
+        return Number(list.find((e) => Number(e.type) === kind)?.addition) || 0;
+    }
+
+    getCardAtkRate(): number {
+        return this.cardRate(CardAddType.RoleAtk);
+    }
+
+    getCardHpRate(): number {
+        return this.cardRate(CardAddType.RoleHP);
+    }
+
+    getCardBaseHpRate(): number {
+        return this.cardRate(CardAddType.BuildHp);
+    }
+
+    getCardMeatRate(): number {
+        return this.cardRate(CardAddType.meatUp);
+    }
+
+    /** [combined value, active flag] of a talent kind over the player's talent nodes; nodes of a kind compound. */
+    getTalentVal(kind: ETalentType): [number, number] {
+        const entries = this.player()?.getAllTalentData() ?? [];
+        const table = coreTables().talentData;
+        const values: number[] = [];
+        let active = 0;
+        for (const entry of entries) {
+            const row = rowOf(table, entry.id);
+            if (!row || Number(row.type) !== kind) continue;
+            const level = Number(entry.level) || 0;
+            const v = level > 0 ? Number(row.val?.[level - 1]) : 0;
+            values.push(Number.isFinite(v) ? v : 0);
+            if (level > 0) active = 1;
+        }
+        // Each value times (1 + every value after it), summed: (1 + a)(1 + b)... - 1.
+        let combined = 0;
+        for (let i = 0; i < values.length; i++) {
+            let product = values[i];
+            for (let j = i + 1; j < values.length; j++) product *= 1 + values[j];
+            combined += product;
+        }
+        return [combined, active];
+    }
+
+    getFoodNumber(amount: number): number {
+        return TalentSkillMgr.ins.run(ETalentType.meatProduce, amount);
+    }
+
+    getCritAtk(critical: boolean, damage: number): number {
+        return critical ? TalentSkillMgr.ins.run(ETalentType.critAtk, damage) : damage;
+    }
+
+    /** A hit is critical when the crit roll succeeds and the crit-damage kind is on. */
+    isCrit(): boolean {
+        const roll = TalentSkillMgr.ins.run(ETalentType.critRate);
+        return roll && this.getTalentVal(ETalentType.critAtk)[1] === 1;
+    }
+
+    isMiss(): boolean {
+        return TalentSkillMgr.ins.run(ETalentType.missRate);
+    }
+
+    isDropMeat(): boolean {
+        return TalentSkillMgr.ins.run(ETalentType.dropRate);
+    }
+
+    isSweepZembie(): boolean {
+        return TalentSkillMgr.ins.run(ETalentType.sweepZombie) === 1;
+    }
+
+    /** The unit rows of an age, in slot order; ids without a row are skipped. */
+    getWarriorsInof(age: number): WarriorsUnitRow[] {
+        const tables = coreTables();
+        const evo = rowOf(tables.evolutionData, age);
+        const out: WarriorsUnitRow[] = [];
+        for (const id of evo?.warriorsid ?? []) {
+            const row = ConfigMgr.Instance().getTableRow("warriorsid", id, tables.warriorsData);
+            if (row) out.push(row);
+        }
+        return out;
+    }
+
+    /** The bundle that holds an age's art: the first 15 ship with the game. */
+    getBdPrePath(n: number): string {
+        return n > 15 ? "level_" + n : "localBundles/level_" + n;
+    }
+
+    /** The persistent player id, made and stored on first request. */
+    getUniqueId(): string {
+        const storage = getMainEngine()?.storage;
+        const key = CacheMgr.preKey + "my_tt_unique_id";
+        const stored = storage?.getItem(key);
+        if (typeof stored === "string" && stored !== "") return stored;
+        let id = "";
+        for (let i = 0; i < ID_LENGTH; i++) id += ID_CHARS[Math.floor(ID_CHARS.length * UtilOne.rand(0, 1))];
+        storage?.setItem(key, id);
+        return id;
+    }
+
+    /** Puts a text on the clipboard where the platform allows it; callers do not wait. */
+    copyStr(text: string): void {
+        const host = (globalThis as { tt?: ClipboardHost }).tt;
+        if (host?.setClipboardData) {
+            host.setClipboardData({ data: text, success: () => console.log("复制成功！"), fail: () => {} });
+            return;
+        }
+        const platform = getMainEngine()?.platform;
+        if (!platform?.isBrowser) return;
+        // The plain text, not its JSON form: a pasted id must not arrive wrapped in quotes.
+        platform.setClipboard(String(text)).then(
+            (ok) => {
+                if (ok) console.log("复制成功！");
+                else console.error("无法复制文本: ", "refused");
+            },
+            (err: unknown) => console.error("无法复制文本: ", err),
+        );
+    }
+
+    /** Once per new day, offers the platform's subscribe prompt until the player has answered it. */
+    checkSubscribe(): void {
+        if (!this.isNewDay) return;
+        this.isNewDay = false;
+        const player = this.player();
+        if (player?.getTTSubscribe() !== 0) return;
+        SDKMgr.ins.subscribe(() => player.setTTSubscribe(1));
+    }
+
+    /** True when no skill copy is left in the pool (also while the pool list is still empty). */
+    allSkillIsMax(): boolean {
+        const list = this.player()?.getSkillTotalCount() ?? [];
+        return !list.some((e) => e.maxCount > 0);
+    }
+}

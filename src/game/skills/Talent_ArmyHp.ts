@@ -1,0 +1,14 @@
+import { Common } from "../core/Common";
+import { TalentBase, type TalentUnit } from "./TalentBase";
+
+export class Talent_ArmyHp extends TalentBase {
+    override run(): undefined {
+        super.run();
+        const unit = this.target as TalentUnit | null | undefined;
+        if (!unit?.roleDate) return undefined;
+        const hp = Number(unit.roleDate.hp) * (1 + Common.ins.getCardHpRate() + this.rate);
+        unit.setHp(hp);
+        unit.setCurHp(hp);
+        return undefined;
+    }
+}
