@@ -106,6 +106,36 @@ describe("shape check", () => {
     });
 });
 
+describe("derived columns", () => {
+    const fields = [
+        { name: "ID", type: "number" as const },
+        { name: "price", type: "number" as const },
+        { name: "price8", type: "number" as const },
+    ];
+    const derived = [{ field: "price8", from: "price", factor: 8, digits: 15 }];
+    const rows = (price8: number) => ({ 1: { ID: 1, price: 1.1e15, price8 } });
+
+    it("ships the table without the derived cells and the store recomputes them exactly", () => {
+        const exact = Number((1.1e15 * 8).toPrecision(15));
+        const b = buildTable(fixture(rows(exact), { fields, derived }));
+        const data = renderData([b]);
+        expect(data).toContain('derived: [["price8","price",8,15]],');
+        expect(data).toContain("[1,1100000000000000],");
+    });
+
+    it.each([
+        ["a value off the rule", rows(1), derived, /is not price x 8/],
+        [
+            "a rule from a later column",
+            rows(8.8e15),
+            [{ field: "price", from: "price8", factor: 8, digits: 15 }],
+            /later/,
+        ],
+    ])("rejects %s", (_label, r, d, message) => {
+        expect(() => buildTable(fixture(r, { fields, derived: d }))).toThrow(message);
+    });
+});
+
 describe("emission", () => {
     it.each([
         0.1,

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { tableRng } from "./rng";
-import type { Cell, FieldDecl, FieldType, Row, TableModule } from "./types";
+import type { Cell, DerivedColumn, FieldDecl, FieldType, Row, TableModule } from "./types";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const TABLES_DIR = HERE;
@@ -48,6 +48,7 @@ export interface BuiltTable {
     keyField?: string;
     rows: Record<number, Row>;
     record?: Row;
+    derived: DerivedColumn[];
 }
 
 /** Every `*Data.ts` module beside this file, in ascending name order. */
@@ -112,6 +113,30 @@ function checkRecord(where: string, fields: FieldDecl[], row: Row): string[] {
     return problems;
 }
 
+/** The loader's rule for a derived cell; the generator checks each stored value against it. */
+export function deriveCell(row: Row, d: DerivedColumn): number {
+    return Number((Number(row[d.from]) * d.factor).toPrecision(d.digits));
+}
+
+function checkDerived(module: TableModule, fields: FieldDecl[], rows: Record<number, Row>): string[] {
+    const problems: string[] = [];
+    const names = fields.map((f) => f.name);
+    for (const d of module.derived ?? []) {
+        const at = names.indexOf(d.field);
+        const from = names.indexOf(d.from);
+        if (at < 0 || from < 0 || from >= at || fields[at]!.type !== "number") {
+            problems.push(`${module.name}: derived ${d.field} from ${d.from} is not a later number column`);
+            continue;
+        }
+        for (const [k, row] of Object.entries(rows)) {
+            if (!Object.is(row[d.field], deriveCell(row, d))) {
+                problems.push(`${module.name}[${k}].${d.field}: ${row[d.field]} is not ${d.from} x ${d.factor}`);
+            }
+        }
+    }
+    return problems;
+}
+
 /** Builds one table with its own seeded stream and checks its shape; throws with every problem found. */
 export function buildTable(module: TableModule): BuiltTable {
     const fields = uniqueFields(module);
@@ -121,7 +146,7 @@ export function buildTable(module: TableModule): BuiltTable {
     if (module.single) {
         problems.push(...checkRecord(module.name, fields, data as Row));
         if (problems.length) throw new Error(problems.join("\n"));
-        return { module, fields, single: true, rows: {}, record: data as Row };
+        return { module, fields, single: true, rows: {}, record: data as Row, derived: [] };
     }
     const rows = data as Record<number, Row>;
     const keys = Object.keys(rows);
@@ -139,8 +164,9 @@ export function buildTable(module: TableModule): BuiltTable {
         // biome-ignore lint/suspicious/noDoubleEquals: rows may repeat their key as a number text
         if (keyField && row[keyField] != key) problems.push(`${module.name}[${k}]: ${keyField} is ${row[keyField]}`);
     }
+    if (problems.length === 0) problems.push(...checkDerived(module, fields, rows));
     if (problems.length) throw new Error(problems.join("\n"));
-    return { module, fields, single: false, keyField, rows };
+    return { module, fields, single: false, keyField, rows, derived: module.derived ?? [] };
 }
 
 export async function buildStore(modules?: TableModule[]): Promise<BuiltTable[]> {
@@ -177,7 +203,12 @@ export function renderData(built: BuiltTable[]): string {
         "/** A keyed table as field names plus one array per row (ascending key), zipped into records at load. */",
     );
     out.push(
-        "export interface RawTable {\n    key: string;\n    fields: readonly string[];\n    rows: readonly (readonly RawCell[])[];\n}",
+        "/** A derived column: [field, from, factor, digits]: the cell is `from` x factor to that many digits. */",
+    );
+    out.push("export type RawDerived = readonly [string, string, number, number];");
+    out.push(
+        "export interface RawTable {\n    key: string;\n    fields: readonly string[];\n" +
+            "    derived?: readonly RawDerived[];\n    rows: readonly (readonly RawCell[])[];\n}",
     );
     out.push("/** Members in ascending name order; null where the table's module has not been written yet. */");
     out.push(
@@ -196,13 +227,19 @@ export function renderData(built: BuiltTable[]): string {
             out.push(`    ${name}: {`);
             out.push(`        key: ${JSON.stringify(b.keyField)},`);
             out.push(`        fields: ${JSON.stringify(b.fields.map((f) => f.name))},`);
+            if (b.derived.length) {
+                const spec = b.derived.map((d) => [d.field, d.from, d.factor, d.digits]);
+                out.push(`        derived: ${JSON.stringify(spec)},`);
+            }
+            const derivedNames = new Set(b.derived.map((d) => d.field));
+            const shipped = b.fields.filter((f) => !derivedNames.has(f.name));
             out.push("        rows: [");
             const keys = Object.keys(b.rows)
                 .map(Number)
                 .sort((x, y) => x - y);
             for (const k of keys) {
                 const row = b.rows[k]!;
-                out.push(`            [${b.fields.map((f) => emitCell(row[f.name]!)).join(",")}],`);
+                out.push(`            [${shipped.map((f) => emitCell(row[f.name]!)).join(",")}],`);
             }
             out.push("        ],");
             out.push("    },");

@@ -132,6 +132,14 @@ export const table: TableModule = {
     name: "skillData",
     rowClass: "skill",
     fields,
+    // The later positions' prices are the second position's times a power of 8; the store recomputes them.
+    derived: [
+        { field: "basecost3", from: "basecost2", factor: 8, digits: 15 },
+        { field: "basecost4", from: "basecost2", factor: 64, digits: 15 },
+        { field: "basecost5", from: "basecost2", factor: 512, digits: 15 },
+        { field: "basecost6", from: "basecost2", factor: 4096, digits: 15 },
+        { field: "basenumber3", from: "basenumber2", factor: 3, digits: 15 },
+    ],
     build(): Record<number, Row> {
         const cols = buildColumns();
         const rows: Record<number, Row> = {};

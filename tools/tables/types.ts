@@ -22,6 +22,17 @@ export interface Rng {
     int(lo: number, hi: number): number;
 }
 
+/**
+ * A column the store recomputes at load instead of shipping it: `from` x `factor`, stated to `digits` significant
+ * digits. `from` must be declared before `field`; the generator checks every row against the rule.
+ */
+export interface DerivedColumn {
+    field: string;
+    from: string;
+    factor: number;
+    digits: number;
+}
+
 export interface TableModule {
     /** Store member name, for example "cardData". */
     name: string;
@@ -33,4 +44,6 @@ export interface TableModule {
     build(rng: Rng): Record<number, Row> | Row;
     /** True for the single settings record. */
     single?: boolean;
+    /** Columns that follow exactly from another column (kept out of the shipped store to keep it small). */
+    derived?: DerivedColumn[];
 }

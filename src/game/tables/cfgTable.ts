@@ -15,16 +15,22 @@ function copyCell(v: RawCell): RawCell {
     return Array.isArray(v) ? v.map(copyCell) : v;
 }
 
-/** Rows as plain objects keyed by whole numbers, so a walk visits them in ascending key order. */
+/**
+ * Rows as plain objects keyed by whole numbers, so a walk visits them in ascending key order. Derived columns
+ * (a column times a constant, to a stated number of digits) are recomputed here; the generator has checked that
+ * this gives exactly the table's values.
+ */
 function zip(raw: RawTable): Record<number, RowRecord> {
-    const keyAt = raw.fields.indexOf(raw.key);
+    const derived = new Map((raw.derived ?? []).map((d) => [d[0], d]));
     const table: Record<number, RowRecord> = {};
     for (const cells of raw.rows) {
         const row: RowRecord = {};
-        raw.fields.forEach((f, i) => {
-            row[f] = copyCell(cells[i]!);
-        });
-        table[Number(cells[keyAt])] = row;
+        let at = 0;
+        for (const f of raw.fields) {
+            const d = derived.get(f);
+            row[f] = d ? Number((Number(row[d[1]]) * d[2]).toPrecision(d[3])) : copyCell(cells[at++]!);
+        }
+        table[Number(row[raw.key])] = row;
     }
     return table;
 }
