@@ -15,7 +15,8 @@ function* files(dir) {
     }
 }
 
-const importRe = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+// Type-only imports carry no code across the layers, so they are allowed.
+const importRe = /(?:import|export)\s(?!type\s)[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
 for (const file of files(src)) {
     const rel = relative(src, file).replace(/\\/g, "/");
