@@ -41,6 +41,13 @@ export function coreFixtureTables(): Partial<CoreTableSource> {
             4: { id: 4, warriorsid: 10021, Needfood: 9 },
             5: { id: 5, warriorsid: 10023, Needfood: 9 },
         },
+        dailytaskData: Object.fromEntries(Array.from({ length: 8 }, (_, i) => [i + 1, { ID: i + 1, weight: 1250 }])),
+        guideData: {
+            30001: { ID: 30001, Step: 1 },
+            30002: { ID: 30002, Step: "2" as unknown as number },
+            30401: { ID: 30401, Step: 10001 },
+        },
+        onlinetimeData: { 1: { ID: 1 }, 2: { ID: 2 }, 3: { ID: 3 }, 4: { ID: 4 } },
         languageData: {
             900001: { ID: 900001, CN: "地下城", TN: "地下城T", VN: "" },
             900002: { ID: 900002, CN: "有{0}和{1}", TN: "", VN: "" },

@@ -55,7 +55,9 @@ export class DailyTaskMgr extends Singleton {
         const player = this.player();
         if (!player || !this.isOpen(player)) return;
         this.isInit = true;
-        if (UtilOne.isToday(player.getTaskTimestamp())) {
+        // A time stamp of 0 means no chain was ever drawn.
+        const drawnAt = player.getTaskTimestamp();
+        if (drawnAt && UtilOne.isToday(drawnAt)) {
             this.RefreshTask();
         } else {
             player.RefreshTaskOverID();
