@@ -1,4 +1,4 @@
-import { Container, type Filter, Graphics, type Renderer, Sprite, Text, Texture } from "pixi.js";
+import { Container, type Filter, Graphics, type Renderer, Sprite, Text, type TextStyleOptions, Texture } from "pixi.js";
 import type { Engine, EngineSystem } from "../Engine";
 import type { Node } from "../Node";
 import {
@@ -13,7 +13,7 @@ import {
 } from "./components";
 import type { Fit } from "./fit";
 import { createGreyFilter, EffectFilter } from "./materials";
-import { TextureCache } from "./textures";
+import { type FrameLike, TextureCache } from "./textures";
 
 export const CJK_FONT_STACK = ["PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "sans-serif"];
 
@@ -30,7 +30,6 @@ class NodeView {
     /** 0 none, 1 the shared grey filter, 2 this node's effect filter. */
     filterMode = 0;
     text: Text | null = null;
-    rich: Container | null = null;
     graphics: Graphics | null = null;
     particles: Sprite[] | null = null;
     particleLayer: Container | null = null;
@@ -39,8 +38,36 @@ class NodeView {
     version = -1;
     childrenVersion = -1;
     /** Keys of the last drawn state, so an unchanged component costs no Pixi work. */
-    spriteKey = "";
-    textKey = "";
+    readonly spriteState = {
+        frame: null as FrameLike | null,
+        w: 0,
+        h: 0,
+        ax: 0,
+        ay: 0,
+        fillType: "",
+        fillStart: 0,
+        fillRange: 0,
+        grey: false,
+        flash: 0,
+        dissolve: 0,
+    };
+    readonly textState = {
+        text: null as string | null,
+        fontSize: 0,
+        lineHeight: 0,
+        align: "",
+        valign: "",
+        wrapWidth: 0,
+        bold: false,
+        shrink: false,
+        w: 0,
+        h: 0,
+        ax: 0,
+        ay: 0,
+        outlineColor: -1,
+        outlineWidth: -1,
+        rich: null as readonly RichRun[] | null,
+    };
     graphicsVersion = -1;
     live = false;
 
@@ -205,8 +232,9 @@ export class PixiRenderer implements EngineSystem {
         const tint = (col.r << 16) | (col.g << 8) | col.b;
         if (r.sprite || r.label || r.rich || r.graphics || r.particles) {
             const content = this.ensureContent(v);
-            content.tint = tint;
-            content.alpha = col.a / 255;
+            if (content.tint !== tint) content.tint = tint;
+            const a = col.a / 255;
+            if (content.alpha !== a) content.alpha = a;
         }
         this.syncSprite(node, v, r.sprite);
         this.syncLabel(node, v, r.label, r.rich);
@@ -220,7 +248,7 @@ export class PixiRenderer implements EngineSystem {
     private syncSprite(node: Node, v: NodeView, s: SpriteView | null): void {
         if (!s?.frame) {
             if (v.sprite) v.sprite.visible = false;
-            v.spriteKey = "";
+            v.spriteState.frame = null;
             return;
         }
         let sp = v.sprite;
@@ -234,9 +262,33 @@ export class PixiRenderer implements EngineSystem {
         const ax = node.anchorX;
         const ay = node.anchorY;
         const fill = s.fill;
-        const key = `${s.frame.name}|${w}|${h}|${ax}|${ay}|${fill ? `${fill.type}|${fill.start}|${fill.range}` : ""}|${s.grey ? 1 : 0}|${s.flash}|${s.dissolve}`;
-        if (key === v.spriteKey) return;
-        v.spriteKey = key;
+        const k = v.spriteState;
+        if (
+            k.frame === s.frame &&
+            k.w === w &&
+            k.h === h &&
+            k.ax === ax &&
+            k.ay === ay &&
+            k.fillType === (fill ? fill.type : "") &&
+            k.fillStart === (fill ? fill.start : 0) &&
+            k.fillRange === (fill ? fill.range : 0) &&
+            k.grey === s.grey &&
+            k.flash === s.flash &&
+            k.dissolve === s.dissolve
+        ) {
+            return;
+        }
+        k.frame = s.frame;
+        k.w = w;
+        k.h = h;
+        k.ax = ax;
+        k.ay = ay;
+        k.fillType = fill ? fill.type : "";
+        k.fillStart = fill ? fill.start : 0;
+        k.fillRange = fill ? fill.range : 0;
+        k.grey = s.grey;
+        k.flash = s.flash;
+        k.dissolve = s.dissolve;
         const base = this.textures.forFrame(s.frame);
         if (fill && fill.type !== "radial") {
             // A sub-rectangle of the frame, updated in place: progress bars change every frame.
@@ -325,18 +377,55 @@ export class PixiRenderer implements EngineSystem {
 
     // ---- text ----
 
-    private syncLabel(node: Node, v: NodeView, label: LabelView | null, rich: RichRun[] | null): void {
+    private syncLabel(node: Node, v: NodeView, label: LabelView | null, rich: readonly RichRun[] | null): void {
         if (!label) {
             if (v.text) v.text.visible = false;
-            if (v.rich) v.rich.visible = false;
-            v.textKey = "";
+            v.textState.text = null;
             return;
         }
         const w = node.width;
         const h = node.height;
-        const key = `${label.text}|${label.fontSize}|${label.lineHeight}|${label.align}|${label.valign}|${label.wrap}|${label.bold}|${w}|${h}|${node.anchorX}|${node.anchorY}|${rich ? richKey(rich) : ""}|${label.outline ?? ""}`;
-        if (key === v.textKey) return;
-        v.textKey = key;
+        const o = label.outline;
+        const k = v.textState;
+        const ax = node.anchorX;
+        const ay = node.anchorY;
+        const oc = o ? o.color : -1;
+        const ow = o ? o.width : -1;
+        if (
+            k.text === label.text &&
+            k.fontSize === label.fontSize &&
+            k.lineHeight === label.lineHeight &&
+            k.align === label.align &&
+            k.valign === label.valign &&
+            k.wrapWidth === label.wrapWidth &&
+            k.bold === label.bold &&
+            k.shrink === label.shrink &&
+            k.w === w &&
+            k.h === h &&
+            k.ax === ax &&
+            k.ay === ay &&
+            k.outlineColor === oc &&
+            k.outlineWidth === ow &&
+            // RichText hands out a new run list whenever its text is parsed again.
+            k.rich === rich
+        ) {
+            return;
+        }
+        k.text = label.text;
+        k.fontSize = label.fontSize;
+        k.lineHeight = label.lineHeight;
+        k.align = label.align;
+        k.valign = label.valign;
+        k.wrapWidth = label.wrapWidth;
+        k.bold = label.bold;
+        k.shrink = label.shrink;
+        k.w = w;
+        k.h = h;
+        k.ax = ax;
+        k.ay = ay;
+        k.outlineColor = oc;
+        k.outlineWidth = ow;
+        k.rich = rich;
         let t = v.text;
         if (!t) {
             t = v.text = new Text({ text: "", style: { fontFamily: CJK_FONT_STACK, fill: 0xffffff } });
@@ -348,32 +437,34 @@ export class PixiRenderer implements EngineSystem {
         style.lineHeight = label.lineHeight;
         style.align = label.align;
         style.fontWeight = label.bold ? "bold" : "normal";
-        style.wordWrap = label.wrap && w > 0;
-        style.wordWrapWidth = Math.max(1, w);
+        style.wordWrap = label.wrapWidth > 0;
+        style.wordWrapWidth = Math.max(1, label.wrapWidth);
+        // CJK has no spaces: lines may break between any two characters.
         style.breakWords = true;
-        if (label.outline) style.stroke = { color: label.outline.color, width: label.outline.width };
-        else style.stroke = { color: 0, width: 0 };
+        style.stroke = o ? { color: o.color, width: o.width * 2 } : { color: 0, width: 0 };
         if (rich) {
-            const tags: Record<string, { fill: number }> = {};
+            const tags: Record<string, TextStyleOptions> = {};
             let text = "";
             for (let i = 0; i < rich.length; i++) {
                 const run = rich[i];
+                // A "<" in the text itself must not open a style tag.
                 const safe = run.text.replace(/</g, "\u2039");
-                if (run.color === null) text += safe;
-                else {
-                    const tag = `c${run.color.toString(16)}`;
-                    tags[tag] = { fill: run.color };
-                    text += `<${tag}>${safe}</${tag}>`;
+                const tag = `s${run.color ?? "n"}_${run.size}${run.bold ? "b" : ""}${run.italic ? "i" : ""}`;
+                if (!tags[tag]) {
+                    const ts: TextStyleOptions = { fontSize: run.size };
+                    if (run.color !== null) ts.fill = run.color;
+                    if (run.bold) ts.fontWeight = "bold";
+                    if (run.italic) ts.fontStyle = "italic";
+                    tags[tag] = ts;
                 }
+                text += `<${tag}>${safe}</${tag}>`;
             }
             style.tagStyles = tags;
             t.text = text;
         } else {
-            if (style.tagStyles) style.tagStyles = undefined;
+            if (style.tagStyles) style.tagStyles = {};
             t.text = label.text;
         }
-        const ax = node.anchorX;
-        const ay = node.anchorY;
         const left = -ax * w;
         const top = -(1 - ay) * h;
         const hx = label.align === "left" ? 0 : label.align === "right" ? 1 : 0.5;
@@ -381,6 +472,7 @@ export class PixiRenderer implements EngineSystem {
         t.anchor.set(hx, vy);
         t.position.set(left + w * hx, top + h * vy);
         t.scale.set(1);
+        // Real glyphs are wider or narrower than the engine's metrics; a shrink label must still fit.
         if (label.shrink && w > 0 && h > 0 && (t.width > w || t.height > h)) {
             t.scale.set(Math.min(w / t.width, h / t.height));
         }
@@ -482,12 +574,6 @@ export class PixiRenderer implements EngineSystem {
         else g.rect(-ax * w, -ay * h, w, h).fill(0xffffff);
         c.setMask({ mask: g, inverse: m.inverted });
     }
-}
-
-function richKey(runs: RichRun[]): string {
-    let k = "";
-    for (let i = 0; i < runs.length; i++) k += `${runs[i].color}:${runs[i].text};`;
-    return k;
 }
 
 function clamp01(x: number): number {

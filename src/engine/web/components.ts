@@ -1,6 +1,11 @@
 // Reads what a node draws from its UI components into plain views the renderer compares and draws.
 // Filled in against src/engine/ui once its classes exist.
+import type { Component } from "../Component";
 import type { Node } from "../Node";
+import { Label } from "../ui/Label";
+import { LabelOutline } from "../ui/LabelOutline";
+import { RichText, type RichTextRun } from "../ui/RichText";
+import { Sprite } from "../ui/Sprite";
 import type { FrameLike } from "./textures";
 
 export interface SpriteView {
@@ -23,12 +28,11 @@ export interface LabelView {
     shrink: boolean;
     bold: boolean;
     outline: { color: number; width: number } | null;
+    /** Wrap width for rich text (0 = no wrapping); labels arrive already laid out in lines. */
+    wrapWidth: number;
 }
 
-export interface RichRun {
-    text: string;
-    color: number | null;
-}
+export type RichRun = RichTextRun;
 
 export type DrawCommand =
     | { op: "moveTo" | "lineTo"; x: number; y: number }
@@ -68,21 +72,137 @@ export interface MaskView {
 export interface NodeDrawing {
     sprite: SpriteView | null;
     label: LabelView | null;
-    rich: RichRun[] | null;
+    rich: readonly RichRun[] | null;
     graphics: GraphicsView | null;
     particles: ParticleView | null;
     mask: MaskView | null;
 }
 
 const drawing: NodeDrawing = { sprite: null, label: null, rich: null, graphics: null, particles: null, mask: null };
+const spriteView: SpriteView = { frame: null, fill: null, grey: false, flash: 0, dissolve: 0 };
+const labelView: LabelView = {
+    text: "",
+    fontSize: 40,
+    lineHeight: 40,
+    align: "center",
+    valign: "center",
+    wrap: false,
+    shrink: false,
+    bold: false,
+    outline: null,
+    wrapWidth: 0,
+};
+const fillView = { type: "horizontal" as "horizontal" | "vertical" | "radial", start: 0, range: 1 };
+const maskView: MaskView = { inverted: false, ellipse: false };
+
+function on<T extends Component>(c: T | null): T | null {
+    return c?.enabledInHierarchy ? c : null;
+}
 
 /** What the node draws now. The result is reused between calls: read it before the next call. */
-export function readNode(_node: Node): NodeDrawing {
+export function readNode(node: Node): NodeDrawing {
     drawing.sprite = null;
     drawing.label = null;
     drawing.rich = null;
     drawing.graphics = null;
     drawing.particles = null;
     drawing.mask = null;
+
+    const sprite = on(node.getComponent(Sprite));
+    if (sprite) {
+        const v = spriteView;
+        v.frame = sprite.spriteFrame;
+        if (sprite.type === "filled") {
+            fillView.type = sprite.fillType;
+            fillView.start = sprite.fillStart;
+            fillView.range = sprite.fillRange;
+            v.fill = fillView;
+        } else v.fill = null;
+        v.grey = sprite.grayscale;
+        v.flash = sprite.flash;
+        v.dissolve = sprite.dissolve;
+        drawing.sprite = v;
+    }
+
+    const label = on(node.getComponent(Label));
+    if (label) {
+        const v = labelView;
+        // The lines the engine laid out, so the drawn text matches the size it gave the node.
+        v.text = label.getLines().join("\n");
+        v.fontSize = label.actualFontSize;
+        v.lineHeight =
+            label.fontSize > 0 ? (label.lineHeight * label.actualFontSize) / label.fontSize : label.lineHeight;
+        v.align = label.horizontalAlign;
+        v.valign = label.verticalAlign;
+        v.wrap = false;
+        v.wrapWidth = 0;
+        v.shrink = label.overflow === "shrink";
+        v.bold = label.enableBold;
+        v.outline = label.outline;
+        drawing.label = v;
+    } else {
+        const rich = on(node.getComponent(RichText));
+        if (rich) {
+            const v = labelView;
+            v.text = rich.plainText;
+            v.fontSize = rich.fontSize;
+            v.lineHeight = rich.lineHeight;
+            v.align = rich.horizontalAlign;
+            v.valign = "center";
+            v.wrap = rich.maxWidth > 0;
+            v.wrapWidth = rich.maxWidth;
+            v.shrink = false;
+            v.bold = false;
+            const o = on(node.getComponent(LabelOutline));
+            v.outline = o && o.width > 0 ? { color: o.color.toHex(), width: o.width } : null;
+            drawing.label = v;
+            drawing.rich = rich.getRuns();
+        }
+    }
+
+    const g = on(node.getComponent("Graphics")) as unknown as GraphicsSource | null;
+    if (g) drawing.graphics = readGraphics(g);
+
+    const mask = on(node.getComponent("Mask")) as unknown as MaskSource | null;
+    if (mask) {
+        maskView.inverted = !!mask.inverted;
+        maskView.ellipse = mask.type === "ellipse";
+        drawing.mask = maskView;
+    }
+
+    const ps = on(node.getComponent("ParticleSystem")) as unknown as ParticleSource | null;
+    if (ps) drawing.particles = readParticles(ps);
     return drawing;
+}
+
+// ---- components still being written: read by registered name, shapes checked at run time ----
+
+interface GraphicsSource {
+    commands?: readonly DrawCommand[];
+    version?: number;
+}
+
+interface MaskSource {
+    inverted?: boolean;
+    type?: string;
+}
+
+interface ParticleSource {
+    particles?: readonly ParticleLike[];
+    spriteFrame?: FrameLike | null;
+}
+
+const graphicsView: GraphicsView = { version: 0, commands: [] };
+const particleView: ParticleView = { frame: null, particles: [] };
+
+function readGraphics(g: GraphicsSource): GraphicsView {
+    graphicsView.commands = g.commands ?? [];
+    graphicsView.version = g.version ?? 0;
+    return graphicsView;
+}
+
+function readParticles(p: ParticleSource): ParticleView {
+    particleView.frame = p.spriteFrame ?? null;
+    particleView.particles = p.particles ?? [];
+    return particleView;
 }

@@ -1,0 +1,136 @@
+// Shared helpers of the browser tests: launch the system Chromium, open the served test build,
+// collect page errors, read the test hook, and check screenshots are not blank.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import type { NodeInfo, TarnixTestHook } from "../src/engine/web/testHook";
+
+declare global {
+    interface Window {
+        __tarnix?: TarnixTestHook;
+    }
+}
+
+export const OUT_DIR = fileURLToPath(new URL("./out/", import.meta.url));
+
+export function baseUrl(): string {
+    const url = process.env.TARNIX_E2E_URL;
+    if (!url) throw new Error("TARNIX_E2E_URL is not set: run the browser tests with `npm run test:e2e`");
+    return url;
+}
+
+// Chromium reaches for Google services at start; this machine's network refuses them.
+const CHROMIUM_ARGS = [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+    "--disable-sync",
+    "--disable-gpu",
+    "--disable-quic",
+];
+
+export async function launch(): Promise<Browser> {
+    const executablePath = process.env.CHROMIUM_PATH;
+    if (!executablePath) throw new Error("CHROMIUM_PATH is not set: run the browser tests with `npm run test:e2e`");
+    return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/** A phone in portrait: 390 x 844 CSS pixels at 3x, touch. */
+export const PHONE: BrowserContextOptions = {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+};
+
+export interface OpenedPage {
+    page: Page;
+    /** Uncaught page errors and console errors, in order. */
+    errors: string[];
+    close(): Promise<void>;
+}
+
+/** Opens the game and waits until it has drawn a few frames. */
+export async function openGame(browser: Browser, options: BrowserContextOptions = PHONE): Promise<OpenedPage> {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    page.on("console", (m) => {
+        if (m.type() === "error") errors.push(`console.error: ${m.text()}`);
+    });
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => (window.__tarnix?.frame() ?? 0) > 3, undefined, { timeout: 30000 });
+    return { page, errors, close: () => context.close() };
+}
+
+export function findNode(page: Page, path: string): Promise<NodeInfo | null> {
+    return page.evaluate((p) => window.__tarnix?.findNode(p) ?? null, path);
+}
+
+/** Taps a node at its centre as the page shows it (the hook gives CSS pixels). */
+export async function tapNode(page: Page, path: string): Promise<NodeInfo> {
+    const n = await findNode(page, path);
+    if (!n) throw new Error(`no node at ${path}`);
+    if (await page.evaluate(() => navigator.maxTouchPoints > 0)) {
+        await page.touchscreen.tap(n.worldX, n.worldY);
+    } else {
+        await page.mouse.click(n.worldX, n.worldY);
+    }
+    return n;
+}
+
+/** Waits for a few more frames so an input's effect has been stepped and drawn. */
+export async function nextFrames(page: Page, frames = 3): Promise<void> {
+    const start = await page.evaluate(() => window.__tarnix?.frame() ?? 0);
+    await page.waitForFunction((f) => (window.__tarnix?.frame() ?? 0) >= f, start + frames);
+}
+
+export interface PixelStats {
+    width: number;
+    height: number;
+    distinctColours: number;
+    /** Pixels that differ from the most common colour (the background). */
+    foregroundPixels: number;
+}
+
+/**
+ * Saves a screenshot to e2e/out/<name>.png and measures it in the page itself (no PNG decoder in
+ * Node): the number of distinct colours and of pixels that are not the background colour.
+ */
+export async function screenshot(page: Page, name: string): Promise<PixelStats> {
+    const png = await page.screenshot();
+    mkdirSync(OUT_DIR, { recursive: true });
+    writeFileSync(join(OUT_DIR, `${name}.png`), png);
+    return page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const ctx = c.getContext("2d");
+        if (!ctx) throw new Error("no 2d context");
+        ctx.drawImage(img, 0, 0);
+        const data = ctx.getImageData(0, 0, c.width, c.height).data;
+        const counts = new Map<number, number>();
+        for (let i = 0; i < data.length; i += 4) {
+            const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+            counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+        let bg = 0;
+        for (const n of counts.values()) bg = Math.max(bg, n);
+        return {
+            width: c.width,
+            height: c.height,
+            distinctColours: counts.size,
+            foregroundPixels: data.length / 4 - bg,
+        };
+    }, png.toString("base64"));
+}
+
+/** Fails with the page's errors listed, so a test shows what broke. */
+export function expectNoErrors(errors: readonly string[]): void {
+    if (errors.length > 0) throw new Error(`page reported ${errors.length} error(s):\n${errors.join("\n")}`);
+}

@@ -1,0 +1,97 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectNoErrors, findNode, launch, nextFrames, openGame, screenshot, tapNode } from "./helpers";
+
+const BUTTON = "Canvas/startButton";
+const LABEL = "Canvas/statusLabel";
+
+describe("start page", () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        browser = await launch();
+    });
+    afterAll(async () => {
+        await browser?.close();
+    });
+
+    it("a tap on the start button changes the label, and the page is drawn", async () => {
+        const { page, errors, close } = await openGame(browser);
+        try {
+            const before = await findNode(page, LABEL);
+            expect(before?.active).toBe(true);
+            const button = await findNode(page, BUTTON);
+            expect(button).not.toBeNull();
+            // the button sits inside the visible page
+            expect(button!.worldX).toBeGreaterThan(0);
+            expect(button!.worldX).toBeLessThan(390);
+            expect(button!.worldY).toBeGreaterThan(0);
+            expect(button!.worldY).toBeLessThan(844);
+
+            await tapNode(page, BUTTON);
+            await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 1", LABEL);
+            await tapNode(page, BUTTON);
+            await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 2", LABEL);
+            await nextFrames(page);
+
+            const shot = await screenshot(page, "start-phone");
+            expect(shot.width).toBe(390 * 3);
+            expect(shot.distinctColours).toBeGreaterThan(20);
+            expect(shot.foregroundPixels).toBeGreaterThan(shot.width * shot.height * 0.01);
+            expectNoErrors(errors);
+        } finally {
+            await close();
+        }
+    });
+
+    it("a tap in a desktop window lands on the letterboxed button", async () => {
+        const { page, errors, close } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+        try {
+            await tapNode(page, BUTTON);
+            await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 1", LABEL);
+            const shot = await screenshot(page, "start-desktop");
+            expect(shot.distinctColours).toBeGreaterThan(20);
+            expectNoErrors(errors);
+        } finally {
+            await close();
+        }
+    });
+
+    it("survives random taps, drags and resizes for a few seconds without a page error", async () => {
+        const { page, errors, close } = await openGame(browser);
+        try {
+            // A fixed-seed generator: a failure replays with the same taps.
+            let s = 12345;
+            const rnd = () => {
+                s = (s * 1103515245 + 12345) & 0x7fffffff;
+                return s / 0x7fffffff;
+            };
+            const end = Date.now() + 5000;
+            let taps = 0;
+            while (Date.now() < end) {
+                const x = rnd() * 390;
+                const y = rnd() * 844;
+                if (rnd() < 0.7) {
+                    await page.touchscreen.tap(x, y);
+                } else {
+                    await page.mouse.move(x, y);
+                    await page.mouse.down();
+                    await page.mouse.move(rnd() * 390, rnd() * 844, { steps: 4 });
+                    await page.mouse.up();
+                }
+                if (rnd() < 0.1) {
+                    await page.setViewportSize({
+                        width: 300 + Math.floor(rnd() * 600),
+                        height: 500 + Math.floor(rnd() * 500),
+                    });
+                }
+                taps++;
+            }
+            await nextFrames(page);
+            expect(taps).toBeGreaterThan(5);
+            expect(await findNode(page, BUTTON)).not.toBeNull();
+            expectNoErrors(errors);
+        } finally {
+            await close();
+        }
+    });
+});
