@@ -1,0 +1,86 @@
+import type { Engine } from "../Engine";
+import { addReleaseHook } from "../lifecycle";
+import type { Act, RunContext } from "./actions";
+import type { Steppable } from "./TweenSystem";
+
+/** What a run needs of its tween. */
+export interface RunOwner {
+    readonly speed: number;
+    readonly tagValue: number;
+    readonly target: object | null;
+    /** @internal */
+    _runEnded(run: TweenRun): void;
+}
+
+// Running tweens by every target they move, so a destroyed node (or stopAllByTarget) finds its runs
+// without walking all of them. Lists stay tiny: a target rarely has more than a few tweens at once.
+const byTarget = new WeakMap<object, TweenRun[]>();
+
+export function runsOf(target: object): readonly TweenRun[] | undefined {
+    return byTarget.get(target);
+}
+
+/** Ends every run bound to a target; safe while runs remove themselves from the list. */
+export function stopRunsOf(target: object, tag?: number): void {
+    const list = byTarget.get(target);
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) {
+        const r = list[i];
+        if (r && (tag === undefined || r.owner.tagValue === tag)) r.end();
+    }
+}
+
+addReleaseHook((target) => stopRunsOf(target));
+
+/** One start() of a tween: the compiled steps, the targets it is bound to and whether it still runs. */
+export class TweenRun implements RunContext, Steppable {
+    alive = true;
+    root: Act | null = null;
+
+    constructor(
+        readonly owner: RunOwner,
+        readonly engine: Engine,
+        /** Frame in which it started: its time begins to pass in the next one. */
+        private readonly startFrame: number,
+        private readonly bound: readonly object[],
+    ) {
+        for (const t of bound) {
+            let list = byTarget.get(t);
+            if (!list) byTarget.set(t, (list = []));
+            list.push(this);
+        }
+    }
+
+    report(e: unknown): void {
+        this.engine.reportError(e);
+    }
+
+    _step(dt: number, frame: number): boolean {
+        if (!this.alive) return false;
+        if (frame === this.startFrame || !this.root) return true;
+        const left = this.root.advance(dt * this.owner.speed);
+        if (!this.alive) return false;
+        if (left >= 0) {
+            this.end();
+            return false;
+        }
+        return true;
+    }
+
+    _kill(): void {
+        this.end();
+    }
+
+    end(): void {
+        if (!this.alive) return;
+        this.alive = false;
+        for (const t of this.bound) {
+            const list = byTarget.get(t);
+            if (!list) continue;
+            const i = list.indexOf(this);
+            if (i >= 0) list.splice(i, 1);
+            if (list.length === 0) byTarget.delete(t);
+        }
+        this.owner._runEnded(this);
+    }
+}
