@@ -106,7 +106,7 @@ describe("sequences and parallels", () => {
 
     it("awaiting a tween (it has then()) settles instead of hanging", async () => {
         const tw = tween({ x: 0 }).to(0.1, { x: 1 });
-        const got = await (async () => tw)();
+        const got = await Promise.resolve(tw as unknown);
         expect(got).toBeUndefined();
         expect(tw.running).toBe(false);
     });
