@@ -51,8 +51,12 @@ export interface OpenedPage {
     close(): Promise<void>;
 }
 
-/** Opens the game and waits until it has drawn a few frames. */
-export async function openGame(browser: Browser, options: BrowserContextOptions = PHONE): Promise<OpenedPage> {
+/** Opens the game (`query` e.g. "?scene=gallery") and waits until it has drawn a few frames. */
+export async function openGame(
+    browser: Browser,
+    options: BrowserContextOptions = PHONE,
+    query = "",
+): Promise<OpenedPage> {
     const context = await browser.newContext(options);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -60,7 +64,7 @@ export async function openGame(browser: Browser, options: BrowserContextOptions 
     page.on("console", (m) => {
         if (m.type() === "error") errors.push(`console.error: ${m.text()}`);
     });
-    await page.goto(baseUrl());
+    await page.goto(new URL(query, baseUrl()).href);
     await page.waitForFunction(() => (window.__tarnix?.frame() ?? 0) > 3, undefined, { timeout: 30000 });
     return { page, errors, close: () => context.close() };
 }
@@ -133,4 +137,49 @@ export async function screenshot(page: Page, name: string): Promise<PixelStats> 
 /** Fails with the page's errors listed, so a test shows what broke. */
 export function expectNoErrors(errors: readonly string[]): void {
     if (errors.length > 0) throw new Error(`page reported ${errors.length} error(s):\n${errors.join("\n")}`);
+}
+
+export type Rgb = [number, number, number];
+
+/**
+ * Takes a screenshot and reads the colours at page points (CSS pixels), and the count of bright
+ * pixels (all channels above 200) inside each given box.
+ */
+export async function sampleScreen(
+    page: Page,
+    points: readonly { x: number; y: number }[],
+    boxes: readonly { x: number; y: number; w: number; h: number }[] = [],
+): Promise<{ colours: Rgb[]; bright: number[] }> {
+    const png = await page.screenshot();
+    const scale = await page.evaluate(() => window.devicePixelRatio);
+    return page.evaluate(
+        async ({ b64, pts, rects, k }) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${b64}`;
+            await img.decode();
+            const c = document.createElement("canvas");
+            c.width = img.naturalWidth;
+            c.height = img.naturalHeight;
+            const ctx = c.getContext("2d");
+            if (!ctx) throw new Error("no 2d context");
+            ctx.drawImage(img, 0, 0);
+            const colours = pts.map((p) => {
+                const d = ctx.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data;
+                return [d[0], d[1], d[2]] as [number, number, number];
+            });
+            const bright = rects.map((r) => {
+                const d = ctx.getImageData(
+                    Math.round(r.x * k),
+                    Math.round(r.y * k),
+                    Math.round(r.w * k),
+                    Math.round(r.h * k),
+                ).data;
+                let n = 0;
+                for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 200 && d[i + 2] > 200) n++;
+                return n;
+            });
+            return { colours, bright };
+        },
+        { b64: png.toString("base64"), pts: [...points], rects: [...boxes], k: scale },
+    );
 }

@@ -603,7 +603,8 @@ function drawCommands(g: Graphics, cmds: readonly DrawCommand[]): void {
                 g.ellipse(c.x, c.y, c.rx, c.ry);
                 break;
             case "arc":
-                g.arc(c.x, c.y, c.r, c.start, c.end, c.anticlockwise);
+                // Drawn in the node's y-up space, where Pixi's increasing angle turns counter-clockwise.
+                g.arc(c.x, c.y, c.r, c.start, c.end, !c.anticlockwise);
                 break;
             case "close":
                 g.closePath();

@@ -1,9 +1,11 @@
 // Reads what a node draws from its UI components into plain views the renderer compares and draws.
-// Filled in against src/engine/ui once its classes exist.
 import type { Component } from "../Component";
 import type { Node } from "../Node";
+import { Graphics, type GraphicsCommand } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { LabelOutline } from "../ui/LabelOutline";
+import { Mask } from "../ui/Mask";
+import { type Particle, ParticleSystem } from "../ui/ParticleSystem";
 import { RichText, type RichTextRun } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import type { FrameLike } from "./textures";
@@ -34,30 +36,14 @@ export interface LabelView {
 
 export type RichRun = RichTextRun;
 
-export type DrawCommand =
-    | { op: "moveTo" | "lineTo"; x: number; y: number }
-    | { op: "rect"; x: number; y: number; w: number; h: number }
-    | { op: "roundRect"; x: number; y: number; w: number; h: number; r: number }
-    | { op: "circle"; x: number; y: number; r: number }
-    | { op: "ellipse"; x: number; y: number; rx: number; ry: number }
-    | { op: "arc"; x: number; y: number; r: number; start: number; end: number; anticlockwise: boolean }
-    | { op: "close" }
-    | { op: "fill"; color: number; alpha: number }
-    | { op: "stroke"; color: number; alpha: number; width: number };
+export type DrawCommand = GraphicsCommand;
 
 export interface GraphicsView {
     version: number;
     commands: readonly DrawCommand[];
 }
 
-export interface ParticleLike {
-    x: number;
-    y: number;
-    size: number;
-    color: number;
-    alpha: number;
-    rotation?: number;
-}
+export type ParticleLike = Particle;
 
 export interface ParticleView {
     frame: FrameLike | null;
@@ -160,49 +146,28 @@ export function readNode(node: Node): NodeDrawing {
         }
     }
 
-    const g = on(node.getComponent("Graphics")) as unknown as GraphicsSource | null;
-    if (g) drawing.graphics = readGraphics(g);
+    const g = on(node.getComponent(Graphics));
+    if (g) {
+        graphicsView.commands = g.commands;
+        graphicsView.version = g.version;
+        drawing.graphics = graphicsView;
+    }
 
-    const mask = on(node.getComponent("Mask")) as unknown as MaskSource | null;
+    const mask = on(node.getComponent(Mask));
     if (mask) {
-        maskView.inverted = !!mask.inverted;
+        maskView.inverted = mask.inverted;
         maskView.ellipse = mask.type === "ellipse";
         drawing.mask = maskView;
     }
 
-    const ps = on(node.getComponent("ParticleSystem")) as unknown as ParticleSource | null;
-    if (ps) drawing.particles = readParticles(ps);
+    const ps = on(node.getComponent(ParticleSystem));
+    if (ps) {
+        particleView.frame = ps.spriteFrame;
+        particleView.particles = ps.particles;
+        drawing.particles = particleView;
+    }
     return drawing;
-}
-
-// ---- components still being written: read by registered name, shapes checked at run time ----
-
-interface GraphicsSource {
-    commands?: readonly DrawCommand[];
-    version?: number;
-}
-
-interface MaskSource {
-    inverted?: boolean;
-    type?: string;
-}
-
-interface ParticleSource {
-    particles?: readonly ParticleLike[];
-    spriteFrame?: FrameLike | null;
 }
 
 const graphicsView: GraphicsView = { version: 0, commands: [] };
 const particleView: ParticleView = { frame: null, particles: [] };
-
-function readGraphics(g: GraphicsSource): GraphicsView {
-    graphicsView.commands = g.commands ?? [];
-    graphicsView.version = g.version ?? 0;
-    return graphicsView;
-}
-
-function readParticles(p: ParticleSource): ParticleView {
-    particleView.frame = p.spriteFrame ?? null;
-    particleView.particles = p.particles ?? [];
-    return particleView;
-}
