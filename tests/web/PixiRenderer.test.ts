@@ -85,6 +85,19 @@ describe("PixiRenderer scene sync", () => {
         expect(containerOf(root).children).not.toContain(ca);
     });
 
+    it("a node destroyed after it left the tree still frees its display object", () => {
+        const { engine, r, root } = setup();
+        const a = new Node("a");
+        root.addChild(a);
+        engine.step(1 / 60);
+        const count = r.viewCount;
+        a.removeFromParent();
+        a.destroy();
+        engine.step(1 / 60);
+        expect(r.viewCount).toBe(count - 1);
+        expect(a._renderData).toBeNull();
+    });
+
     it("a node taken out and put back (a pool) keeps its display object", () => {
         const { engine, root } = setup();
         const a = new Node("a");

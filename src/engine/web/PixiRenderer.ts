@@ -1,5 +1,6 @@
 import { Container, type Filter, Graphics, type Renderer, Sprite, Text, type TextStyleOptions, Texture } from "pixi.js";
 import type { Engine, EngineSystem } from "../Engine";
+import { addReleaseHook } from "../lifecycle";
 import type { Node } from "../Node";
 import {
     type DrawCommand,
@@ -82,6 +83,13 @@ export interface PixiRendererOptions {
 
 const DEG = Math.PI / 180;
 
+// Every destroyed node passes here, even one destroyed after it left the tree (a pooled node that
+// is cleared), so its display object never outlives it.
+addReleaseHook((target) => {
+    const d = (target as Partial<Node>)._renderData;
+    if (d instanceof NodeView) d.owner.release(target as Node);
+});
+
 /**
  * Draws the engine's node tree with PixiJS in the engine's "render" phase. Each engine node gets one
  * Pixi container when first seen and loses it when destroyed; a frame re-reads only nodes whose
@@ -97,7 +105,6 @@ export class PixiRenderer implements EngineSystem {
     /** The shared grey filter, made on the first grey sprite. */
     private greyFilters: Filter[] | null = null;
     private readonly views = new Set<NodeView>();
-    private readonly offDestroyed: () => void;
     private readonly order: Container[] = [];
     private frames = 0;
 
@@ -110,7 +117,6 @@ export class PixiRenderer implements EngineSystem {
         // The engine's world is y-up with the origin at the design area's bottom-left.
         this.stage.scale.set(1, -1);
         this.stage.y = engine.designHeight;
-        this.offDestroyed = engine.onNodeDestroyed((n) => this.release(n));
     }
 
     /** Frames drawn so far. */
@@ -138,7 +144,6 @@ export class PixiRenderer implements EngineSystem {
     }
 
     dispose(): void {
-        this.offDestroyed();
         for (const v of [...this.views]) this.destroyView(v);
         this.views.clear();
         this.textures.destroy();
@@ -156,7 +161,8 @@ export class PixiRenderer implements EngineSystem {
         return v;
     }
 
-    private release(node: Node): void {
+    /** @internal called when an engine node is destroyed. */
+    release(node: Node): void {
         const d = node._renderData;
         if (!(d instanceof NodeView) || d.owner !== this) return;
         node._renderData = null;
