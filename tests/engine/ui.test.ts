@@ -389,3 +389,253 @@ describe("Layout", () => {
         ]);
     });
 });
+
+describe("Widget", () => {
+    type Case = [string, Partial<Widget>, [number, number, number, number]];
+    // parent 400 x 300 centred on its origin; child 100 x 50, anchor 0.5
+    const cases: Case[] = [
+        ["left 10", { isAlignLeft: true, left: 10 }, [-140, 44, 100, 50]],
+        ["right 10", { isAlignRight: true, right: 10 }, [140, 44, 100, 50]],
+        [
+            "top 20 and bottom 30 stretch",
+            { isAlignTop: true, top: 20, isAlignBottom: true, bottom: 30 },
+            [33, 5, 100, 250],
+        ],
+        ["top 10% (relative)", { isAlignTop: true, top: 0.1, isAbsoluteTop: false }, [33, 95, 100, 50]],
+        [
+            "centred with offsets",
+            { isAlignHorizontalCenter: true, horizontalCenter: 5, isAlignVerticalCenter: true, verticalCenter: -5 },
+            [5, -5, 100, 50],
+        ],
+    ];
+    it.each(cases)("aligns %s at once with updateAlignment()", (_n, props, [x, y, w, h]) => {
+        setup();
+        const parent = box("p", 400, 300);
+        const child = box("c", 100, 50, parent, 33, 44);
+        const wg = child.addComponent(Widget);
+        Object.assign(wg, props);
+        wg.updateAlignment();
+        expect([child.x, child.y, child.width, child.height]).toEqual([x, y, w, h]);
+    });
+
+    it("fits a panel to the screen and follows a parent resize", async () => {
+        setup();
+        const panel = box("panel", 10, 10);
+        panel.addComponent(Widget).fitParent();
+        await runner.step(1);
+        expect([panel.width, panel.height, panel.x, panel.y]).toEqual([720, 1280, 0, 0]);
+        const inner = box("inner", 10, 10, panel);
+        inner.addComponent(Widget).fitParent(20);
+        await runner.step(1);
+        expect([inner.width, inner.height]).toEqual([680, 1240]);
+        panel.setContentSize(500, 500);
+        await runner.step(1);
+        expect([inner.width, inner.height]).toEqual([460, 460]);
+    });
+});
+
+describe("ProgressBar", () => {
+    it.each([
+        ["horizontal", 0.25, 50],
+        ["horizontal", 2, 200],
+        ["horizontal", Number.NaN, 0],
+    ] as const)("%s mode at %s sizes the bar to %s px", (mode, p, w) => {
+        setup();
+        const n = box("hp", 200, 20);
+        const bar = box("bar", 200, 20, n);
+        bar.anchorX = 0;
+        const pb = n.addComponent(ProgressBar);
+        pb.barSprite = bar.addComponent(Sprite);
+        pb.mode = mode;
+        pb.progress = p;
+        expect(bar.width).toBe(w);
+    });
+
+    it("filled mode sets the sprite's fill range", () => {
+        setup();
+        const n = box("meat", 200, 20);
+        const bar = box("bar", 200, 20, n);
+        const s = bar.addComponent(Sprite);
+        const pb = n.addComponent(ProgressBar);
+        pb.mode = "filled";
+        expect(pb.barSprite).toBe(s); // found as the child sprite on load
+        pb.progress = 0.4;
+        expect(s.type).toBe("filled");
+        expect(s.fillRange).toBeCloseTo(0.4);
+        expect(bar.width).toBe(200);
+    });
+});
+
+describe("ScrollView", () => {
+    // view 200 x 300 at the origin, content 200 x 1000 anchored at its top edge
+    function list(rows = 0): { sv: ScrollView; content: Node; view: Node; events: string[] } {
+        setup();
+        const root = box("scroll", 200, 300);
+        const view = box("view", 200, 300, root);
+        view.addComponent(Mask);
+        const content = box("content", 200, 1000, view);
+        content.anchorY = 1;
+        content.y = 150;
+        for (let i = 0; i < rows; i++) box(`row${i}`, 200, 100, content, 0, -50 - i * 100);
+        const sv = root.addComponent(ScrollView);
+        sv.content = content;
+        const events: string[] = [];
+        for (const e of ["scrolling", "scroll-ended", "scroll-began"]) root.on(e, () => events.push(e));
+        return { sv, content, view, events };
+    }
+
+    it.each([
+        [1, 150],
+        [0, 850],
+        [0.5, 500],
+        [-3, 850],
+    ])("scrollToPercentVertical(%s) puts the content top at %s", (p, y) => {
+        const { sv, content } = list();
+        sv.scrollToPercentVertical(p);
+        expect(content.y).toBeCloseTo(y);
+    });
+
+    it("offsets follow the content and scrollToOffset clamps", () => {
+        const { sv, content } = list();
+        expect(sv.getMaxScrollOffset()).toEqual({ x: 0, y: 700 });
+        sv.scrollToOffset({ x: 0, y: 300 });
+        expect(content.y).toBe(450);
+        expect(sv.getScrollOffset().y).toBe(300);
+        sv.scrollToOffset({ x: 0, y: 5000 });
+        expect(sv.getScrollOffset().y).toBe(700);
+    });
+
+    it("a timed scroll moves over the frames, emitting scrolling, then scroll-ended once", async () => {
+        const { sv, content, events } = list();
+        sv.scrollToBottom(0.5);
+        await runner.step(15, 1 / 60);
+        expect(content.y).toBeGreaterThan(150);
+        expect(content.y).toBeLessThan(850);
+        expect(sv.isAutoScrolling()).toBe(true);
+        await runner.step(30, 1 / 60);
+        expect(content.y).toBeCloseTo(850);
+        expect(events.filter((e) => e === "scroll-ended")).toEqual(["scroll-ended"]);
+        expect(events.filter((e) => e === "scrolling").length).toBeGreaterThan(10);
+        expect(events[events.length - 1]).toBe("scroll-ended");
+    });
+
+    it("drags with the finger, glides on after a flick, and bounces back from the edge", async () => {
+        const { sv, content, events } = list();
+        await runner.drag(sv.node, 0, 100, 5);
+        const released = content.y;
+        expect(released).toBeGreaterThanOrEqual(250);
+        expect(events[0]).toBe("scroll-began");
+        await runner.step(120);
+        expect(content.y).toBeGreaterThan(released + 1); // inertia
+        expect(events[events.length - 1]).toBe("scroll-ended");
+        // pulled down past the top: it springs back
+        sv.scrollToTop();
+        await runner.drag(sv.node, 0, -80, 4);
+        expect(content.y).toBeLessThan(150);
+        await runner.step(120);
+        expect(content.y).toBeCloseTo(150);
+    });
+
+    it("a drag that starts on a row button scrolls and does not click it", async () => {
+        const { sv, content } = list(3);
+        calls.length = 0;
+        sv.node.addComponent(ShopScreen);
+        const row = content.children[0];
+        row.addComponent(Button).clickEvents.push(new EventHandler(sv.node, "ShopScreen", "onClick", "row"));
+        await runner.drag(row, 0, 60, 4);
+        expect(content.y).toBeGreaterThan(150 + 30);
+        expect(calls).toEqual([]);
+        await runner.step(120);
+        sv.scrollToTop();
+        await runner.tap(content.children[1]); // a plain row: the scroll view takes it
+        await runner.tap(row);
+        expect(calls.map((c) => c.data)).toEqual(["row"]);
+    });
+
+    it("clips touches to the view: a row scrolled out of sight does not take them", async () => {
+        const { content } = list(5);
+        const hidden = content.children[4]; // y from -450 to -350 below the view's bottom at -150
+        hidden.addComponent(BlockInputEvents);
+        const hit = runner.engine.input.pick(0, -400);
+        expect(hit).not.toBe(hidden);
+    });
+});
+
+describe("Mask, Graphics, ParticleSystem", () => {
+    it.each([
+        ["rect", false, 45, 0, true],
+        ["rect", true, 45, 0, false],
+        ["rect", true, 60, 0, true],
+        ["ellipse", false, 45, 45, false],
+        ["ellipse", false, 0, 45, true],
+    ] as const)("a %s mask (inverted %s) allows a hit at (%s, %s): %s", (type, inverted, x, y, ok) => {
+        setup();
+        const m = box("hole", 100, 100).addComponent(Mask);
+        m.type = type;
+        m.inverted = inverted;
+        expect(m.allowsHitAt(x, y)).toBe(ok);
+    });
+
+    it("records drawing commands for the renderer", () => {
+        setup();
+        const g = box("g", 100, 100).addComponent(Graphics);
+        g.fillColor = new Color(255, 0, 0, 128);
+        g.roundRect(-50, -50, 100, 100, 80);
+        g.fill();
+        g.lineWidth = 3;
+        g.moveTo(0, 0);
+        g.lineTo(10, Number.NaN);
+        g.stroke();
+        expect(g.commands).toEqual([
+            { op: "roundRect", x: -50, y: -50, w: 100, h: 100, r: 50 },
+            { op: "fill", color: 0xff0000, alpha: 128 / 255 },
+            { op: "moveTo", x: 0, y: 0 },
+            { op: "stroke", color: 0, alpha: 1, width: 3 },
+        ]);
+        const v = g.version;
+        g.clear();
+        expect(g.commands.length).toBe(0);
+        expect(g.version).toBeGreaterThan(v);
+    });
+
+    it("keeps particles within the fixed pool and finishes after stopSystem", async () => {
+        setup();
+        const n = box("fx", 0, 0);
+        const ps = n.addComponent(ParticleSystem);
+        ps.totalParticles = 20;
+        ps.emissionRate = 200;
+        ps.life = 1;
+        ps.gravity = { x: 0, y: -100 };
+        ps.autoRemoveOnFinish = true;
+        ps.resetSystem();
+        const seen = new Set<object>();
+        let max = 0;
+        for (let i = 0; i < 60; i++) {
+            await runner.step(1);
+            max = Math.max(max, ps.particleCount);
+            for (const p of ps.particles) seen.add(p);
+        }
+        expect(max).toBe(20);
+        expect(seen.size).toBe(20);
+        expect(ps.poolSize).toBe(20);
+        ps.stopSystem();
+        await runner.step(70);
+        expect(ps.particleCount).toBe(0);
+        expect(n.isValid).toBe(false);
+    });
+
+    it("replays particles identically from the same seed", async () => {
+        const run = async () => {
+            setup();
+            const ps = box("fx", 0, 0).addComponent(ParticleSystem);
+            ps.speedVar = 50;
+            ps.angleVar = 180;
+            ps.resetSystem();
+            await runner.step(30);
+            const out = ps.particles.map((p) => [p.x, p.y]);
+            runner.dispose();
+            return out;
+        };
+        expect(await run()).toEqual(await run());
+    });
+});
