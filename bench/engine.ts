@@ -50,6 +50,14 @@ function lcg(seed: number): () => number {
 
 // ---- nodes with tweens ----
 
+/** The smallest per-frame game logic: a counter, so the update loop itself is what is measured. */
+class Ticker extends Component {
+    frames = 0;
+    update(): void {
+        this.frames++;
+    }
+}
+
 function nodesScene(count: number, withTweens: boolean): Timing {
     const engine = new Engine({ seed: 1, main: false });
     const layer = new Node("layer");
@@ -58,6 +66,7 @@ function nodesScene(count: number, withTweens: boolean): Timing {
         const n = new Node(`n${i}`);
         n.setContentSize(40, 40);
         n.setPosition((i % 30) * 24 - 360, Math.floor(i / 30) * 24 - 600);
+        n.addComponent(Ticker);
         layer.addChild(n);
         if (withTweens) {
             const d = 0.5 + (i % 7) * 0.1;
@@ -237,8 +246,8 @@ function median(values: number[]): number {
 export async function run(): Promise<void> {
     console.log("headless engine frame (1/60 s frames)");
     for (const count of [200, 1000]) {
-        console.log(`  ${count} nodes, no tweens:     ${fmt(nodesScene(count, false))}`);
-        console.log(`  ${count} nodes, two tweens each: ${fmt(nodesScene(count, true))}`);
+        console.log(`  ${count} nodes, an update() each:            ${fmt(nodesScene(count, false))}`);
+        console.log(`  ${count} nodes, an update() and two tweens each: ${fmt(nodesScene(count, true))}`);
     }
     const specs = laneUnits();
     // Alternate the two a few times in one process and take medians: JIT warm-up and GC even out.
