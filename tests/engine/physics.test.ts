@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Engine, Node } from "../../src/engine";
+import { Component, Engine, Node, Vec2 } from "../../src/engine";
 import {
     BoxCollider,
     CircleCollider,
@@ -442,6 +442,50 @@ describe("apply()", () => {
         const shape = a.collider._fixture!.getShape() as unknown as { m_radius: number; m_p: { y: number } };
         expect(shape.m_radius * PTM_RATIO).toBeCloseTo(50, 9);
         expect(shape.m_p.y * PTM_RATIO).toBeCloseTo(10, 9);
+    });
+
+    it.each([
+        {
+            name: "box",
+            make: (n: Node) => {
+                const c = n.addComponent(BoxCollider);
+                c.size = { width: 20, height: 200 };
+                return c;
+            },
+            edge: 90,
+        },
+        {
+            name: "offset box",
+            make: (n: Node) => {
+                const c = n.addComponent(BoxCollider);
+                c.size = { width: 20, height: 200 };
+                c.offset.set(10, 0);
+                return c;
+            },
+            edge: 100,
+        },
+        {
+            name: "polygon",
+            make: (n: Node) => {
+                const c = n.addComponent(PolygonCollider);
+                c.points = [new Vec2(-10, -100), new Vec2(10, -100), new Vec2(10, 100), new Vec2(-10, 100)];
+                return c;
+            },
+            edge: 90,
+        },
+    ])("a $name wall stops a walker at its edge", ({ make, edge }) => {
+        const wall = new Node("wall");
+        wall.setPosition(100, 0);
+        wall.addComponent(RigidBody).type = "static";
+        make(wall);
+        engine.scene.addChild(wall);
+        const walker = unit("walker", 0, 0, { radius: 20 });
+        for (let i = 0; i < 90; i++) {
+            walker.body.linearVelocity = { x: 120, y: 0 };
+            frames(1);
+        }
+        expect(walker.log.events).toEqual(["+wall"]);
+        expect(Math.abs(walker.node.x - (edge - 20))).toBeLessThan(0.5);
     });
 
     it.each([
