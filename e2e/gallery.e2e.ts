@@ -72,10 +72,12 @@ describe("renderer gallery", () => {
                 if (!n) throw new Error(`gallery case ${name} missing`);
                 points.push({ x: n.worldX + dx, y: n.worldY - dy });
             }
-            const label = await findNode(page, "Canvas/label");
-            const { colours, bright } = await sampleScreen(page, points, [
-                { x: label!.worldX - 120, y: label!.worldY - 50, w: 240, h: 100 },
-            ]);
+            const boxes = [];
+            for (const name of ["label", "rich", "particles"]) {
+                const n = await findNode(page, `Canvas/${name}`);
+                boxes.push({ x: n!.worldX - 110, y: n!.worldY - 60, w: 220, h: 120 });
+            }
+            const { colours, bright, green } = await sampleScreen(page, points, boxes);
             const wrong = CASES.map((c, i) => ({ c, got: colours[i] })).filter(({ c, got }) => !matches(got, c[3]));
             expect(
                 wrong.map(({ c, got }) => `${c[0]} at (${c[1]}, ${c[2]}): want ${c[3]}, got ${got.join(",")}`),
@@ -83,6 +85,12 @@ describe("renderer gallery", () => {
             await screenshot(page, "gallery");
             // the label's glyphs are drawn (white text on the dark page)
             expect(bright[0]).toBeGreaterThan(300);
+            // rich text: a green run and a white one (the node's colour)
+            expect(green[1]).toBeGreaterThan(300);
+            expect(bright[1]).toBeGreaterThan(100);
+            expect(green[0]).toBe(0);
+            // particles
+            expect(bright[2]).toBeGreaterThan(1000);
             expectNoErrors(errors);
         } finally {
             await close();

@@ -7,6 +7,8 @@ import { Graphics } from "../src/engine/ui/Graphics";
 import { Label } from "../src/engine/ui/Label";
 import { Mask } from "../src/engine/ui/Mask";
 import { Material } from "../src/engine/ui/Material";
+import { ParticleSystem } from "../src/engine/ui/ParticleSystem";
+import { RichText } from "../src/engine/ui/RichText";
 import { Sprite } from "../src/engine/ui/Sprite";
 import { SpriteFrame } from "../src/engine/ui/SpriteFrame";
 
@@ -115,4 +117,20 @@ export function buildGalleryScene(engine: Engine): void {
     text.fontSize = 60;
     text.lineHeight = 70;
     text.string = "汉字 Ab";
+
+    const rich = cell("rich").addComponent(RichText);
+    rich.fontSize = 60;
+    rich.lineHeight = 70;
+    rich.string = "<color=#00ff00>绿色</color>白";
+
+    // Big still particles: the emitter fills its pool at once and they stay put.
+    const ps = cell("particles").addComponent(ParticleSystem);
+    ps.totalParticles = 20;
+    ps.emissionRate = 1000;
+    ps.life = 1000;
+    ps.speed = 0;
+    ps.startSize = 40;
+    ps.posVar = { x: 50, y: 30 };
+    ps.endColor = new Color(255, 255, 255, 255);
+    ps.resetSystem();
 }

@@ -142,14 +142,14 @@ export function expectNoErrors(errors: readonly string[]): void {
 export type Rgb = [number, number, number];
 
 /**
- * Takes a screenshot and reads the colours at page points (CSS pixels), and the count of bright
- * pixels (all channels above 200) inside each given box.
+ * Takes a screenshot and reads the colours at page points (CSS pixels), and per box the count of
+ * bright pixels (all channels above 200) and of clearly green ones.
  */
 export async function sampleScreen(
     page: Page,
     points: readonly { x: number; y: number }[],
     boxes: readonly { x: number; y: number; w: number; h: number }[] = [],
-): Promise<{ colours: Rgb[]; bright: number[] }> {
+): Promise<{ colours: Rgb[]; bright: number[]; green: number[] }> {
     const png = await page.screenshot();
     const scale = await page.evaluate(() => window.devicePixelRatio);
     return page.evaluate(
@@ -167,6 +167,7 @@ export async function sampleScreen(
                 const d = ctx.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data;
                 return [d[0], d[1], d[2]] as [number, number, number];
             });
+            const green: number[] = [];
             const bright = rects.map((r) => {
                 const d = ctx.getImageData(
                     Math.round(r.x * k),
@@ -175,10 +176,15 @@ export async function sampleScreen(
                     Math.round(r.h * k),
                 ).data;
                 let n = 0;
-                for (let i = 0; i < d.length; i += 4) if (d[i] > 200 && d[i + 1] > 200 && d[i + 2] > 200) n++;
+                let g = 0;
+                for (let i = 0; i < d.length; i += 4) {
+                    if (d[i] > 200 && d[i + 1] > 200 && d[i + 2] > 200) n++;
+                    else if (d[i + 1] > 160 && d[i] < 90 && d[i + 2] < 90) g++;
+                }
+                green.push(g);
                 return n;
             });
-            return { colours, bright };
+            return { colours, bright, green };
         },
         { b64: png.toString("base64"), pts: [...points], rects: [...boxes], k: scale },
     );
