@@ -246,8 +246,9 @@ function median(values: number[]): number {
 export async function run(): Promise<void> {
     console.log("headless engine frame (1/60 s frames)");
     for (const count of [200, 1000]) {
-        console.log(`  ${count} nodes, an update() each:            ${fmt(nodesScene(count, false))}`);
-        console.log(`  ${count} nodes, an update() and two tweens each: ${fmt(nodesScene(count, true))}`);
+        const label = (what: string) => `  ${count} nodes, ${what}:`.padEnd(50);
+        console.log(`${label("an update() each")}${fmt(nodesScene(count, false))}`);
+        console.log(`${label("an update() and two tweens each")}${fmt(nodesScene(count, true))}`);
     }
     const specs = laneUnits();
     // Alternate the two a few times in one process and take medians: JIT warm-up and GC even out.
