@@ -1,0 +1,228 @@
+import { Component } from "../../engine/Component";
+import { Vec2 } from "../../engine/math";
+import type { Node } from "../../engine/Node";
+import { ccclass } from "../../engine/registry";
+import { type Tween, tween } from "../../engine/tween/Tween";
+import type { Sprite } from "../../engine/ui/Sprite";
+import type { FirePayload as BusFirePayload } from "../core/EventMgr";
+import { EventMgr } from "../core/EventMgr";
+import { battleArt } from "./battleServices";
+import type { Combatant, FightPanel, LaneShooter } from "./FightPanel";
+import type { FirePayload } from "./payloads";
+
+/** The hit a bullet carries, fixed when it is fired. */
+export interface BulletHit {
+    attack: number[];
+    killRewards: number;
+    sputAttack: number;
+    sputRange: number;
+}
+
+function targetAlive(t: Combatant | null | undefined): t is Combatant {
+    return !!t && t.isValid && !!t.node?.isValid && !t.isDeath();
+}
+
+function isShooter(f: unknown): f is LaneShooter {
+    const s = f as Partial<LaneShooter> | null;
+    return !!s && typeof s === "object" && !!s.node && typeof s.levelUrl === "string";
+}
+
+function isCombatant(t: unknown): t is Combatant {
+    const c = t as Partial<Combatant> | null;
+    return !!c && typeof c === "object" && !!c.node && typeof c.getId === "function";
+}
+
+/** Arc height of a lobbed shot: 60 pixels per 500 of straight distance. */
+export function arcHeight(distance: number): number {
+    return (distance / 500) * 60;
+}
+
+/** Spin per frame of a spinning projectile, in degrees (its unit row's `ratation` / 30). */
+export function spinPerFrame(ratation: number): number {
+    return ratation / 30;
+}
+
+/**
+ * A projectile from a ranged unit's weapon to its target; on arrival it sends the hit as "huit_Bullet"
+ * (nothing when the target has gone) and goes back to the pool. Loads finish later: the bullet re-checks
+ * itself, its screen and its target after every wait.
+ */
+@ccclass("Bullet")
+export class Bullet extends Component {
+    logo: Sprite | null = null;
+    ParticleNode: Node | null = null;
+
+    data: FirePayload | null = null;
+    fatherData: BulletHit | null = null;
+    lastPos = new Vec2();
+    rotateNum = 0;
+    /** The battle screen the bullet flies in; its pool takes the bullet back. */
+    fightplan: FightPanel | null = null;
+    /** Bumped per flight, so a wait that belongs to an earlier flight of this pooled node is dropped. */
+    private flight = 0;
+    private move: Tween<Node> | null = null;
+    private flying = false;
+    private readonly cur = new Vec2();
+
+    initBullet(payload: FirePayload | BusFirePayload, panel: FightPanel | null = null): void {
+        const father = payload?.father;
+        const target = payload?.target;
+        if (!isShooter(father) || !isCombatant(target)) {
+            console.error("子弹参数错误");
+            this.node.destroy();
+            return;
+        }
+        this.fightplan = panel;
+        this.data = { root: payload.root, target, father };
+        this.fatherData = {
+            attack: [father.attack, father.damageToOurBuild, father.damageToOtherBuild],
+            killRewards: Number(target.killRewards) || 0,
+            sputAttack: father.sputAttack,
+            sputRange: father.sputRange,
+        };
+        void this.show();
+    }
+
+    private stillFlying(flight: number): boolean {
+        if (flight !== this.flight || !this.isValid || !this.node?.isValid) return false;
+        const p = this.fightplan;
+        return !p || p.isValid;
+    }
+
+    async show(): Promise<void> {
+        const flight = ++this.flight;
+        const data = this.data;
+        if (!data) return;
+        const father = data.father;
+        if (this.ParticleNode) this.ParticleNode.active = false;
+        const atlas = await battleArt().loadAtlas(father.levelUrl, "level");
+        if (!this.stillFlying(flight)) return;
+        const root = data.root;
+        if (!targetAlive(data.target) || !root?.isValid) {
+            this.node.destroy();
+            return;
+        }
+
+        let frame = atlas?.getSpriteFrame("e1_" + father.bullet) ?? null;
+        if (father.isEnemy) frame = atlas?.getSpriteFrame("e2_" + father.bullet) ?? frame;
+
+        if (father.bulletEff) {
+            const holder = this.ParticleNode;
+            if (holder?.isValid) {
+                holder.active = true;
+                holder.destroyAllChildren();
+            }
+            const side = father.isEnemy ? "e2_" : "e1_";
+            const eff = await battleArt().loadPrefab(father.levelUrl, side + father.bulletEff);
+            if (!this.stillFlying(flight)) return;
+            if (!targetAlive(data.target) || !root.isValid) {
+                this.node.destroy();
+                return;
+            }
+            // An enemy shooter's bundle needs its own "e2_" effect; without it the bullet flies plain.
+            if (eff && holder?.isValid) holder.addChild(eff());
+            else if (!eff) console.warn("子弹特效缺失:", father.levelUrl, side + father.bulletEff);
+        }
+        if (this.logo?.isValid) this.logo.spriteFrame = frame;
+
+        const parent = this.node.parent;
+        const start = root.convertToWorldSpaceAR(father.bulletPos);
+        const tn = data.target.node;
+        const end = tn.convertToWorldSpaceAR({ x: 0, y: tn.height / 2 });
+        const s = parent ? parent.convertToNodeSpaceAR(start) : start;
+        const e = parent ? parent.convertToNodeSpaceAR(end) : end;
+
+        this.node.angle = father.bulletRotation || 0;
+        this.node.setPosition(s.x, s.y);
+        this.lastPos.set(s.x, s.y);
+        if (this.logo?.isValid) this.logo.node.setScale(father.bulletScale, father.bulletScale);
+        this.rotateNum = Number(father.roleDate?.ratation) || 0;
+
+        const dur = father.bulletspeed;
+        const t = tween(this.node);
+        if (Number(father.roleDate?.track) === 1) {
+            const dist = Math.hypot(e.x - s.x, e.y - s.y);
+            t.jumpTo(dur, { x: e.x, y: e.y }, arcHeight(dist), 1);
+        } else {
+            t.to(dur, { position: { x: e.x, y: e.y } });
+        }
+        this.flying = true;
+        this.move = t.call(() => this.over()).start();
+    }
+
+    /** Arrival: the hit when the target is still there, then back into the pool. */
+    over(): void {
+        this.flying = false;
+        this.move = null;
+        this.unscheduleAllCallbacks();
+        if (!this.isValid || !this.node?.isValid) return;
+        const data = this.data;
+        const hit = this.fatherData;
+        if (data && hit && targetAlive(data.target)) {
+            EventMgr.Instance().emitBulletHuit({
+                id: data.target.getId(),
+                attack: hit.attack.slice(),
+                killRewards: hit.killRewards,
+                sputAttack: hit.sputAttack,
+                sputRange: hit.sputRange,
+            });
+        }
+        // The hit may have ended the battle screen; a node whose screen is gone is not pooled.
+        if (!this.isValid || !this.node.isValid) return;
+        this.recycle();
+    }
+
+    private recycle(): void {
+        if (this.logo?.isValid) this.logo.spriteFrame = null;
+        const holder = this.ParticleNode;
+        if (holder?.isValid) {
+            holder.destroyAllChildren();
+            holder.active = false;
+        }
+        this.data = null;
+        this.fatherData = null;
+        this.flight++;
+        const p = this.fightplan;
+        if (p?.isValid) p.bulletNodePool.put(this.node);
+        else this.node.destroy();
+    }
+
+    update(): void {
+        if (!this.flying) return;
+        if (this.rotateNum) {
+            this.node.angle -= spinPerFrame(this.rotateNum);
+            return;
+        }
+        const c = this.cur.set(this.node.x, this.node.y);
+        const dx = c.x - this.lastPos.x;
+        const dy = c.y - this.lastPos.y;
+        if (dx !== 0 || dy !== 0) this.node.angle = (Math.atan2(dy, dx) * 180) / Math.PI;
+        this.lastPos.set(c.x, c.y);
+    }
+
+    onDestroy(): void {
+        this.move?.stop();
+        this.move = null;
+        this.flying = false;
+    }
+}
+
+/**
+ * The screen's answer to "Fire_Bullet": a bullet from the pool (or a new one from the prefab) on the
+ * battle layer, flying for the payload. False when no bullet could be made.
+ */
+export function fireBullet(panel: FightPanel, payload: BusFirePayload | FirePayload): boolean {
+    if (!panel?.isValid) return false;
+    let node: Node | null = null;
+    if (panel.bulletNodePool.size() > 0) node = panel.bulletNodePool.get();
+    if (!node && panel.bullet) node = panel.bullet();
+    const b = node?.getComponent(Bullet);
+    if (!node || !b) {
+        if (node) node.destroy();
+        console.error("子弹预制体缺失");
+        return false;
+    }
+    panel.gameFactory.addChild(node);
+    b.initBullet(payload, panel);
+    return true;
+}

@@ -1,0 +1,89 @@
+import type { PhysicsGroup } from "../../engine/physics/PhysicsSystem";
+import { ccclass } from "../../engine/registry";
+import { Material } from "../../engine/ui/Material";
+import type { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import { RoleBaseType } from "../core/typeEnum";
+import { UtilOne } from "../core/UtilOne";
+import { battleArt } from "./battleServices";
+import { fightMgr } from "./battleState";
+import { RoleBase } from "./RoleBase";
+
+/** The frame name a sprite shows now; empty without a frame. */
+function frameName(s: Sprite | null): string {
+    return s?.spriteFrame?.name ?? "";
+}
+
+/** An enemy shows the "e2" version of a frame where the atlas has one. */
+export function enemyFrameName(atlas: SpriteAtlas, name: string): string {
+    if (!name.includes("e1")) return name;
+    const e2 = name.replace("e1", "e2");
+    return atlas.getSpriteFrame(e2) ? e2 : name;
+}
+
+/** The campaign unit: `RoleBase` plus its look, taken from the atlas "level" of its art bundle. */
+@ccclass("Role")
+export class Role extends RoleBase {
+    override async onShow(): Promise<boolean> {
+        const atlas = await battleArt().loadAtlas(this.levelUrl, "level");
+        // The battle may have moved on while the atlas loaded: a unit already gone is nothing to refuse.
+        if (!this.isValid || !this.node?.isValid || this.isDeath()) return true;
+        if (!atlas) {
+            console.error("兵种图集缺失:", this.levelUrl, this.roleDate?.warriorsid);
+            return false;
+        }
+
+        if (this.physics) {
+            const side = this.isEnemy ? "enemy" : "my";
+            this.physics.group = (this.warriortype === 1 ? side : `${side}_3`) as PhysicsGroup;
+        }
+
+        let bodyName = frameName(this.bady);
+        let iconName = frameName(this.icon);
+        let otherName = frameName(this.other);
+        if (this.isEnemy) {
+            bodyName = enemyFrameName(atlas, bodyName);
+            iconName = enemyFrameName(atlas, iconName);
+            otherName = enemyFrameName(atlas, otherName);
+        }
+        const mgr = fightMgr();
+        if (Number(mgr.enemyLevels?.leveltype) === 1 && Number(mgr.levels?.leveltype) !== 1) {
+            if (atlas.getSpriteFrame(bodyName + "_L")) bodyName += "_L";
+        }
+        const body = bodyName ? atlas.getSpriteFrame(bodyName) : null;
+        if (!body || !this.bady) {
+            console.error("兵种图片缺失:", this.levelUrl, bodyName);
+            return false;
+        }
+
+        this.bady.spriteFrame = body;
+        // The hit flash whitens the body through the uniform "time".
+        if (this.bady.getMaterial(0).name === "normal") this.bady.setMaterial(0, Material.flash);
+        if (this.other) {
+            const f = otherName ? atlas.getSpriteFrame(otherName) : null;
+            this.other.node.active = !!otherName;
+            this.other.spriteFrame = f;
+        }
+        if (this.icon) this.icon.spriteFrame = iconName ? atlas.getSpriteFrame(iconName) : null;
+
+        const rect = body.getRect();
+        const h = rect.height;
+        if (this.health?.isValid) {
+            this.health.node.setPosition(0, h + 10);
+            this.health.node.active = false;
+        }
+        if (this.physics) {
+            this.physics.offset.set(0, h / 4);
+            this.physics.radius = h / 4;
+            this.physics.apply();
+        }
+        this.node.setContentSize(rect.width, h);
+
+        const p = this.isEnemy ? this.Birthpoint.enemyBirthpoint : this.Birthpoint.myBirthpoint;
+        this.nowBirthpoint.set(p.x + UtilOne.randInt(-1, 1), p.y + UtilOne.randInt(-1, 1));
+        this.node.setPosition(this.nowBirthpoint.x, this.nowBirthpoint.y);
+        this.roleBaseType = RoleBaseType.Birth;
+        this.shown = true;
+        return true;
+    }
+}

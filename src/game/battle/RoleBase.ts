@@ -1,0 +1,659 @@
+import { Component } from "../../engine/Component";
+import { Vec2, v2 } from "../../engine/math";
+import type { Node } from "../../engine/Node";
+import { CircleCollider } from "../../engine/physics/CircleCollider";
+import type { Collider } from "../../engine/physics/Collider";
+import type { PhysicsContact } from "../../engine/physics/PhysicsContact";
+import type { PhysicsGroup } from "../../engine/physics/PhysicsSystem";
+import { RigidBody } from "../../engine/physics/RigidBody";
+import { ccclass } from "../../engine/registry";
+import { tween } from "../../engine/tween/Tween";
+import { Animation } from "../../engine/ui/Animation";
+import { WrapMode } from "../../engine/ui/AnimationClip";
+import { ProgressBar } from "../../engine/ui/ProgressBar";
+import type { Sprite } from "../../engine/ui/Sprite";
+import { Common } from "../core/Common";
+import { ConfigMgr } from "../core/ConfigMgr";
+import { coreTables, type Table } from "../core/CoreTables";
+import { DataMgr } from "../core/DataMgr";
+import type { AttackPayload } from "../core/EventMgr";
+import { EventMgr } from "../core/EventMgr";
+import { AttackType, CardAddType, RoleBaseType } from "../core/typeEnum";
+import { UtilOne } from "../core/UtilOne";
+import { ETalentEft, ETalentType } from "../skills/TalentBase";
+import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import type { common, warriors } from "../tables/cfgTable";
+import { BattleSound, dropTalentMeat, playEffect, playTalentEft } from "./battleServices";
+import { fightMgr, isFrozen } from "./battleState";
+import { payCoins } from "./coins";
+import type { Combatant, FightPanel, LaneShooter, LaneUnit } from "./FightPanel";
+import { getDistance } from "./getDistance";
+import { TweenMaterial } from "./TweenMaterial";
+
+/** Node names of the two campaign bases; everything else in a side list is a unit or decoy. */
+export const SELF_BASE = "selfBase";
+export const OTHER_BASE = "otherBase";
+
+/** Below this many pixels from its goal a unit stands still: the direction to the goal is undefined there. */
+export const STEER_DEADBAND = 0.5;
+
+/** Width of the full health bar, in pixels. */
+const HEALTH_WIDTH = 52;
+const DENSITY_FREE = 10;
+const DENSITY_PRESSED = 50;
+const NO_TARGET = 100000;
+
+/** One search result of a scan: the nearest entry and its distance. */
+export interface SearchRecord {
+    minDts: number;
+    base: Combatant | null;
+}
+
+export function isBaseNode(node: Node | null | undefined): boolean {
+    return !!node && (node.name === SELF_BASE || node.name === OTHER_BASE);
+}
+
+function alive(c: Combatant | null | undefined): c is Combatant {
+    return !!c && c.isValid && !!c.node?.isValid && !c.isDeath();
+}
+
+function num(v: unknown, fallback: number): number {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : fallback;
+}
+
+/** The `warriorsData` row of a unit id, or nothing. */
+export function getWarriorsRow(warriorsid: number): warriors | undefined {
+    const table = coreTables().warriorsData as unknown as Table<warriors> | undefined;
+    return ConfigMgr.Instance().getTableRow("warriorsid", warriorsid, table);
+}
+
+/**
+ * The lane unit: stats, target choice, steering and the clip-driven attack cycle. `Role` adds the look.
+ * Every phase method runs at most once in a row (`NowAttackType`), whatever clip events repeat.
+ */
+@ccclass("RoleBase")
+export class RoleBase extends Component implements LaneUnit, LaneShooter {
+    // ---- set on the prefab ----
+    bady: Sprite | null = null;
+    icon: Sprite | null = null;
+    weapon: Node | null = null;
+    other: Sprite | null = null;
+    bullet = "";
+    bulletPos = new Vec2(0, 0);
+    bulletRotation = 0;
+    bulletScale = 1;
+    bulletEff = "";
+
+    // ---- set at run time ----
+    health: ProgressBar | null = null;
+    levelUrl = "";
+    attack = 0;
+    hp = 0;
+    curHp = 0;
+    attackDis = 0;
+    moveSpeed = 0;
+    sputRange = 0;
+    sputAttack = 0;
+    attakInterval = 0;
+    attakIngInterval = 0;
+    perpetualAttack = false;
+    playReverse = false;
+    killRewards = 0;
+    damageToOurBuild = 0;
+    damageToOtherBuild = 0;
+    bulletspeed = 0.2;
+    id = 0;
+    isEnemy = false;
+    target: Combatant | null = null;
+    anim: Animation | null = null;
+    roleDate: warriors | null = null;
+    rigidbody: RigidBody | null = null;
+    physics: CircleCollider | null = null;
+    bodySpeed = new Vec2(0, 0);
+    OtherPhysics = 0;
+    roleBaseType: RoleBaseType = RoleBaseType.Birth;
+    NowAttackType: AttackType = AttackType.Default;
+    playReverseing = false;
+    Birthpoint = { myBirthpoint: v2(-375, -25), enemyBirthpoint: v2(375, -25) };
+    nowBirthpoint = new Vec2(0, 0);
+    moveToBulidUse = 0;
+    canMove = true;
+    moveSpeedScale = 1;
+    animTimeScale = 1;
+    attackTimeScale = 1;
+    fightplan: FightPanel | null = null;
+
+    /** The view is set up: until then the unit waits, unseen, in Birth. */
+    protected shown = false;
+    private readonly unitRec: SearchRecord = { minDts: NO_TARGET, base: null };
+    private readonly baseRec: SearchRecord = { minDts: NO_TARGET, base: null };
+    private readonly goal = new Vec2();
+
+    onLoad(): void {
+        this.anim = this.node.getComponent(Animation);
+        this.rigidbody = this.node.getComponent(RigidBody);
+        this.physics = this.node.getComponent(CircleCollider);
+        if (this.rigidbody) {
+            this.rigidbody.type = "dynamic";
+            this.rigidbody.fixedRotation = true;
+            this.rigidbody.enabledContactListener = true;
+        }
+        const healthNode = this.node.getChildByName("health");
+        this.health = healthNode?.getComponent(ProgressBar) ?? null;
+        this.moveToBulidUse = UtilOne.rand(40, 135);
+        this.addEvent();
+    }
+
+    /** Hits addressed to this unit, by bullet and by blow. */
+    addEvent(): void {
+        const bus = EventMgr.Instance();
+        bus.onBulletHuit(this.onHit, this);
+        bus.onAttacked(this.onHit, this);
+    }
+
+    private readonly onHit = (p: AttackPayload): void => {
+        if (!p || p.id !== this.getId()) return;
+        this.attackedFunc(p.attack, p.killRewards, p.sputAttack, p.sputRange);
+    };
+
+    // ---- set-up ----
+
+    /**
+     * Stats from the unit row and the card, talent and enemy-level factors, then the look. Settles false
+     * when the spawn is refused (no unit row, no art): the unit has then left its list and its node is gone.
+     */
+    initRole(isEnemy: boolean, warriorsid: number, id: number, panel: FightPanel): Promise<boolean> {
+        this.canMove = true;
+        this.fightplan = panel;
+        this.isEnemy = isEnemy;
+        this.id = id;
+        const mgr = fightMgr();
+        const levelRow = isEnemy ? mgr.enemyLevels : mgr.levels;
+        const row = getWarriorsRow(warriorsid);
+        if (!row || !levelRow) {
+            console.error("兵种配置缺失:", warriorsid);
+            this.refuseSpawn();
+            return Promise.resolve(false);
+        }
+        this.levelUrl = Common.ins.getBdPrePath(levelRow.evolution);
+
+        let atkFactor = 1;
+        let hpFactor = 1;
+        const cards = DataMgr.Instance().getPlayerData()?.getCardsTotalAddition() ?? [];
+        const card = (kind: CardAddType) => num(cards.find((e) => Number(e.type) === kind)?.addition, 0);
+        if (isEnemy) {
+            const lv = mgr.enemyLevels;
+            hpFactor = num(lv?.aihpcorrect, 1);
+            atkFactor = num(lv?.aiaktcorrect, 1);
+            for (const pair of (coreTables().commonData as Partial<common> | undefined)?.aiidaktcorrect ?? []) {
+                if (Number(pair?.[0]) === Number(row.warriorsid)) atkFactor *= num(pair[1], 1);
+            }
+        } else {
+            hpFactor = 1 + card(CardAddType.RoleHP);
+            atkFactor = 1 + card(CardAddType.RoleAtk);
+        }
+        const coinFactor = 1 + card(CardAddType.coinAdd);
+
+        this.roleDate = row;
+        this.attack = num(row.attack, 0) * atkFactor;
+        this.hp = this.curHp = num(row.hp, 0) * hpFactor;
+        this.damageToOtherBuild = num(row.enemybasedamage, 0);
+        this.damageToOurBuild = num(row.ourbasedamage, 0);
+        this.attackDis = num(row.attackdistance, 0);
+        this.attakInterval = num(row.attackspeed, 0);
+        this.attakIngInterval = num(row.attakIngInterval, 0);
+        this.perpetualAttack = !!Number(row.perpetualAttack);
+        this.playReverse = !!Number(row.playReverse);
+        this.moveSpeed = num(row.movespeed, 0);
+        this.sputAttack = num(row.splashdamage, 0);
+        this.sputRange = num(row.splashrange, 0);
+        this.killRewards = Math.round(num(row.Killrewards, 0) * coinFactor);
+        const bs = String(row.bulletspeed ?? "").trim();
+        this.bulletspeed = bs !== "" && Number.isFinite(Number(bs)) ? Number(bs) : 0.2;
+
+        this.OtherPhysics = 0;
+        this.NowAttackType = AttackType.Default;
+        this.playReverseing = false;
+        this.roleBaseType = RoleBaseType.Birth;
+        this.shown = false;
+
+        const shown = this.onShow();
+        if (!isEnemy) {
+            TalentSkillMgr.ins.run(ETalentType.armyHp, this);
+            TalentSkillMgr.ins.run(ETalentType.armyAtk, this);
+        }
+        return shown.then(
+            (ok) => {
+                if (!ok) this.refuseSpawn();
+                return ok;
+            },
+            (e: unknown) => {
+                console.error("兵种显示失败:", warriorsid, e);
+                this.refuseSpawn();
+                return false;
+            },
+        );
+    }
+
+    /** The look; settles false when the unit cannot be shown. `Role` does the work. */
+    onShow(): Promise<boolean> {
+        this.shown = true;
+        return Promise.resolve(true);
+    }
+
+    /** Takes a unit that cannot be set up out of the battle before anyone fights it. */
+    protected refuseSpawn(): void {
+        this.roleBaseType = RoleBaseType.Dide;
+        this.leaveList();
+        if (this.node?.isValid) this.node.destroy();
+    }
+
+    protected leaveList(): void {
+        const panel = this.fightplan;
+        if (!panel) return;
+        const list = this.isEnemy ? panel.enemyList : panel.roleList;
+        const i = list.indexOf(this);
+        if (i >= 0) list.splice(i, 1);
+    }
+
+    // ---- accessors ----
+
+    isDeath(): boolean {
+        return this.roleBaseType === RoleBaseType.Dide;
+    }
+    getId(): number {
+        return this.id;
+    }
+    getHp(): number {
+        return this.hp;
+    }
+    setHp(v: number): void {
+        this.hp = v;
+        this.showHealth();
+    }
+    getCurHp(): number {
+        return this.curHp;
+    }
+    setCurHp(v: number): void {
+        this.curHp = v;
+        this.showHealth();
+    }
+    getAtk(): number {
+        return this.attack;
+    }
+    setAtk(v: number): void {
+        this.attack = v;
+    }
+
+    private showHealth(): void {
+        if (this.health?.isValid) this.health.progress = this.curHp > 0 ? this.hp / this.curHp : 0;
+    }
+
+    /** 1 melee, 2 ranged. */
+    get warriortype(): number {
+        return Number(this.roleDate?.warriortype) || 1;
+    }
+
+    // ---- movement ----
+
+    move(_dt?: number): void {
+        if (fightMgr().isEnd || !this.canMove) {
+            this.setVelocity(0, 0);
+            return;
+        }
+        if (isFrozen(this)) {
+            this.setVelocity(0, 0);
+            return;
+        }
+        if (this.isDeath()) return;
+        if (this.roleBaseType === RoleBaseType.Birth) {
+            if (this.shown) this.moveOn();
+            return;
+        }
+        this.detectionDis();
+    }
+
+    moveOn(): void {
+        this.roleBaseType = RoleBaseType.Move;
+        this.node.opacity = 255;
+    }
+
+    /** A clip's frame event may bring the unit on, as its first frame does. */
+    onBirth(): void {
+        this.moveOn();
+    }
+
+    protected opponents(): Combatant[] {
+        const p = this.fightplan;
+        if (!p) return [];
+        return this.isEnemy ? p.roleList : p.enemyList;
+    }
+
+    /** Nearest live opposing unit (strictly nearer wins, so the earlier of equals stays) and the base. */
+    protected scan(): void {
+        const u = this.unitRec;
+        const b = this.baseRec;
+        u.minDts = NO_TARGET;
+        u.base = null;
+        b.minDts = NO_TARGET;
+        b.base = null;
+        const list = this.opponents();
+        for (let i = 0; i < list.length; i++) {
+            const e = list[i];
+            if (!alive(e)) continue;
+            const d = getDistance(this.node, e.node);
+            if (isBaseNode(e.node)) {
+                b.minDts = d;
+                b.base = e;
+            } else if (d < u.minDts) {
+                u.minDts = d;
+                u.base = e;
+            }
+        }
+    }
+
+    detectionDis(): void {
+        this.scan();
+        const u = this.unitRec;
+        const b = this.baseRec;
+        if (this.roleBaseType === RoleBaseType.Move) {
+            this.steer();
+            if (u.minDts <= this.attackDis) this.setAtkTo(u);
+            else if (b.minDts <= this.attackDis) this.setAtkTo(b);
+        }
+        if (this.warriortype === 2) this.applyRangedGroup();
+        this.applyDensity();
+        if (this.roleBaseType === RoleBaseType.Interval) {
+            this.steer();
+            if (u.minDts <= this.attackDis || b.minDts <= this.attackDis) this.bodySpeed.set(0, 0);
+        }
+        if (!fightMgr().isEnd) {
+            this.setVelocity(this.bodySpeed.x * this.moveSpeedScale, this.bodySpeed.y * this.moveSpeedScale);
+        }
+    }
+
+    private steer(): void {
+        if (alive(this.unitRec.base)) this.setMoveTo(this.unitRec);
+        else if (alive(this.baseRec.base)) this.setMoveTo(this.baseRec);
+    }
+
+    /** The collision group of a ranged unit follows its attack: "_2" while attacking, "_3" otherwise. */
+    private applyRangedGroup(): void {
+        const c = this.physics;
+        if (!c) return;
+        const side = this.isEnemy ? "enemy" : "my";
+        if (this.roleBaseType === RoleBaseType.Attack) {
+            if (c.group === `${side}_3`) c.group = `${side}_2` as PhysicsGroup;
+            this.bodySpeed.set(0, 0);
+        } else if (c.group === `${side}_2`) {
+            c.group = `${side}_3` as PhysicsGroup;
+        }
+    }
+
+    /** A unit pressed against an opposing unit is heavier, so it is not pushed back through its own line. */
+    private applyDensity(): void {
+        const c = this.physics;
+        if (!c) return;
+        const want = this.OtherPhysics > 0 ? DENSITY_PRESSED : DENSITY_FREE;
+        if (c.density !== want) {
+            c.density = want;
+            c.apply();
+        }
+    }
+
+    setMoveTo(record: SearchRecord): void {
+        const e = record.base;
+        if (!e) return;
+        const g = this.goal.set(e.node.x, e.node.y);
+        if (isBaseNode(e.node)) g.y += this.moveToBulidUse;
+        const dx = g.x - this.node.x;
+        const dy = g.y - this.node.y;
+        const len = Math.sqrt(dx * dx + dy * dy);
+        // Standing on the goal: no direction to normalise, and a NaN would poison the physics world.
+        if (!(len > STEER_DEADBAND)) {
+            this.bodySpeed.set(0, 0);
+            return;
+        }
+        this.bodySpeed.set((dx / len) * this.moveSpeed, (dy / len) * this.moveSpeed);
+    }
+
+    setAtkTo(record: SearchRecord): void {
+        if (!alive(record.base)) return;
+        this.target = record.base;
+        this.bodySpeed.set(0, 0);
+        this.playAttack(AttackType.AinmStart);
+        this.roleBaseType = RoleBaseType.Attack;
+    }
+
+    protected setVelocity(x: number, y: number): void {
+        if (this.rigidbody?.isValid) this.rigidbody.setLinearVelocity(x, y);
+    }
+
+    onBeginContact(_c: PhysicsContact, _self: Collider, other: Collider): void {
+        if (this.isOpposingUnit(other)) this.OtherPhysics++;
+    }
+
+    onEndContact(_c: PhysicsContact, _self: Collider, other: Collider): void {
+        if (this.isOpposingUnit(other)) this.OtherPhysics = Math.max(0, this.OtherPhysics - 1);
+    }
+
+    private isOpposingUnit(other: Collider): boolean {
+        const r = other?.node?.getComponent(RoleBase);
+        return !!r && r.isEnemy !== this.isEnemy;
+    }
+
+    getDistance(a: Node, b: Node): number {
+        return getDistance(a, b);
+    }
+
+    // ---- attack cycle ----
+
+    /** Start clip event: choose the target, or rest when nothing is in range. */
+    prepareAtk(): void {
+        if (this.isDeath()) return;
+        if (this.NowAttackType === AttackType.Prepare) return;
+        this.NowAttackType = AttackType.Prepare;
+        this.scan();
+        if (this.unitRec.minDts <= this.attackDis) this.prepareAtkTo(this.unitRec);
+        else if (this.baseRec.minDts <= this.attackDis) this.prepareAtkTo(this.baseRec);
+        else this.playAttack(AttackType.AinmOver);
+    }
+
+    prepareAtkTo(record: SearchRecord): void {
+        if (!alive(record.base)) {
+            this.playAttack(AttackType.AinmOver);
+            return;
+        }
+        this.target = record.base;
+        this.startAtk();
+    }
+
+    /** The wind-up: the attack clip follows after `attakIngInterval`, unless the target died meanwhile. */
+    startAtk(): void {
+        if (this.isDeath()) return;
+        this.scheduleOnce(this.windUpDone, this.attakIngInterval * this.attackTimeScale);
+    }
+
+    private readonly windUpDone = (): void => {
+        if (!this.node?.isValid) return;
+        if (alive(this.target)) this.playAttack(AttackType.AinmIng);
+        else this.playAttack(AttackType.AinmOver);
+    };
+
+    /** Attack clip's hit event: the blow or shot goes to what is nearest and in range now. */
+    onGoAtk(): void {
+        if (this.NowAttackType === AttackType.OnGo) return;
+        this.NowAttackType = AttackType.OnGo;
+        if (this.playReverseing) return;
+        this.playAtkAuio();
+        this.scan();
+        let rec: SearchRecord | null = null;
+        if (this.unitRec.minDts <= this.attackDis) rec = this.unitRec;
+        else if (this.baseRec.minDts <= this.attackDis) rec = this.baseRec;
+        if (!rec || !alive(rec.base)) {
+            this.attackEnd();
+            return;
+        }
+        this.target = rec.base;
+        const bus = EventMgr.Instance();
+        if (this.warriortype === 2) {
+            bus.emitFireBullet({ root: this.weapon as Node, target: this.target, father: this });
+        } else {
+            bus.emitAttacked({
+                id: this.target.getId(),
+                attack: [this.attack, this.damageToOurBuild, this.damageToOtherBuild],
+                killRewards: this.killRewards,
+                sputAttack: this.sputAttack,
+                sputRange: this.sputRange,
+            });
+        }
+    }
+
+    /** Attack clip's end event: rest, chain the next wind-up, or play the blow back first. */
+    attackEnd(): void {
+        if (this.isDeath()) return;
+        if (this.NowAttackType === AttackType.End) return;
+        this.NowAttackType = AttackType.End;
+        if (this.playReverseing) return;
+        if (this.perpetualAttack && this.playReverse) {
+            this.anim?.on(Animation.EventType.FINISHED, this.onplayReverse, this);
+            this.playReverseAttack(AttackType.AinmIng);
+        } else if (this.perpetualAttack) {
+            this.prepareAtk();
+        } else {
+            this.playAttack(AttackType.AinmOver);
+        }
+    }
+
+    onplayReverse(): void {
+        this.playReverseing = false;
+        this.anim?.off(Animation.EventType.FINISHED, this.onplayReverse, this);
+        this.prepareAtk();
+    }
+
+    /** Over clip event: rest for `attakInterval`, then walk again. */
+    attackOver(): void {
+        if (this.isDeath()) return;
+        if (this.NowAttackType === AttackType.Over) return;
+        this.NowAttackType = AttackType.Over;
+        this.roleBaseType = RoleBaseType.Interval;
+        this.scheduleOnce(this.restDone, this.attakInterval * this.attackTimeScale);
+    }
+
+    private readonly restDone = (): void => {
+        if (!this.isDeath()) this.roleBaseType = RoleBaseType.Move;
+    };
+
+    playAttack(index: AttackType): void {
+        if (this.isDeath() || fightMgr().isEnd) return;
+        this.playClip(index, false);
+    }
+
+    playReverseAttack(index: AttackType): void {
+        if (this.isDeath()) return;
+        this.playReverseing = true;
+        this.playClip(index, true);
+    }
+
+    /** The clip of an attack phase: the last three clips of the list are start, attack and over. */
+    protected clipAt(index: number): string | null {
+        const clips = this.anim?.getClips() ?? [];
+        const first = Math.max(0, clips.length - 3);
+        return clips[first + index]?.name ?? null;
+    }
+
+    private playClip(index: number, reverse: boolean): void {
+        const anim = this.anim;
+        const name = this.clipAt(index);
+        if (!anim?.isValid || name === null) return;
+        const st = anim.getAnimationState(name);
+        if (!st) return;
+        st.wrapMode = reverse ? WrapMode.Reverse : WrapMode.Normal;
+        st.speed = this.animTimeScale;
+        anim.play(name);
+    }
+
+    playAtkAuio(): void {
+        const id = this.roleDate?.audioId;
+        if (id !== undefined && String(id).trim() !== "") playEffect(id);
+    }
+
+    // ---- taking hits ----
+
+    attackedFunc(attack: readonly number[] | null, killRewards: number, sputAttack: number, sputRange: number): void {
+        let d = num(sputAttack, 0);
+        if (attack && attack.length > 0) {
+            d = num(attack[0], 0);
+            if (this.isEnemy) {
+                const crit = Common.ins.isCrit();
+                d = Common.ins.getCritAtk(crit, d);
+                if (crit) playTalentEft(this, ETalentEft.crit);
+            }
+        }
+        if (!this.isEnemy && Common.ins.isMiss()) {
+            playTalentEft(this, ETalentEft.defence);
+            return;
+        }
+        if (this.isDeath()) return;
+        this.hp -= d;
+        playEffect(BattleSound.unitHit);
+        this.playHitFlash(d);
+        if (this.hp <= 0) this.die();
+        if (sputRange) this.splash(killRewards, sputAttack, sputRange);
+    }
+
+    /** Allies (and the side's base) near the victim take the splash damage; collected first, then hit. */
+    private splash(killRewards: number, sputAttack: number, sputRange: number): void {
+        const p = this.fightplan;
+        if (!p) return;
+        const list = this.isEnemy ? p.enemyList : p.roleList;
+        const hit: Combatant[] = [];
+        for (const e of list) {
+            if (e === this || !alive(e)) continue;
+            if (getDistance(this.node, e.node) <= sputRange) hit.push(e);
+        }
+        for (const e of hit) e.attackedFunc(null, killRewards, sputAttack, 0);
+    }
+
+    private playHitFlash(d: number): void {
+        if (this.bady?.isValid) {
+            const m = new TweenMaterial(this.bady, "time", 0);
+            tween(m).to(0.1, { mainAny: 1 }).to(0.1, { mainAny: 0 }).start();
+        }
+        const bar = this.health;
+        if (!bar?.isValid) return;
+        bar.node.active = true;
+        this.showHealth();
+        const white = bar.node.getChildByName("white");
+        if (!white || this.curHp <= 0) return;
+        white.active = true;
+        white.width = (Math.max(0, this.hp + d) / this.curHp) * HEALTH_WIDTH;
+        tween(white)
+            .to(0.2, { width: (Math.max(0, this.hp) / this.curHp) * HEALTH_WIDTH })
+            .call(() => {
+                if (white.isValid) white.active = false;
+            })
+            .start();
+    }
+
+    /** Death: kill coins (counted at once), meat drop, the death effect, off the list and off the layer. */
+    protected die(): void {
+        this.roleBaseType = RoleBaseType.Dide;
+        this.setVelocity(0, 0);
+        const panel = this.fightplan;
+        if (this.isEnemy) {
+            const flights = TalentSkillMgr.ins.run(ETalentType.coinDouble) ? 2 : 1;
+            if (flights === 2) playTalentEft(this, ETalentEft.doubleCoin);
+            if (Common.ins.isDropMeat() && panel) dropTalentMeat(this, panel);
+            const from = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+            for (let i = 0; i < flights; i++) payCoins(panel, from, this.killRewards);
+            DataMgr.Instance().getPlayerData()?.addCurTaskCount(1, 2);
+        }
+        const h = this.node.height;
+        const at = this.node.convertToWorldSpaceAR({ x: 0, y: h / 2 });
+        EventMgr.Instance().emitRoleDie(at, h / 56.6);
+        this.leaveList();
+        this.node.destroy();
+    }
+}

@@ -1,0 +1,101 @@
+// The few outside services the fighting code calls: sounds, vibration, talent pop-ups and the art loads.
+// Each goes through one small function here so that a missing manager or asset never throws into a hit.
+import { getMainEngine } from "../../engine/current";
+import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import { DataMgr } from "../core/DataMgr";
+import { SDKMgr } from "../sdk/SDKMgr";
+import type { ETalentEft } from "../skills/TalentBase";
+import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { cfgTable } from "../tables/cfgTable";
+import type { FightPanel, PrefabLike } from "./FightPanel";
+
+/** Sound ids of the fight. */
+export const BattleSound = {
+    unitHit: 4,
+    baseHit: 5,
+    baseFall: 8,
+    coinLand: 21,
+} as const;
+
+/** Plays a one-shot sound by its `audioData` id while effects are on; an empty or unknown id plays nothing. */
+export function playEffect(id: number | string | null | undefined): void {
+    if (id === null || id === undefined || id === "") return;
+    const row = cfgTable.audioData[Number(id)];
+    if (!row?.name) return;
+    if (DataMgr.Instance().getPlayerData()?.getEffectEnable() === false) return;
+    const engine = getMainEngine();
+    if (!engine) return;
+    try {
+        engine.audio.playEffect({ name: row.name }, false, 1);
+    } catch (e) {
+        console.error("音效播放失败:", row.name, e);
+    }
+}
+
+/** Whether the player has vibration on. */
+export function vibrateEnabled(): boolean {
+    return DataMgr.Instance().getPlayerData()?.getVibrate() === true;
+}
+
+export function vibrateHeavy(): void {
+    SDKMgr.ins.curSdk?.vibrateShort("heavy");
+}
+
+/** What a talent pop-up needs of the unit or base it shows over. */
+export interface EftHolder {
+    readonly node: { readonly isValid: boolean };
+    fightplan: FightPanel | null;
+}
+
+interface TalentPopups {
+    playEft?(unit: EftHolder, eft: ETalentEft): void;
+    dropMeat?(unit: EftHolder, panel: FightPanel): void;
+}
+
+/** The talent pop-up of a kind over a unit or base (crit, dodge, double coins). */
+export function playTalentEft(unit: EftHolder, eft: ETalentEft): void {
+    const mgr = TalentSkillMgr.ins as unknown as TalentPopups;
+    try {
+        mgr.playEft?.(unit, eft);
+    } catch (e) {
+        console.error("天赋特效失败:", e);
+    }
+}
+
+/** The meat-drop talent's pop-up and meat for a killed enemy. */
+export function dropTalentMeat(unit: EftHolder, panel: FightPanel): void {
+    const mgr = TalentSkillMgr.ins as unknown as TalentPopups;
+    try {
+        mgr.dropMeat?.(unit, panel);
+    } catch (e) {
+        console.error("掉落肉失败:", e);
+    }
+}
+
+/** Loads of unit art from the asset bundles. Both always settle; nothing when the asset is missing. */
+export interface BattleArtLoader {
+    loadAtlas(bundle: string, path: string): Promise<SpriteAtlas | null>;
+    loadPrefab(bundle: string, path: string): Promise<PrefabLike | null>;
+}
+
+const noArt: BattleArtLoader = {
+    loadAtlas: async (bundle, path) => {
+        console.error("加载资源错误:", bundle, path);
+        return null;
+    },
+    loadPrefab: async (bundle, path) => {
+        console.error("加载资源错误:", bundle, path);
+        return null;
+    },
+};
+
+let artLoader: BattleArtLoader = noArt;
+
+/** Installs the art loader (the resource manager at start, a fixture in tests). */
+export function setBattleArtLoader(loader: BattleArtLoader | null): void {
+    artLoader = loader ?? noArt;
+}
+
+export function battleArt(): BattleArtLoader {
+    return artLoader;
+}
