@@ -238,9 +238,8 @@ export class PixiRenderer implements EngineSystem {
         const tint = (col.r << 16) | (col.g << 8) | col.b;
         if (r.sprite || r.label || r.rich || r.graphics || r.particles) {
             const content = this.ensureContent(v);
+            // Colour tints what the node draws, not its children; transparency is opacity's job.
             if (content.tint !== tint) content.tint = tint;
-            const a = col.a / 255;
-            if (content.alpha !== a) content.alpha = a;
         }
         this.syncSprite(node, v, r.sprite);
         this.syncLabel(node, v, r.label, r.rich);
