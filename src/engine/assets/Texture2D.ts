@@ -1,0 +1,15 @@
+/** Paints the texture once into a canvas of its size (browser renderer only). */
+export type TextureDraw = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+
+/**
+ * Procedural art: a size and a function that draws it. Headless nothing draws it; the size is gameplay
+ * (frames made from it set collider sizes), so it is the same in both modes.
+ */
+export class Texture2D {
+    constructor(
+        readonly name: string,
+        readonly width: number,
+        readonly height: number,
+        readonly draw?: TextureDraw,
+    ) {}
+}

@@ -1,0 +1,111 @@
+import { Component } from "../Component";
+import { getMainEngine } from "../current";
+import { Node } from "../Node";
+import { Prefab } from "./Prefab";
+
+// Life-cycle state of the base Component: a clone starts its own life, so none of it is copied.
+const INTERNAL = new Set([
+    "node",
+    "_enabled",
+    "_loaded",
+    "_started",
+    "_enabledInHierarchy",
+    "_destroyed",
+    "_registeredEngine",
+    "_inLists",
+    "_boundEngine",
+]);
+
+type Bag = Record<string, unknown>;
+
+function report(e: unknown): void {
+    const engine = getMainEngine();
+    if (engine) engine.reportError(e);
+    else console.error(e);
+}
+
+/**
+ * A fresh node tree: from a prefab its factory builds one; from a node its whole subtree is cloned.
+ *
+ * Cloning a node copies its name, activity, transform, size, anchor, opacity, colour and zIndex, then its
+ * children, then its components: each is made anew with addComponent and gets the original's own
+ * enumerable fields, except `node` and the base class's life-cycle fields (`_loaded`, `_started`, ...);
+ * `enabled` is copied through its setter. Field values are copied thus:
+ * - a node or component inside the cloned tree becomes its clone (outside the tree: the same object);
+ * - arrays and plain objects are copied (two levels deep), with the same rule for their items;
+ * - objects with a clone() method (Vec2, Color, Rect) are cloned;
+ * - anything else (assets, functions, class instances) is shared.
+ * Event listeners, schedules and tweens are not copied. The clone is detached: its onLoad runs when it
+ * is added to the active tree.
+ */
+export function instantiate(original: Prefab | Node): Node {
+    if (original instanceof Prefab) {
+        try {
+            const n = original.create(getMainEngine() ?? undefined);
+            if (n instanceof Node) return n;
+            report(new Error("prefab " + original.name + " made no node"));
+        } catch (e) {
+            report(e);
+        }
+        return new Node(original.name);
+    }
+    const map = new Map<object, object>();
+    const pairs: [Component, Component][] = [];
+    const root = cloneTree(original, map, pairs);
+    for (const [from, to] of pairs) copyFields(from, to, map);
+    return root;
+}
+
+function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {
+    const n = new Node(src.name);
+    map.set(src, n);
+    n.active = src.active;
+    n.setPosition(src.x, src.y);
+    n.setScale(src.scaleX, src.scaleY);
+    n.angle = src.angle;
+    n.opacity = src.opacity;
+    n.color = src.color;
+    n.zIndex = src.zIndex;
+    n.setContentSize(src.width, src.height);
+    n.setAnchorPoint(src.anchorX, src.anchorY);
+    for (const c of src.children) n.addChild(cloneTree(c, map, pairs));
+    for (const c of src.getComponents()) {
+        const ctor = c.constructor as new () => Component;
+        const copy = n.addComponent(ctor);
+        map.set(c, copy);
+        pairs.push([c, copy]);
+    }
+    return n;
+}
+
+function copyFields(from: Component, to: Component, map: Map<object, object>): void {
+    const src = from as unknown as Bag;
+    const dst = to as unknown as Bag;
+    for (const key of Object.keys(src)) {
+        if (INTERNAL.has(key)) continue;
+        try {
+            dst[key] = copyValue(src[key], map, 2);
+        } catch (e) {
+            report(e);
+        }
+    }
+    to.enabled = from.enabled;
+}
+
+function copyValue(v: unknown, map: Map<object, object>, depth: number): unknown {
+    if (v === null || typeof v !== "object") return v;
+    const mapped = map.get(v);
+    if (mapped) return mapped;
+    if (v instanceof Node || v instanceof Component) return v;
+    if (Array.isArray(v)) return depth > 0 ? v.map((x) => copyValue(x, map, depth - 1)) : v.slice();
+    const proto = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) {
+        if (depth <= 0) return { ...(v as Bag) };
+        const out: Bag = {};
+        for (const k of Object.keys(v)) out[k] = copyValue((v as Bag)[k], map, depth - 1);
+        return out;
+    }
+    const c = (v as { clone?: unknown }).clone;
+    if (typeof c === "function") return c.call(v);
+    return v;
+}
