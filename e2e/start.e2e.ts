@@ -56,6 +56,28 @@ describe("start page", () => {
         }
     });
 
+    it("two fingers at once: the one on the button clicks it once, the other changes nothing", async () => {
+        const { page, errors, close } = await openGame(browser);
+        try {
+            const b = (await findNode(page, BUTTON))!;
+            const cdp = await page.context().newCDPSession(page);
+            const other = { x: 40, y: 60, id: 2 };
+            const onButton = { x: b.worldX, y: b.worldY, id: 1 };
+            await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [onButton] });
+            await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [onButton, other] });
+            await nextFrames(page);
+            // the second finger lifts first, then the one on the button
+            await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [onButton] });
+            await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+            await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 1", LABEL);
+            await nextFrames(page, 5);
+            expect((await findNode(page, LABEL))?.text).toBe("已点击 1");
+            expectNoErrors(errors);
+        } finally {
+            await close();
+        }
+    });
+
     it("survives random taps, drags and resizes for a few seconds without a page error", async () => {
         const { page, errors, close } = await openGame(browser);
         try {
