@@ -107,13 +107,15 @@ describe("Animation phase sequences", () => {
             events: [
                 { frame: 0.1, func: "hit", params: [7] },
                 { frame: 0.2, func: "b" },
+                { time: 0.25, func: "a" },
+                { frame: Number.NaN, func: "c" }, // no usable time: dropped
             ],
         });
         const { anim, node } = rig(c);
         node.addComponent(Echo);
         anim.play(0);
         await runner.step(5);
-        expect(log).toEqual(["hit7", "b", "echo-b"]);
+        expect(log).toEqual(["hit7", "b", "echo-b", "a"]);
     });
 
     it("an event that plays another clip ends the old clip's step there", async () => {

@@ -31,12 +31,17 @@ export interface ClipCurves {
     opacity?: Keyframe<number>[];
 }
 
-/** A frame event: at `frame` seconds (as clip files store it), call `func(...params)` on the node's components. */
+/**
+ * A frame event: at `frame` seconds (as clip files store it; `time` is accepted as another name),
+ * call `func(...params)` on every component of the node that has such a method.
+ */
 export interface ClipEvent {
     frame: number;
     func: string;
     params?: unknown[];
 }
+
+export type ClipEventInput = { func: string; params?: unknown[] } & ({ frame: number } | { time: number });
 
 export interface AnimationClipOptions {
     name?: string;
@@ -49,7 +54,7 @@ export interface AnimationClipOptions {
     curves?: ClipCurves;
     /** A sprite-frame track given as a plain list, one frame per sample. */
     spriteFrames?: SpriteFrame[];
-    events?: ClipEvent[];
+    events?: ClipEventInput[];
 }
 
 const NUMERIC: readonly ClipProperty[] = ["x", "y", "scale", "scaleX", "scaleY", "angle", "opacity"];
@@ -89,7 +94,13 @@ export class AnimationClip {
             }
         }
         // A stable sort keeps events of one frame in the order they were listed.
-        this.events = (opts.events ?? []).map((e) => ({ ...e, params: e.params ?? [] }));
+        this.events = [];
+        for (const e of opts.events ?? []) {
+            const frame = "frame" in e ? e.frame : e.time;
+            // An event without a usable time or method would fire at a random moment or call nothing.
+            if (!Number.isFinite(frame) || typeof e.func !== "string" || !e.func) continue;
+            this.events.push({ frame: Math.max(0, frame), func: e.func, params: e.params ?? [] });
+        }
         this.events.sort((a, b) => a.frame - b.frame);
         let d = opts.duration;
         if (d === undefined) {

@@ -4,6 +4,7 @@ export {
     type AnimationClipOptions,
     type ClipCurves,
     type ClipEvent,
+    type ClipEventInput,
     type ClipProperty,
     type Keyframe,
     WrapMode,
