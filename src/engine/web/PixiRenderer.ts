@@ -35,7 +35,7 @@ class NodeView {
     particles: Sprite[] | null = null;
     particleLayer: Container | null = null;
     mask: Graphics | null = null;
-    maskKey = "";
+    readonly maskState = { on: false, inverted: false, ellipse: false, w: 0, h: 0, ax: 0, ay: 0 };
     version = -1;
     childrenVersion = -1;
     /** Keys of the last drawn state, so an unchanged component costs no Pixi work. */
@@ -557,7 +557,7 @@ export class PixiRenderer implements EngineSystem {
             if (v.mask) {
                 c.mask = null;
                 v.mask.visible = false;
-                v.maskKey = "";
+                v.maskState.on = false;
             }
             return;
         }
@@ -565,9 +565,25 @@ export class PixiRenderer implements EngineSystem {
         const h = node.height;
         const ax = node.anchorX;
         const ay = node.anchorY;
-        const key = `${m.inverted}|${m.ellipse}|${w}|${h}|${ax}|${ay}`;
-        if (key === v.maskKey) return;
-        v.maskKey = key;
+        const k = v.maskState;
+        if (
+            k.on &&
+            k.inverted === m.inverted &&
+            k.ellipse === m.ellipse &&
+            k.w === w &&
+            k.h === h &&
+            k.ax === ax &&
+            k.ay === ay
+        ) {
+            return;
+        }
+        k.on = true;
+        k.inverted = m.inverted;
+        k.ellipse = m.ellipse;
+        k.w = w;
+        k.h = h;
+        k.ax = ax;
+        k.ay = ay;
         let g = v.mask;
         if (!g) {
             g = v.mask = new Graphics();

@@ -81,6 +81,28 @@ const labelView: LabelView = {
 const fillView = { type: "horizontal" as "horizontal" | "vertical" | "radial", start: 0, range: 1 };
 const maskView: MaskView = { inverted: false, ellipse: false };
 
+// Labels on moving nodes are read every frame; the joined text is kept per laid-out line list
+// (a new list comes with every new layout) so a frame allocates no strings.
+const joined = new WeakMap<readonly string[], string>();
+function joinedLines(lines: readonly string[]): string {
+    let t = joined.get(lines);
+    if (t === undefined) {
+        t = lines.join("\n");
+        joined.set(lines, t);
+    }
+    return t;
+}
+const plain = new WeakMap<readonly RichTextRun[], string>();
+function plainOf(runs: readonly RichTextRun[]): string {
+    let t = plain.get(runs);
+    if (t === undefined) {
+        t = "";
+        for (const r of runs) t += r.text;
+        plain.set(runs, t);
+    }
+    return t;
+}
+
 function on<T extends Component>(c: T | null): T | null {
     return c?.enabledInHierarchy ? c : null;
 }
@@ -114,7 +136,7 @@ export function readNode(node: Node): NodeDrawing {
     if (label) {
         const v = labelView;
         // The lines the engine laid out, so the drawn text matches the size it gave the node.
-        v.text = label.getLines().join("\n");
+        v.text = joinedLines(label.getLines());
         v.fontSize = label.actualFontSize;
         v.lineHeight =
             label.fontSize > 0 ? (label.lineHeight * label.actualFontSize) / label.fontSize : label.lineHeight;
@@ -130,7 +152,8 @@ export function readNode(node: Node): NodeDrawing {
         const rich = on(node.getComponent(RichText));
         if (rich) {
             const v = labelView;
-            v.text = rich.plainText;
+            const runs = rich.getRuns();
+            v.text = plainOf(runs);
             v.fontSize = rich.fontSize;
             v.lineHeight = rich.lineHeight;
             v.align = rich.horizontalAlign;
@@ -142,7 +165,7 @@ export function readNode(node: Node): NodeDrawing {
             const o = on(node.getComponent(LabelOutline));
             v.outline = o && o.width > 0 ? { color: o.color.toHex(), width: o.width } : null;
             drawing.label = v;
-            drawing.rich = rich.getRuns();
+            drawing.rich = runs;
         }
     }
 
