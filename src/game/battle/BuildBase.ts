@@ -1,11 +1,11 @@
 import { Component } from "../../engine/Component";
 import { ccclass } from "../../engine/registry";
 import { Tween, tween } from "../../engine/tween/Tween";
-import type { Label } from "../../engine/ui/Label";
+import { Label } from "../../engine/ui/Label";
 import { Material } from "../../engine/ui/Material";
-import type { ParticleSystem } from "../../engine/ui/ParticleSystem";
-import type { ProgressBar } from "../../engine/ui/ProgressBar";
-import type { Sprite } from "../../engine/ui/Sprite";
+import { ParticleSystem } from "../../engine/ui/ParticleSystem";
+import { ProgressBar } from "../../engine/ui/ProgressBar";
+import { Sprite } from "../../engine/ui/Sprite";
 import { DataMgr } from "../core/DataMgr";
 import type { AttackPayload } from "../core/EventMgr";
 import { EventMgr } from "../core/EventMgr";
@@ -50,6 +50,16 @@ export class BuildBase extends Component implements Combatant {
     fightplan: FightPanel | null = null;
     id = UNSET_ID;
     readonly killRewards = 0;
+
+    onLoad(): void {
+        // Prefabs may link the parts, or just name the children so.
+        const n = this.node;
+        this.xueliang ??= n.getChildByName("xueliang")?.getComponent(ProgressBar) ?? null;
+        this.xueliangNum ??= n.getChildByName("xueliangNum")?.getComponent(Label) ?? null;
+        this.anim ??= n.getChildByName("anim")?.getComponent(ParticleSystem) ?? null;
+        this.iocn_1 ??= n.getChildByName("iocn_1")?.getComponent(Sprite) ?? null;
+        this.iocn_2 ??= n.getChildByName("iocn_2")?.getComponent(Sprite) ?? null;
+    }
 
     onEnable(): void {
         const bus = EventMgr.Instance();

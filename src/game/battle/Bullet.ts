@@ -3,7 +3,7 @@ import { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
 import { type Tween, tween } from "../../engine/tween/Tween";
-import type { Sprite } from "../../engine/ui/Sprite";
+import { Sprite } from "../../engine/ui/Sprite";
 import type { FirePayload as BusFirePayload } from "../core/EventMgr";
 import { EventMgr } from "../core/EventMgr";
 import { battleArt } from "./battleServices";
@@ -63,6 +63,11 @@ export class Bullet extends Component {
     private move: Tween<Node> | null = null;
     private flying = false;
     private readonly cur = new Vec2();
+
+    onLoad(): void {
+        this.logo ??= this.node.getChildByName("logo")?.getComponent(Sprite) ?? null;
+        this.ParticleNode ??= this.node.getChildByName("ParticleNode");
+    }
 
     initBullet(payload: FirePayload | BusFirePayload, panel: FightPanel | null = null): void {
         const father = payload?.father;

@@ -11,7 +11,7 @@ import { tween } from "../../engine/tween/Tween";
 import { Animation } from "../../engine/ui/Animation";
 import { WrapMode } from "../../engine/ui/AnimationClip";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
-import type { Sprite } from "../../engine/ui/Sprite";
+import { Sprite } from "../../engine/ui/Sprite";
 import { Common } from "../core/Common";
 import { ConfigMgr } from "../core/ConfigMgr";
 import { coreTables, type Table } from "../core/CoreTables";
@@ -131,6 +131,11 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     private readonly goal = new Vec2();
 
     onLoad(): void {
+        // Prefabs may link the parts, or just name the children so.
+        this.bady ??= this.node.getChildByName("bady")?.getComponent(Sprite) ?? null;
+        this.icon ??= this.node.getChildByName("icon")?.getComponent(Sprite) ?? null;
+        this.other ??= this.node.getChildByName("other")?.getComponent(Sprite) ?? null;
+        this.weapon ??= this.node.getChildByName("weapon");
         this.anim = this.node.getComponent(Animation);
         this.rigidbody = this.node.getComponent(RigidBody);
         this.physics = this.node.getComponent(CircleCollider);

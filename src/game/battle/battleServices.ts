@@ -1,7 +1,11 @@
 // The few outside services the fighting code calls: sounds, vibration, talent pop-ups and the art loads.
 // Each goes through one small function here so that a missing manager or asset never throws into a hit.
+
+import { loadBundle } from "../../engine/assets/AssetManager";
+import { instantiate } from "../../engine/assets/instantiate";
+import { Prefab } from "../../engine/assets/Prefab";
 import { getMainEngine } from "../../engine/current";
-import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { DataMgr } from "../core/DataMgr";
 import { SDKMgr } from "../sdk/SDKMgr";
 import type { ETalentEft } from "../skills/TalentBase";
@@ -78,22 +82,30 @@ export interface BattleArtLoader {
     loadPrefab(bundle: string, path: string): Promise<PrefabLike | null>;
 }
 
-const noArt: BattleArtLoader = {
+async function loadFrom<T>(bundle: string, path: string, type: "spriteAtlas" | "prefab"): Promise<T | null> {
+    const b = await loadBundle(bundle);
+    const asset = b ? await b.load<T>(path, type) : null;
+    if (!asset) console.error("加载资源错误:", bundle, path);
+    return asset ?? null;
+}
+
+/** The engine's bundles: loaded once, then answered from their cache, always after the caller's step. */
+const bundleArt: BattleArtLoader = {
     loadAtlas: async (bundle, path) => {
-        console.error("加载资源错误:", bundle, path);
-        return null;
+        const a = await loadFrom<SpriteAtlas>(bundle, path, "spriteAtlas");
+        return a instanceof SpriteAtlas ? a : null;
     },
     loadPrefab: async (bundle, path) => {
-        console.error("加载资源错误:", bundle, path);
-        return null;
+        const p = await loadFrom<Prefab>(bundle, path, "prefab");
+        return p instanceof Prefab ? () => instantiate(p) : null;
     },
 };
 
-let artLoader: BattleArtLoader = noArt;
+let artLoader: BattleArtLoader = bundleArt;
 
-/** Installs the art loader (the resource manager at start, a fixture in tests). */
+/** Installs the art loader (a fixture in tests); null puts the engine's bundles back. */
 export function setBattleArtLoader(loader: BattleArtLoader | null): void {
-    artLoader = loader ?? noArt;
+    artLoader = loader ?? bundleArt;
 }
 
 export function battleArt(): BattleArtLoader {
