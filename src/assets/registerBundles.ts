@@ -1,0 +1,30 @@
+// Every asset bundle of the game, registered with the engine in one place. Each bundle is a module that
+// exports its `manifest`, loaded by a dynamic import the first time the bundle is asked for.
+
+import { getAssetManager } from "../engine/assets/AssetManager";
+import type { BundleManifest } from "../engine/assets/types";
+import type { Engine } from "../engine/Engine";
+
+type BundleModule = { manifest?: BundleManifest };
+
+// Bundles written by other modules register themselves here once their folder has an index.ts: a
+// folder src/assets/<name>/index.ts exporting `manifest` is the bundle <name>. The art library is
+// drawing code, not a bundle.
+const folders = import.meta.glob<BundleModule>("./*/index.ts");
+const NOT_BUNDLES = new Set(["art"]);
+
+function manifestOf(m: BundleModule, name: string): BundleManifest {
+    if (!m.manifest) throw new Error("bundle " + name + " exports no manifest");
+    return m.manifest;
+}
+
+export function registerBundles(engine: Engine): void {
+    const assets = getAssetManager(engine);
+    assets.registerBundle("main", () => import("./main/index").then((m) => manifestOf(m, "main")));
+    assets.registerBundle("res", () => import("./res/index").then((m) => manifestOf(m, "res")));
+    for (const [file, load] of Object.entries(folders)) {
+        const name = file.slice(2, -"/index.ts".length);
+        if (NOT_BUNDLES.has(name) || assets.hasBundleRegistered(name)) continue;
+        assets.registerBundle(name, () => load().then((m) => manifestOf(m, name)));
+    }
+}

@@ -1,0 +1,35 @@
+// The game scene "game": its root node "Canvas" (the design screen, centred, fitted by a widget) with the
+// root component mainGame, whose loading screen prefab comes from the bundle "main".
+
+import { registerBundles } from "../assets/registerBundles";
+import { Prefab } from "../engine/assets/Prefab";
+import type { Engine } from "../engine/Engine";
+import { Node } from "../engine/Node";
+import { Widget } from "../engine/ui/Widget";
+import { mainGame } from "./core/mainGame";
+import { CANVAS, MAIN_BUNDLE, PREFAB_PATHS } from "./core/nodeNames";
+import { ResMgr } from "./core/ResMgr";
+
+export const GAME_SCENE = "game";
+
+/** Builds the game scene; the loading screen prefab is loaded with it. */
+export async function buildGameScene(engine: Engine): Promise<void> {
+    const prefab = await ResMgr.Instance().loadAndGetRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab);
+    const canvas = new Node(CANVAS);
+    canvas.setContentSize(engine.designWidth, engine.designHeight);
+    canvas.setPosition(engine.designWidth / 2, engine.designHeight / 2);
+    // The canvas is the design screen itself (the browser shell fits that to the window). Its widget keeps
+    // no edge alignment: aligned to the scene root it would move the canvas's centre to the world origin,
+    // the screen's lower left corner. The panels below it align to the canvas.
+    canvas.addComponent(Widget).alignMode = "once";
+    const root = canvas.addComponent(mainGame);
+    root.LoadingPanel = prefab;
+    engine.scene.addChild(canvas);
+}
+
+/** Registers the bundles and the game scene, then opens it. */
+export async function startGame(engine: Engine): Promise<boolean> {
+    registerBundles(engine);
+    engine.registerScene(GAME_SCENE, buildGameScene);
+    return engine.loadScene(GAME_SCENE);
+}

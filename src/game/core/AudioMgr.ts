@@ -1,0 +1,114 @@
+import type { AudioClip } from "../../engine/assets/AudioClip";
+import { getMainEngine } from "../../engine/current";
+import { cfgTable } from "../tables/cfgTable";
+import { ConfigMgr } from "./ConfigMgr";
+import { DataMgr } from "./DataMgr";
+import { SOUNDS_BUNDLE } from "./nodeNames";
+import { ResMgr } from "./ResMgr";
+import { Singleton } from "./Singleton";
+
+interface SoundRow {
+    id: number;
+    name: string;
+}
+
+/** Plays the game's sounds by `audioData` id, under the three switches of the settings screen. */
+export class AudioMgr extends Singleton {
+    musicEnable = true;
+    effectEnable = true;
+    vibrate = true;
+    /** Clip name of the last music requested, recorded also while music is off. */
+    music = "";
+    /** Bumped by every music request and stop: a clip that arrives for an older request stays silent. */
+    private musicGen = 0;
+
+    /** The clip name of a sound id, or nothing (logged) when the table lacks it. */
+    private clipName(id: number): string | null {
+        const found = ConfigMgr.Instance().getTableValue<SoundRow>("id", id, cfgTable.audioData);
+        const row = Array.isArray(found) ? found[0] : found;
+        if (!row || typeof row.name !== "string" || !row.name) {
+            console.log("没有该音效:", id);
+            return null;
+        }
+        return row.name;
+    }
+
+    /** -1 when effects are off (nothing is loaded); otherwise plays the clip once. */
+    playEffect(id: number): number | undefined {
+        if (!this.effectEnable) return -1;
+        const name = this.clipName(id);
+        if (!name) return undefined;
+        ResMgr.Instance().loadAndGetResSync<AudioClip>(
+            SOUNDS_BUNDLE,
+            name,
+            (err, clip) => {
+                if (err || !clip) {
+                    console.log("加载资源错误:" + name + " err:", err);
+                    return;
+                }
+                getMainEngine()?.audio.playEffect(clip, false, 1);
+            },
+            "audio",
+        );
+        return undefined;
+    }
+
+    stopEffect(id: number): void {
+        getMainEngine()?.audio.stopEffect(id);
+    }
+
+    /** Records the clip; while music is on, loops it in place of the music that plays. */
+    playMusic(id: number): void {
+        const name = this.clipName(id);
+        if (!name) return;
+        this.music = name;
+        if (!this.musicEnable) return;
+        const gen = ++this.musicGen;
+        getMainEngine()?.audio.setMusicVolume(1);
+        ResMgr.Instance().loadAndGetResSync<AudioClip>(
+            SOUNDS_BUNDLE,
+            name,
+            (err, clip) => {
+                if (err || !clip) {
+                    console.log("加载资源错误:" + name + " err:", err);
+                    return;
+                }
+                // Stopped or replaced while the clip was loading.
+                if (gen !== this.musicGen) return;
+                const audio = getMainEngine()?.audio;
+                if (!audio) return;
+                audio.stopMusic();
+                audio.playMusic(clip, true, 1);
+            },
+            "audio",
+        );
+    }
+
+    stopMusic(): void {
+        this.musicGen++;
+        getMainEngine()?.audio.stopMusic();
+    }
+
+    setMusicEnabled(flag: boolean): void {
+        this.musicEnable = !!flag;
+        DataMgr.Instance().Save_AudioData(this);
+    }
+    setEffectEnabled(flag: boolean): void {
+        this.effectEnable = !!flag;
+        DataMgr.Instance().Save_AudioData(this);
+    }
+    setVibrateEnabled(flag: boolean): void {
+        this.vibrate = !!flag;
+        DataMgr.Instance().Save_AudioData(this);
+    }
+
+    getMusicEnable(): boolean {
+        return this.musicEnable;
+    }
+    getEffectEnable(): boolean {
+        return this.effectEnable;
+    }
+    getVibrateEnabled(): boolean {
+        return this.vibrate;
+    }
+}

@@ -1,0 +1,242 @@
+import { instantiate } from "../../engine/assets/instantiate";
+import { Prefab } from "../../engine/assets/Prefab";
+import type { Node } from "../../engine/Node";
+import { ccclass } from "../../engine/registry";
+import { CompBase } from "./CompBase";
+import { EventMgrBase, type ShownPanelRequest } from "./EventMgrBase";
+import { PanelBase } from "./PanelBase";
+import { ResMgr } from "./ResMgr";
+import { PanelType } from "./typeEnum";
+
+/** Weights at and above this are never hidden, re-shown or counted by the visibility pass. */
+const TOP_BAND = 2000;
+const NORMAL_BAND = 1000;
+
+/** The stack's record of one open panel instance. */
+export class PanelEntry {
+    private weight = 0;
+    private readonly panel: PanelBase | null;
+
+    constructor(
+        readonly node: Node,
+        private readonly name: string,
+    ) {
+        this.panel = node.getComponent(PanelBase);
+        this.panel?.setPanelName(name);
+    }
+
+    initWithParam(data: unknown): void {
+        this.panel?.initWithParam(data);
+    }
+
+    /** Opaque, drawn at its weight; the hook only when asked. */
+    show(isBack: boolean, hook: boolean): void {
+        if (!this.node.isValid) return;
+        this.node.opacity = 255;
+        this.node.zIndex = this.weight;
+        if (hook) this.panel?.showPanel(isBack);
+    }
+
+    /**
+     * Transparent and drawn first, but still active: its scripts keep running. Hit testing skips
+     * subtrees at opacity 0, so a hidden panel takes no touches meant for the panel above it.
+     */
+    hide(): void {
+        if (!this.node.isValid) return;
+        this.node.opacity = 0;
+        this.node.zIndex = 0;
+    }
+
+    close(): void {
+        if (this.panel?.isValid) this.panel.hidePanel();
+        else if (this.node.isValid) this.node.destroy();
+    }
+
+    setWeight(w: number): void {
+        this.weight = w;
+    }
+    getWeight(): number {
+        return this.weight;
+    }
+    getName(): string {
+        return this.name;
+    }
+    getPanelBase(): PanelBase | null {
+        return this.panel;
+    }
+    isFullScreen(): boolean {
+        return this.panel ? this.panel.IsFullScreen() : true;
+    }
+}
+
+/** Data worth handing to `initWithParam`: present and not 0, false or an empty text. */
+function hasData(data: unknown): boolean {
+    return data !== undefined && data !== null && data !== 0 && data !== false && data !== "";
+}
+
+/** The panel stack: opens panels on request, orders them by weight and hides what a full-screen panel covers. */
+@ccclass("UIComp")
+export class UIComp extends CompBase {
+    /** Parent of every panel node. */
+    Container: Node | null = null;
+    /** Parent of the tips (a layout lines them up). */
+    TipsParent: Node | null = null;
+    /** Full-screen curtain used for transitions. */
+    interludeMask: Node | null = null;
+
+    panelQueue: PanelEntry[] = [];
+    /** Entries made visible by the last visibility pass. */
+    PrevPanelList: PanelEntry[] = [];
+    /** Prefab names whose request is being served. */
+    waitingPanelQUeue = new Set<string>();
+    /** Default bundle of requests. */
+    abName = "ui";
+    TipsPrefab: Prefab | null = null;
+    interludeOver = true;
+
+    onLoad(): void {
+        this.panelQueue = [];
+    }
+
+    start(): void {
+        this.listenPanels();
+    }
+
+    protected listenPanels(): void {
+        const bus = EventMgrBase.Instance();
+        bus.onShowPanel(this.showPanel, this);
+        bus.onHidePanel(this.hidePanel, this);
+    }
+
+    async showPanel(request: ShownPanelRequest): Promise<void> {
+        const name = request?.prefab;
+        if (!name) return;
+        const abName = request.abName || this.abName;
+        const weight = this.weightFor(request.panelType ?? PanelType.NormalPanel);
+        if (this.waitingPanelQUeue.has(name)) {
+            // A double tap: the first request is still being served.
+            console.log("显示面板: " + name + " 仍在加载, 忽略重复请求");
+            return;
+        }
+        this.waitingPanelQUeue.add(name);
+        try {
+            let entry = request.createNew ? undefined : this.getPanel(name);
+            if (!entry) {
+                const prefab = await ResMgr.Instance().loadAndGetRes(abName, name, Prefab);
+                if (!prefab || !this.isValid || !this.Container?.isValid) {
+                    console.log("显示面板: " + name + "错误!");
+                    return;
+                }
+                const node = instantiate(prefab);
+                this.Container.addChild(node);
+                entry = new PanelEntry(node, name);
+                if (!entry.getPanelBase()) console.warn("panel " + name + " has no PanelBase component");
+            }
+            if (hasData(request.data)) entry.initWithParam(request.data);
+            this.appendPanel(name, entry, weight);
+        } catch (e) {
+            console.error("显示面板: " + name + "错误!", e);
+        } finally {
+            this.waitingPanelQUeue.delete(name);
+        }
+    }
+
+    hidePanel(request: { prefab: string } | null | undefined): void {
+        const name = request?.prefab;
+        let entry: PanelEntry | undefined;
+        if (name) entry = this.getPanel(name);
+        else {
+            for (let i = this.panelQueue.length - 1; i >= 0; i--) {
+                if (this.panelQueue[i].getWeight() < TOP_BAND) {
+                    entry = this.panelQueue[i];
+                    break;
+                }
+            }
+        }
+        if (!entry) return;
+        entry.close();
+        this.removePanel(entry.getName());
+        this.doOtherPanels(true);
+    }
+
+    getPanel(name: string): PanelEntry | undefined {
+        return this.panelQueue.find((e) => e.getName() === name);
+    }
+
+    appendPanel(_name: string, entry: PanelEntry, weight: number): void {
+        entry.setWeight(weight);
+        this.panelQueue.push(entry);
+        if (weight >= TOP_BAND) {
+            entry.show(false, false);
+            return;
+        }
+        this.updatePanelSort();
+        this.doOtherPanels(false);
+    }
+
+    removePanel(name: string): void {
+        this.panelQueue = this.panelQueue.filter((e) => e.getName() !== name);
+        this.PrevPanelList = this.PrevPanelList.filter((e) => e.getName() !== name);
+    }
+
+    updatePanelSort(): void {
+        // Array.prototype.sort is stable: equal weights keep their order of appending.
+        this.panelQueue.sort((a, b) => a.getWeight() - b.getWeight());
+    }
+
+    /** The visibility pass: everything from the top down to the first full-screen panel is shown. */
+    doOtherPanels(isBack: boolean): void {
+        const bus = EventMgrBase.Instance();
+        if (this.panelQueue.length === 0) {
+            this.PrevPanelList = [];
+            bus.emitShowOrHideMainPanel(true);
+            return;
+        }
+        let anyFull = false;
+        for (const e of this.panelQueue) {
+            if (e.getWeight() >= TOP_BAND) continue;
+            e.hide();
+            if (e.isFullScreen()) anyFull = true;
+        }
+        const shown: PanelEntry[] = [];
+        for (let i = this.panelQueue.length - 1; i >= 0; i--) {
+            const e = this.panelQueue[i];
+            if (e.getWeight() >= TOP_BAND) continue;
+            // A re-raised panel may stand twice in the queue; show and hook it once.
+            if (shown.includes(e)) continue;
+            e.show(isBack, !this.PrevPanelList.includes(e));
+            shown.push(e);
+            if (e.isFullScreen()) break;
+        }
+        this.PrevPanelList = shown;
+        bus.emitShowOrHideMainPanel(!anyFull);
+    }
+
+    private weightFor(type: PanelType): number {
+        if (type === PanelType.BattleTip) return this.getDeepMaxWeight() + 1;
+        if (type === PanelType.HighPanel) return this.getTopMaxWeight() + 1;
+        return this.getPanelMaxWeight() + 1;
+    }
+
+    /** Highest weight below 1000, floor 0. */
+    getDeepMaxWeight(): number {
+        return this.maxIn(0, 0, NORMAL_BAND);
+    }
+    /** Highest weight from 1000 up to (not including) 2000, floor 1000. */
+    getPanelMaxWeight(): number {
+        return this.maxIn(NORMAL_BAND, NORMAL_BAND, TOP_BAND);
+    }
+    /** Highest weight of 2000 or more, floor 2000. */
+    getTopMaxWeight(): number {
+        return this.maxIn(TOP_BAND, TOP_BAND, Number.POSITIVE_INFINITY);
+    }
+
+    private maxIn(floor: number, lo: number, hiExclusive: number): number {
+        let m = floor;
+        for (const e of this.panelQueue) {
+            const w = e.getWeight();
+            if (w >= lo && w < hiExclusive && w > m) m = w;
+        }
+        return m;
+    }
+}
