@@ -167,6 +167,31 @@ describe("Animation phase sequences", () => {
         expect(log).toEqual(["a", "b", "c", "c", "b", "a", "a", "b", "c"]);
     });
 
+    it("an end event that replays the clip reversed ends the forward play without a finished", async () => {
+        const c = new AnimationClip({
+            name: "atk",
+            duration: 1,
+            events: [
+                { frame: 0.5, func: "a" },
+                { frame: 1, func: "back" },
+            ],
+        });
+        const { anim, node, finished } = rig(c);
+        class Back extends Component {
+            back() {
+                log.push("back");
+                if (log.filter((l) => l === "back").length > 1) return;
+                anim.getAnimationState("atk")!.wrapMode = WrapMode.Reverse;
+                anim.play("atk");
+            }
+        }
+        node.addComponent(Back);
+        anim.play("atk");
+        await runner.step(30);
+        expect(log).toEqual(["a", "back", "back", "a"]);
+        expect(finished).toEqual(["atk"]);
+    });
+
     it("emits finished on the node too, and stop() emits no finished", async () => {
         const { anim, node, finished } = rig();
         const onNode: string[] = [];

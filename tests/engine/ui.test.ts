@@ -606,8 +606,7 @@ describe("Mask, Graphics, ParticleSystem", () => {
         ps.emissionRate = 200;
         ps.life = 1;
         ps.gravity = { x: 0, y: -100 };
-        ps.autoRemoveOnFinish = true;
-        ps.resetSystem();
+        ps.autoRemoveOnFinish = true; // playing since it was added: no resetSystem needed
         const seen = new Set<object>();
         let max = 0;
         for (let i = 0; i < 60; i++) {

@@ -77,6 +77,7 @@ export class ParticleSystem extends Component {
         this._pool.length = 0;
         this._live.length = 0;
         this._free.length = 0;
+        this._ensurePool(); // an emitter already running keeps emitting from the new pool
     }
 
     /** The live particles (the same array every frame). */
