@@ -17,6 +17,8 @@ export function payCoins(panel: FightPanel | null, fromWorld: Vec2, amount: numb
     const to = gold.convertToWorldSpaceAR({ x: 0, y: 0 });
     mgr.coinChange = true;
     EventMgr.Instance().emitCoinEffect(fromWorld, to, () => {
+        // A coin that lands after its screen closed belongs to no battle any more: the flag is the next one's.
+        if (!panel?.isValid) return;
         playEffect(BattleSound.coinLand);
         mgr.coinChange = false;
     });
