@@ -505,6 +505,25 @@ describe("ScrollView", () => {
         expect(sv.getScrollOffset().y).toBe(700);
     });
 
+    it("scrolls sideways with the classic offset signs", () => {
+        setup();
+        const root = box("h", 200, 100);
+        const content = box("content", 1000, 100, root);
+        content.anchorX = 0;
+        content.x = -100;
+        const sv = root.addComponent(ScrollView);
+        sv.vertical = false;
+        sv.horizontal = true;
+        sv.content = content;
+        sv.scrollToPercentHorizontal(1);
+        expect(content.x).toBe(-900);
+        expect(sv.getScrollOffset().x).toBe(-800);
+        sv.scrollToOffset({ x: 300, y: 0 });
+        expect(content.x).toBe(-400);
+        sv.scrollToBottom(); // vertical is off: nothing moves
+        expect([content.x, content.y]).toEqual([-400, 0]);
+    });
+
     it("a timed scroll moves over the frames, emitting scrolling, then scroll-ended once", async () => {
         const { sv, content, events } = list();
         sv.scrollToBottom(0.5);
