@@ -305,6 +305,7 @@ describe("listing and releasing", () => {
         const p = b.load("prefab/a");
         runner.dispose();
         expect(await p).toBeNull();
+        expect(await b.load("images/base_3")).toBeNull(); // asked of a dead engine: answers at once
         runner = new HeadlessRunner();
     });
 });
@@ -334,6 +335,7 @@ describe("instantiate", () => {
         const b = instantiate(prefab);
         expect(a).not.toBe(b);
         expect(a.getChildByName("Panel")).not.toBeNull();
+        expect(instantiate(() => new Node("bare")).name).toBe("bare");
     });
 
     it("a failing prefab factory gives an empty node and reports the error", () => {

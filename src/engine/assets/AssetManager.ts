@@ -74,6 +74,7 @@ export class AssetManager implements EngineSystem {
     private readonly own = new Map<string, BundleImporter>();
     private injections: Injection[] = [];
     private quiet = false;
+    private disposed = false;
 
     constructor(readonly engine: Engine) {}
 
@@ -152,6 +153,7 @@ export class AssetManager implements EngineSystem {
     /** Answers everything still waiting with a failure, quietly: the engine is going away. */
     dispose(): void {
         this.quiet = true;
+        this.disposed = true;
         const q = this.queue;
         this.queue = [];
         for (const r of q) {
@@ -200,6 +202,13 @@ export class AssetManager implements EngineSystem {
             r.ready = true;
             r.value = value;
             r.error = err;
+            if (this.disposed) {
+                // No frame will come: answer now, as a failure, so the caller's await still ends.
+                const i = this.queue.indexOf(r);
+                if (i >= 0) this.queue.splice(i, 1);
+                this._call(() => r.deliver(null, err ?? new Error("engine disposed")));
+                return;
+            }
             if (r.readyAt <= this.tick) this.scheduleFlush();
         };
     }

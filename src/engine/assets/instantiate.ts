@@ -25,7 +25,9 @@ function report(e: unknown): void {
 }
 
 /**
- * A fresh node tree: from a prefab its factory builds one; from a node its whole subtree is cloned.
+ * A fresh node tree: from a prefab (or a bare factory function) its factory builds one; from a node its
+ * whole subtree is cloned. A factory that throws or makes no node gives an empty node of the prefab's name
+ * after the error is reported, so callers never see the throw.
  *
  * Cloning a node copies its name, activity, transform, size, anchor, opacity, colour and zIndex, then its
  * children, then its components: each is made anew with addComponent and gets the original's own
@@ -38,16 +40,17 @@ function report(e: unknown): void {
  * Event listeners, schedules and tweens are not copied. The clone is detached: its onLoad runs when it
  * is added to the active tree.
  */
-export function instantiate(original: Prefab | Node): Node {
-    if (original instanceof Prefab) {
+export function instantiate(original: Prefab | Node | (() => Node)): Node {
+    if (original instanceof Prefab || typeof original === "function") {
+        const name = original instanceof Prefab ? original.name : original.name || "prefab";
         try {
-            const n = original.create(getMainEngine() ?? undefined);
+            const n = original instanceof Prefab ? original.create(getMainEngine() ?? undefined) : original();
             if (n instanceof Node) return n;
-            report(new Error("prefab " + original.name + " made no node"));
+            report(new Error("prefab " + name + " made no node"));
         } catch (e) {
             report(e);
         }
-        return new Node(original.name);
+        return new Node(name);
     }
     const map = new Map<object, object>();
     const pairs: [Component, Component][] = [];
