@@ -77,6 +77,10 @@ describe("renderer gallery", () => {
                 const n = await findNode(page, `Canvas/${name}`);
                 boxes.push({ x: n!.worldX - 110, y: n!.worldY - 60, w: 220, h: 120 });
             }
+            const clamp = (await findNode(page, "Canvas/clamp"))!;
+            // inside the 120 x 60 box, then a strip just right of it
+            boxes.push({ x: clamp.worldX - 60, y: clamp.worldY - 30, w: 120, h: 60 });
+            boxes.push({ x: clamp.worldX + 64, y: clamp.worldY - 30, w: 50, h: 60 });
             const { colours, bright, green } = await sampleScreen(page, points, boxes);
             const wrong = CASES.map((c, i) => ({ c, got: colours[i] })).filter(({ c, got }) => !matches(got, c[3]));
             expect(
@@ -91,6 +95,9 @@ describe("renderer gallery", () => {
             expect(green[0]).toBe(0);
             // particles
             expect(bright[2]).toBeGreaterThan(1000);
+            // a clamped label shows text in its box and none beside it
+            expect(bright[3]).toBeGreaterThan(100);
+            expect(bright[4]).toBe(0);
             expectNoErrors(errors);
         } finally {
             await close();

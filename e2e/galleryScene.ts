@@ -133,4 +133,14 @@ export function buildGalleryScene(engine: Engine): void {
     ps.posVar = { x: 50, y: 30 };
     ps.endColor = new Color(255, 255, 255, 255);
     ps.resetSystem();
+
+    // A clamped label cuts its long line at the node's box.
+    const clampNode = cell("clamp");
+    const clamp = clampNode.addComponent(Label);
+    clamp.overflow = "clamp";
+    clamp.enableWrapText = false;
+    clamp.fontSize = 40;
+    clamp.lineHeight = 50;
+    clamp.string = "很长很长很长很长很长很长";
+    clampNode.setContentSize(120, 60);
 }

@@ -31,6 +31,7 @@ class NodeView {
     /** 0 none, 1 the shared grey filter, 2 this node's effect filter. */
     filterMode = 0;
     text: Text | null = null;
+    textClip: Graphics | null = null;
     graphics: Graphics | null = null;
     particles: Sprite[] | null = null;
     particleLayer: Container | null = null;
@@ -61,6 +62,7 @@ class NodeView {
         wrapWidth: 0,
         bold: false,
         shrink: false,
+        clamp: false,
         w: 0,
         h: 0,
         ax: 0,
@@ -405,6 +407,7 @@ export class PixiRenderer implements EngineSystem {
             k.wrapWidth === label.wrapWidth &&
             k.bold === label.bold &&
             k.shrink === label.shrink &&
+            k.clamp === label.clamp &&
             k.w === w &&
             k.h === h &&
             k.ax === ax &&
@@ -424,6 +427,7 @@ export class PixiRenderer implements EngineSystem {
         k.wrapWidth = label.wrapWidth;
         k.bold = label.bold;
         k.shrink = label.shrink;
+        k.clamp = label.clamp;
         k.w = w;
         k.h = h;
         k.ax = ax;
@@ -480,6 +484,18 @@ export class PixiRenderer implements EngineSystem {
         // Real glyphs are wider or narrower than the engine's metrics; a shrink label must still fit.
         if (label.shrink && w > 0 && h > 0 && (t.width > w || t.height > h)) {
             t.scale.set(Math.min(w / t.width, h / t.height));
+        }
+        if (label.clamp) {
+            let m = v.textClip;
+            if (!m) {
+                m = v.textClip = new Graphics();
+                this.ensureContent(v).addChild(m);
+            }
+            m.clear().rect(left, top, Math.max(0, w), Math.max(0, h)).fill(0xffffff);
+            t.mask = m;
+        } else if (v.textClip) {
+            t.mask = null;
+            v.textClip.clear();
         }
     }
 

@@ -28,6 +28,8 @@ export interface LabelView {
     valign: "top" | "center" | "bottom";
     wrap: boolean;
     shrink: boolean;
+    /** Cut to the node's box. */
+    clamp: boolean;
     bold: boolean;
     outline: { color: number; width: number } | null;
     /** Wrap width for rich text (0 = no wrapping); labels arrive already laid out in lines. */
@@ -74,6 +76,7 @@ const labelView: LabelView = {
     valign: "center",
     wrap: false,
     shrink: false,
+    clamp: false,
     bold: false,
     outline: null,
     wrapWidth: 0,
@@ -145,6 +148,7 @@ export function readNode(node: Node): NodeDrawing {
         v.wrap = false;
         v.wrapWidth = 0;
         v.shrink = label.overflow === "shrink";
+        v.clamp = label.overflow === "clamp";
         v.bold = label.enableBold;
         v.outline = label.outline;
         drawing.label = v;
@@ -161,6 +165,7 @@ export function readNode(node: Node): NodeDrawing {
             v.wrap = rich.maxWidth > 0;
             v.wrapWidth = rich.maxWidth;
             v.shrink = false;
+            v.clamp = false;
             v.bold = false;
             const o = on(node.getComponent(LabelOutline));
             v.outline = o && o.width > 0 ? { color: o.color.toHex(), width: o.width } : null;
