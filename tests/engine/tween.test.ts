@@ -267,6 +267,19 @@ describe("stopping", () => {
         expect(log).toEqual([]);
     });
 
+    it("a tween on a component's field ends when the component is destroyed", async () => {
+        class Glow extends Component {
+            level = 0;
+        }
+        const g = node.addComponent(Glow);
+        const tw = tween(g).to(1, { level: 10 }).start();
+        await frames(5);
+        g.destroy();
+        expect(tw.running).toBe(false);
+        await frames(5);
+        expect(g.level).toBeCloseTo(2.5, 6);
+    });
+
     it("a callback may stop its own tween, and the rest of the chain does not run", async () => {
         const obj = { x: 0 };
         const tw: Tween<typeof obj> = tween(obj)
