@@ -94,6 +94,8 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
             }
         },
     });
+    // A page opened in a background tab starts silent.
+    audio.setPageHidden(visibility.hidden);
     visibility.on(Visibility.HIDE, () => eng.events.emit("hide"));
     visibility.on(Visibility.SHOW, () => eng.events.emit("show"));
 
