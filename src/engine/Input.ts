@@ -11,9 +11,14 @@ const TYPE_OF: Record<PointerKind, string> = {
     cancel: Node.EventType.TOUCH_CANCEL,
 };
 
-/** A component may clip the hit testing of its node's children to the node's rectangle (masks). */
+/**
+ * A component may limit where touches reach its node's children: `allowsHitAt` decides per point (a
+ * mask clips to its shape; an inverted mask lets touches through its hole), `clipsChildHits` alone
+ * clips to the node's rectangle.
+ */
 export interface HitClipper {
     clipsChildHits?: boolean;
+    allowsHitAt?(worldX: number, worldY: number): boolean;
 }
 
 /**
@@ -73,9 +78,14 @@ export class Input {
     private pickIn(n: Node, x: number, y: number): Node | null {
         if (!n.active || !n.isValid || n.opacity <= 0) return null;
         const kids = n.getSortedChildren();
-        let clipped = false;
-        for (const c of n.getComponents()) if ((c as HitClipper).clipsChildHits) clipped = true;
-        if (!clipped || n.hitTest(x, y)) {
+        let childrenReachable = true;
+        for (const c of n.getComponents()) {
+            const clip = c as HitClipper;
+            if (typeof clip.allowsHitAt === "function") {
+                if (!clip.allowsHitAt(x, y)) childrenReachable = false;
+            } else if (clip.clipsChildHits && !n.hitTest(x, y)) childrenReachable = false;
+        }
+        if (childrenReachable) {
             for (let i = kids.length - 1; i >= 0; i--) {
                 const h = this.pickIn(kids[i], x, y);
                 if (h) return h;

@@ -1,4 +1,8 @@
+export * from "./assets";
+// The asset class wins over the UI's structural type of the same name.
+export { Texture2D } from "./assets";
 export { Component } from "./Component";
+export type { Canvas2D, TextureDraw } from "./canvas";
 export { Engine, type EngineOptions, type EngineSystem, type SystemPhase } from "./Engine";
 export { EventTarget, type Listener } from "./EventTarget";
 export { find } from "./find";
@@ -7,9 +11,12 @@ export { type HitClipper, Input, type PointerKind } from "./Input";
 export { addReleaseHook, releaseTarget } from "./lifecycle";
 export { Color, Mat23, Rect, type Size, Vec2, v2 } from "./math";
 export { Node } from "./Node";
+export { NodePool } from "./NodePool";
 export * from "./ports";
 export { Random } from "./Random";
 export { ccclass, getClassByName, getClassName } from "./registry";
 export { REPEAT_FOREVER, Scheduler } from "./Scheduler";
 export { Timers } from "./Timers";
 export { Touch } from "./Touch";
+export * from "./tween";
+export * from "./ui";

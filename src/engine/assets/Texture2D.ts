@@ -1,5 +1,6 @@
-/** Paints the texture once into a canvas of its size (browser renderer only). */
-export type TextureDraw = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+import type { TextureDraw } from "../canvas";
+
+export type { TextureDraw };
 
 /**
  * Procedural art: a size and a function that draws it. Headless nothing draws it; the size is gameplay

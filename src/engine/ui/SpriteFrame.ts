@@ -1,9 +1,11 @@
+import type { TextureDraw } from "../canvas";
+
 /** A texture as the engine sees it: a name and a size; in the browser `draw` paints it once. */
 export interface Texture2D {
     name: string;
     width: number;
     height: number;
-    draw?: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+    draw?: TextureDraw;
 }
 
 export interface FrameRect {
