@@ -3,6 +3,7 @@ import { v2 } from "../../src/engine/math";
 import { arcHeight, Bullet, fireBullet, spinPerFrame } from "../../src/game/battle/Bullet";
 import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
 import type { Role } from "../../src/game/battle/Role";
+import { RoleBaseType } from "../../src/game/battle/RoleBaseType";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { type BattleWorld, bootBattle, ENEMY_MELEE, FRAME, LOBBER, MELEE, RANGED, recordBus } from "./fixtures/units";
 
@@ -42,7 +43,9 @@ describe("flight", () => {
     it("a ranged unit's shot hits on arrival, bulletspeed after it leaves", async () => {
         const { shooter, target } = await pair(RANGED, 250);
         shooter.canMove = true;
+        expect(shooter.physics?.group).toBe("my_3");
         const log = recordBus(["Fire_Bullet", "huit_Bullet"]);
+        EventMgr.Instance().onFireBullet(() => expect(shooter.physics?.group).toBe("my_2"), {});
         const frames: Record<string, number> = {};
         await w.runUntil(() => {
             for (const e of log) frames[e.name] ??= w.engine.frame;
@@ -53,6 +56,9 @@ describe("flight", () => {
         expect(flight).toBeGreaterThan(0.45);
         expect(flight).toBeLessThan(0.6);
         expect(target.hp).toBe(90);
+        await w.runUntil(() => shooter.roleBaseType !== RoleBaseType.Attack, 60);
+        await w.step(1);
+        expect(shooter.physics?.group).toBe("my_3");
         // Back in the pool, off the layer.
         expect(w.screen.bulletNodePool.size()).toBe(1);
         expect(bullets()).toHaveLength(0);

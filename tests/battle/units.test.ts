@@ -394,4 +394,21 @@ describe("a melee fight", () => {
         expect(w.screen.dieShowP.childrenCount).toBe(1);
         expect(w.engine.errors).toEqual([]);
     });
+
+    it("a unit pressed against an opposing unit is heavy until the contact ends", async () => {
+        const own = await spawnShown(false, MELEE);
+        const enemy = await spawnShown(true, ENEMY_MELEE);
+        // Out of reach for ever, the own unit keeps walking into the standing enemy.
+        own.attackDis = -1e9;
+        enemy.canMove = false;
+        expect(await w.runUntil(() => own.OtherPhysics > 0, 60 * 10)).toBe(true);
+        for (let i = 0; i < 3; i++) {
+            await w.step(1);
+            expect(own.physics?.density).toBe(50);
+        }
+        enemy.attackedFunc([1e9, 0, 0], 0, 0, 0);
+        await w.step(2);
+        expect(own.OtherPhysics).toBe(0);
+        expect(own.physics?.density).toBe(10);
+    });
 });

@@ -129,6 +129,8 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     private readonly unitRec: SearchRecord = { minDts: NO_TARGET, base: null };
     private readonly baseRec: SearchRecord = { minDts: NO_TARGET, base: null };
     private readonly goal = new Vec2();
+    /** Colliders of opposing units touching this one now. */
+    private readonly pressing = new Set<Collider>();
 
     onLoad(): void {
         // Prefabs may link the parts, or just name the children so.
@@ -218,6 +220,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         this.bulletspeed = bs !== "" && Number.isFinite(Number(bs)) ? Number(bs) : 0.2;
 
         this.OtherPhysics = 0;
+        this.pressing.clear();
         this.NowAttackType = AttackType.Default;
         this.playReverseing = false;
         this.roleBaseType = RoleBaseType.Birth;
@@ -436,11 +439,15 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     }
 
     onBeginContact(_c: PhysicsContact, _self: Collider, other: Collider): void {
-        if (this.isOpposingUnit(other)) this.OtherPhysics++;
+        if (!this.isOpposingUnit(other) || this.pressing.has(other)) return;
+        this.pressing.add(other);
+        this.OtherPhysics++;
     }
 
     onEndContact(_c: PhysicsContact, _self: Collider, other: Collider): void {
-        if (this.isOpposingUnit(other)) this.OtherPhysics = Math.max(0, this.OtherPhysics - 1);
+        // Matched by collider, not by asking the other node again: a dead unit's node has lost its parts.
+        if (!this.pressing.delete(other)) return;
+        this.OtherPhysics = Math.max(0, this.OtherPhysics - 1);
     }
 
     private isOpposingUnit(other: Collider): boolean {
