@@ -341,3 +341,35 @@ describe("spaces", () => {
         expect(box.height).toBeCloseTo(20);
     });
 });
+
+describe("masks and touches", () => {
+    it("an inverted mask lets touches through its hole only", async () => {
+        const { Mask, BlockInputEvents } = await import("../../src/engine/ui");
+        runner = new HeadlessRunner();
+        const hits: string[] = [];
+        const root = new Node("root");
+        root.setPosition(360, 640);
+        runner.engine.scene.addChild(root);
+        const target = new Node("target");
+        target.setContentSize(100, 100);
+        target.on(Node.EventType.TOUCH_START, () => hits.push("target"));
+        root.addChild(target);
+        const other = new Node("other");
+        other.setContentSize(100, 100);
+        other.setPosition(0, 300);
+        other.on(Node.EventType.TOUCH_START, () => hits.push("other"));
+        root.addChild(other);
+        // the tutorial overlay: a hole the size of the target over a cover that swallows touches
+        const hole = new Node("hole");
+        hole.setContentSize(100, 100);
+        hole.addComponent(Mask).inverted = true;
+        root.addChild(hole);
+        const cover = new Node("cover");
+        cover.setContentSize(720, 1280);
+        cover.addComponent(BlockInputEvents);
+        hole.addChild(cover);
+        await runner.tap(target);
+        await runner.tap(other);
+        expect(hits).toEqual(["target"]);
+    });
+});

@@ -2,6 +2,8 @@ import type { SpriteFrame } from "./SpriteFrame";
 
 /** A named set of sprite frames (an atlas asset). */
 export class SpriteAtlas {
+    /** The asset kind bundles match it by (class names do not survive minification). */
+    static readonly assetType = "spriteAtlas";
     name: string;
     private readonly frames = new Map<string, SpriteFrame>();
 

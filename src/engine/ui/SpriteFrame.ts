@@ -20,6 +20,8 @@ export interface FrameRect {
  * (collider radii, melee reach), so they are the same in both modes.
  */
 export class SpriteFrame {
+    /** The asset kind bundles match it by (class names do not survive minification). */
+    static readonly assetType = "spriteFrame";
     name: string;
     width: number;
     height: number;
