@@ -1,0 +1,350 @@
+// The campaign battle screen: the lane with its two bases, the battle layer, the top bar (coins earned,
+// level, pause), the meat bar with its counter and ad button, three unit cards and the start banner.
+// The screen's component and the base, bullet and card parts are attached by their registered names.
+
+import { Prefab } from "../../../engine/assets/Prefab";
+import type { ManifestEntry } from "../../../engine/assets/types";
+import type { Component } from "../../../engine/Component";
+import { Color } from "../../../engine/math";
+import { Node } from "../../../engine/Node";
+import { Button } from "../../../engine/ui/Button";
+import { Label } from "../../../engine/ui/Label";
+import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
+import { ProgressBar } from "../../../engine/ui/ProgressBar";
+import { Sprite } from "../../../engine/ui/Sprite";
+import type { BattleFightPanel } from "../../../game/battle/BattleFightPanel";
+import { BATTLE_FIGHT, BATTLE_FIGHT_PATHS, BATTLE_FIGHT_PREFAB } from "../../../game/battle/battleFightNodes";
+import { drawButton, drawIcon, drawPanel } from "../../art/icons";
+import { OUTLINE } from "../../art/palette";
+import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
+import { ink, roundRect } from "../../art/shapes";
+import { addByName, child, fullScreen, labelNode, spriteNode } from "../kit";
+
+const N = BATTLE_FIGHT;
+const W = 720;
+const H = 1280;
+/** The lane's ground line, in the battle layer's coordinates (units spawn at y -25). */
+const LANE_Y = -25;
+const BASE_X = 290;
+const BASE_W = 200;
+const BASE_H = Math.round((BASE_SIZE.height / BASE_SIZE.width) * BASE_W);
+const CARD_W = 176;
+const CARD_H = 208;
+const CARD_X = [-220, 0, 220];
+const HP_BAR_W = 62;
+
+/** The fields the prefab sets on the screen's component, as its editor would. */
+type ScreenFields = Component & Partial<Record<keyof BattleFightPanel, unknown>>;
+
+function pill(name: string, w: number, h: number, fill = "rgba(16, 18, 28, 0.78)"): Node {
+    return spriteNode(name, w, h, (ctx, cw, ch) => {
+        roundRect(ctx, 2, 2, cw - 4, ch - 4, ch / 2 - 2);
+        ink(ctx, fill, "#f0d9a0", 3);
+    });
+}
+
+function label(name: string, text: string, size: number, color?: Color): { node: Node; label: Label } {
+    const node = labelNode(name, text, { size, color });
+    return { node, label: node.getComponent(Label) as Label };
+}
+
+/** The HP bar of a base: frame, the damage flash "white" (62 wide when full) and the bar itself. */
+function baseHpBar(): { node: Node; bar: ProgressBar } {
+    const node = new Node(N.baseHp);
+    node.setContentSize(HP_BAR_W + 6, 14);
+    child(
+        node,
+        spriteNode("frame", HP_BAR_W + 6, 14, (ctx, w, h) => {
+            roundRect(ctx, 1, 1, w - 2, h - 2, 5);
+            ink(ctx, "#1d1b26", "#f0d9a0", 2);
+        }),
+    );
+    const white = spriteNode(N.baseHpWhite, HP_BAR_W, 8, (ctx, w, h) => {
+        ctx.fillStyle = "#ffffff";
+        ctx.fillRect(0, 0, w, h);
+    });
+    white.setAnchorPoint(0, 0.5);
+    white.active = false;
+    child(node, white, -HP_BAR_W / 2, 0);
+    const fill = spriteNode("bar", HP_BAR_W, 8, (ctx, w, h) => {
+        ctx.fillStyle = "#4ccf5a";
+        ctx.fillRect(0, 0, w, h);
+    });
+    fill.setAnchorPoint(0, 0.5);
+    child(node, fill, -HP_BAR_W / 2, 0);
+    const bar = node.addComponent(ProgressBar);
+    bar.mode = "horizontal";
+    bar.totalLength = HP_BAR_W;
+    bar.barSprite = fill.getComponent(Sprite);
+    bar.progress = 1;
+    return { node, bar };
+}
+
+/** A base: its two pictures (building and banner), its HP bar and number, and the hidden fall effect. */
+function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; picture2: Sprite } {
+    const node = new Node(name);
+    node.setContentSize(BASE_W, BASE_H);
+    const p1 = spriteNode(N.basePicture1, BASE_W, BASE_H, (ctx, w, h) => drawBase(ctx, w, h, 1, enemy));
+    child(node, p1);
+    const p2 = spriteNode(N.basePicture2, 44, 56, (ctx, w, h) => {
+        ctx.fillStyle = OUTLINE;
+        ctx.fillRect(4, 0, 4, h);
+        roundRect(ctx, 8, 4, w - 12, h / 2, 4);
+        ink(ctx, enemy ? "#c8323c" : "#2f7fd6", OUTLINE, 2);
+    });
+    child(node, p2, enemy ? -40 : 40, BASE_H / 2 + 20);
+    const hp = baseHpBar();
+    child(node, hp.node, 0, BASE_H / 2 + 60);
+    const num = label(N.baseHpNum, "0", 24);
+    child(node, num.node, 0, BASE_H / 2 + 84);
+    const fall = new Node(N.baseFall);
+    fall.setContentSize(BASE_W, BASE_H);
+    const particles = fall.addComponent(ParticleSystem);
+    fall.active = false;
+    child(node, fall);
+    const comp = addByName(node, "BuildBase") as
+        | (Component & { xueliang: unknown; xueliangNum: unknown; anim: unknown; iocn_1: unknown; iocn_2: unknown })
+        | null;
+    const picture1 = p1.getComponent(Sprite) as Sprite;
+    const picture2 = p2.getComponent(Sprite) as Sprite;
+    if (comp) {
+        comp.xueliang = hp.bar;
+        comp.xueliangNum = num.label;
+        comp.anim = particles;
+        comp.iocn_1 = picture1;
+        comp.iocn_2 = picture2;
+    }
+    return { node, picture1, picture2 };
+}
+
+/** The bullet: its picture and the holder of an optional trail. */
+function buildBullet(): Node {
+    const node = new Node("bullet");
+    node.setContentSize(24, 24);
+    const logo = new Node("logo");
+    logo.setContentSize(24, 24);
+    const sprite = logo.addComponent(Sprite);
+    sprite.sizeMode = "trimmed";
+    node.addChild(logo);
+    const trail = new Node("ParticleNode");
+    node.addChild(trail);
+    const comp = addByName(node, "Bullet") as (Component & { logo: unknown; ParticleNode: unknown }) | null;
+    if (comp) {
+        comp.logo = sprite;
+        comp.ParticleNode = trail;
+    }
+    return node;
+}
+
+/** One unit card: frame, icon (bg/bgMask/logo), meat price, and the grey cover shown while out of reach. */
+function card(k: number): { node: Node; cost: Label; cover: Node } {
+    const node = new Node(N.cardPrefix + k);
+    node.setContentSize(CARD_W, CARD_H);
+    const bg = spriteNode(BATTLE_FIGHT_PATHS.cardIcon.split("/")[0], CARD_W, CARD_H, (ctx, w, h) =>
+        drawPanel(ctx, w, h, "#3a4258", "#f0d9a0", 20),
+    );
+    child(node, bg);
+    const mask = new Node("bgMask");
+    mask.setContentSize(CARD_W - 24, CARD_W - 24);
+    child(bg, mask, 0, 18);
+    const logo = new Node("logo");
+    logo.setContentSize(120, 120);
+    const logoSprite = logo.addComponent(Sprite);
+    logoSprite.sizeMode = "custom";
+    child(mask, logo);
+    child(
+        node,
+        spriteNode("meatIcon", 36, 36, (ctx, w, h) => drawIcon(ctx, w, h, "meat")),
+        -30,
+        -CARD_H / 2 + 30,
+    );
+    const cost = label(N.cardCost, "0", 34);
+    child(node, cost.node, 14, -CARD_H / 2 + 30);
+    const cover = spriteNode(N.cardCover, CARD_W, CARD_H, (ctx, w, h) => {
+        roundRect(ctx, 2, 2, w - 4, h - 4, 20);
+        ctx.fillStyle = "rgba(40, 40, 48, 0.62)";
+        ctx.fill();
+    });
+    child(node, cover);
+    const button = node.addComponent(Button);
+    button.transition = "scale";
+    button.zoomScale = 1.1;
+    button.duration = 0.1;
+    // Cover shown and button off agree at the start; the screen flips both together.
+    button.interactable = false;
+    return { node, cost: cost.label, cover };
+}
+
+function button(name: string, w: number, h: number, style: "green" | "blue" | "orange" | "grey" | "red"): Node {
+    const node = spriteNode(name, w, h, (ctx, cw, ch) => drawButton(ctx, cw, ch, style));
+    const b = node.addComponent(Button);
+    b.transition = "scale";
+    b.zoomScale = 1.1;
+    return node;
+}
+
+export function buildBattleFight(): Node {
+    const root = fullScreen(N.root, W, H);
+    const screen = addByName<ScreenFields>(root, "BattleFightPanel");
+
+    // The lane. The first child of the root is the layer the meteor stones fall into.
+    const content = new Node(N.fightContent);
+    content.setContentSize(W, H);
+    root.addChild(content);
+    const bg = spriteNode(N.bg, W, H, (ctx, w, h) => drawBackground(ctx, w, h, 1));
+    content.addChild(bg);
+    const dieShowP = new Node(N.dieShowP);
+    content.addChild(dieShowP);
+    const self = base(N.selfBase, false);
+    child(content, self.node, -BASE_X, LANE_Y);
+    const other = base(N.otherBase, true);
+    child(content, other.node, BASE_X, LANE_Y);
+    const gameFactory = new Node(N.gameFactory);
+    content.addChild(gameFactory);
+    const dieAnimShow = new Node(N.dieAnimShow);
+    content.addChild(dieAnimShow);
+    content.addChild(new Node(N.crit));
+
+    const ui = new Node(N.uiPanel);
+    ui.setContentSize(W, H);
+    root.addChild(ui);
+
+    // Top bar: coins earned in this battle (the coin flights land here), level, balances and pause.
+    const top = new Node(N.top);
+    child(ui, top, 0, H / 2 - 80);
+    const gold = new Node("gold");
+    child(top, gold, -210, 0);
+    const lay = new Node("lay");
+    lay.setContentSize(200, 56);
+    child(gold, lay);
+    child(lay, pill("goldBg", 200, 56), 0, 0);
+    child(
+        lay,
+        spriteNode("coinIcon", 52, 52, (ctx, w, h) => drawIcon(ctx, w, h, "coin")),
+        -74,
+        0,
+    );
+    child(lay, label(BATTLE_FIGHT_PATHS.goldNum, "0", 32).node, 14, 0);
+    const level = label("levelNum", "1 - 1", 40);
+    child(top, level.node, 0, 0);
+    const coin = label(N.coinLabel, "0", 24, new Color(255, 233, 150, 255));
+    child(top, coin.node, 170, 22);
+    const diamond = label(N.diamondLabel, "0", 24, new Color(170, 230, 255, 255));
+    child(top, diamond.node, 170, -14);
+    const pause = button("suspendBtn", 72, 72, "blue");
+    child(
+        pause,
+        spriteNode("pauseIcon", 32, 36, (ctx, w, h) => {
+            ctx.fillStyle = "#ffffff";
+            ctx.fillRect(2, 0, w / 3, h);
+            ctx.fillRect(w - 2 - w / 3, 0, w / 3, h);
+        }),
+    );
+    child(top, pause, W / 2 - 60, 0);
+    const timeScale = new Node(N.timeScale);
+    child(top, timeScale, -W / 2 + 80, -100);
+    const bannerBg = spriteNode("battleFightStartTextBg", 520, 110, (ctx, w, h) => {
+        roundRect(ctx, 2, 2, w - 4, h - 4, 28);
+        ink(ctx, "rgba(160, 30, 38, 0.9)", "#f0d9a0", 4);
+    });
+    child(top, bannerBg, 0, -300);
+    const banner = label("battleFightStartText", "战斗", 64, new Color(255, 246, 220, 255));
+    child(bannerBg, banner.node);
+
+    // Bottom: meat bar and counter, the meat ad, the three cards and the skill area.
+    const buttons = new Node(N.buttonRoot);
+    buttons.setContentSize(W, 420);
+    child(ui, buttons, 0, -H / 2 + 230);
+    const meatBar = pill(N.meatBar, 440, 48);
+    child(buttons, meatBar, -40, 150);
+    const growth = spriteNode(N.meatGrowth, 420, 30, (ctx, w, h) => {
+        roundRect(ctx, 0, 0, w, h, h / 2);
+        ctx.fillStyle = "#f0a23c";
+        ctx.fill();
+    });
+    const growthSprite = growth.getComponent(Sprite) as Sprite;
+    growthSprite.type = "filled";
+    growthSprite.fillType = "horizontal";
+    growthSprite.fillStart = 0;
+    growthSprite.fillRange = 0;
+    child(meatBar, growth);
+    const meatPlay = spriteNode("meatPlay", 420, 30, (ctx, w, h) => {
+        roundRect(ctx, 0, 0, w, h, h / 2);
+        ctx.fillStyle = "#f7c66a";
+        ctx.fill();
+    });
+    meatPlay.active = false;
+    child(buttons, meatPlay, -40, 150);
+    child(
+        buttons,
+        spriteNode("meatIcon", 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, "meat")),
+        -290,
+        150,
+    );
+    const meatCount = label(N.meatCount, "0", 36);
+    child(buttons, meatCount.node, -40, 150);
+    const meatAd = button("meatAdBtn", 120, 64, "green");
+    child(
+        meatAd,
+        spriteNode("adIcon", 36, 36, (ctx, w, h) => drawIcon(ctx, w, h, "meat")),
+        -30,
+        0,
+    );
+    child(meatAd, label(BATTLE_FIGHT_PATHS.meatAdNum, "+0", 28).node, 18, 0);
+    child(buttons, meatAd, 270, 150);
+
+    const cards: Node[] = [];
+    const costs: Label[] = [];
+    const covers: Node[] = [];
+    for (let k = 0; k < 3; k++) {
+        const c = card(k);
+        child(buttons, c.node, CARD_X[k], -20);
+        cards.push(c.node);
+        costs.push(c.cost);
+        covers.push(c.cover);
+    }
+
+    const skill = new Node("skill");
+    child(buttons, skill, 0, 250);
+    const layout = new Node("layout");
+    child(skill, layout);
+    const skillButton = new Node("skill");
+    skillButton.setContentSize(96, 96);
+    skillButton.active = false;
+    child(layout, skillButton);
+
+    if (screen) {
+        screen.selfBase = self.node;
+        screen.otherBase = other.node;
+        screen.meatGrowth = growthSprite;
+        screen.meatCount = meatCount.label;
+        screen.cards = cards;
+        screen.costs = costs;
+        screen.btnBgs = covers;
+        screen.coin = coin.label;
+        screen.diamond = diamond.label;
+        screen.bullet = buildBullet;
+        screen.gameFactory = gameFactory;
+        screen.dieAnimShow = dieAnimShow;
+        screen.dieShowP = dieShowP;
+        screen.bg = bg.getComponent(Sprite);
+        screen.selfBase_1 = self.picture1;
+        screen.selfBase_2 = self.picture2;
+        screen.otherBase_1 = other.picture1;
+        screen.otherBase_2 = other.picture2;
+        screen.timeScale = timeScale;
+        screen.timeScalePrefab = null;
+    }
+    return root;
+}
+
+export const entries: Record<string, ManifestEntry> = {
+    // The screen's module registers its components (the screen, bases, bullets) before the prefab builds.
+    [BATTLE_FIGHT_PREFAB]: {
+        type: "prefab",
+        factory: () =>
+            import("../../../game/battle/BattleFightPanel").then(
+                () => new Prefab(BATTLE_FIGHT_PREFAB, buildBattleFight),
+            ),
+    },
+};

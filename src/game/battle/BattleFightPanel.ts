@@ -1,0 +1,914 @@
+import { instantiate } from "../../engine/assets/instantiate";
+import { Prefab } from "../../engine/assets/Prefab";
+import { getMainEngine } from "../../engine/current";
+import { Color, type Vec2, v2 } from "../../engine/math";
+import type { Node } from "../../engine/Node";
+import { NodePool } from "../../engine/NodePool";
+import { getPhysics } from "../../engine/physics/PhysicsSystem";
+import { ccclass } from "../../engine/registry";
+import { Tween, tween } from "../../engine/tween/Tween";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import type { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { Widget } from "../../engine/ui/Widget";
+import { AudioMgr } from "../core/AudioMgr";
+import { Common } from "../core/Common";
+import { ConfigMgr } from "../core/ConfigMgr";
+import { DataMgr } from "../core/DataMgr";
+import { type FirePayload as BusFirePayload, EventMgr } from "../core/EventMgr";
+import { EventMgrBase } from "../core/EventMgrBase";
+import type { GameData } from "../core/GameData";
+import { LanguageMgr } from "../core/LanguageMgr";
+import { PanelBase } from "../core/PanelBase";
+import { AssetsType, PreloadConf, ResMgr } from "../core/ResMgr";
+import { GuideStep, TweenTag } from "../core/typeEnum";
+import { UtilOne } from "../core/UtilOne";
+import { GuideMgr } from "../progression/GuideMgr";
+import { SDKMgr } from "../sdk/SDKMgr";
+import { umSDK } from "../sdk/umSDK";
+import { EFightPanel, SkillMgr } from "../skills/SkillMgr";
+import { ETalentType } from "../skills/TalentBase";
+import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { cfgTable, type evolution, type level, type warriors } from "../tables/cfgTable";
+import { BattleFightMgr } from "./BattleFightMgr";
+import { BuildBase } from "./BuildBase";
+import { fireBullet } from "./Bullet";
+import { BATTLE_FIGHT_PATHS, DIE_ANIM_PREFAB, DIE_SHOW_PREFAB, SUSPEND_PANEL_PREFAB } from "./battleFightNodes";
+import { adMeat, meatAdLimit, meatRate, TIMER_FORM_RATE } from "./battleMeat";
+import { bannerLead, earliestWaveSecond, readWaveEntry, waveSpacing } from "./battleWaves";
+import { showDieEffect } from "./DieEffects";
+import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
+import { LANE_COLLISION_MATRIX } from "./laneCollision";
+import { RoleBase } from "./RoleBase";
+import { sortNode } from "./sortNode";
+
+const RES = "res";
+const POOL_SIZE = 20;
+/** Text of the tip shown when the battle cannot start because its units failed to load. */
+export const LOAD_FAILED_TIP = "资源加载失败，请稍后再试";
+const WHITE = new Color(255, 255, 255, 255);
+const RED = new Color(255, 0, 0, 255);
+
+const SOUND = { battleMusic: 1, adReward: 6, battleOpen: 7 } as const;
+/** Daily-task ids counted by the screen. */
+const TASK = { meat: 3, spawn: 4, cardSlot0: 6 } as const;
+
+type BundleState = "loading" | "ready" | "failed";
+
+/** What the screen drives on the speed-up widget. */
+interface TimeScaleWidget {
+    isCountdown: boolean;
+}
+
+/** The tutorial overlay request, when the guide screens offer it. */
+interface GuideOverlayHost {
+    showGuidePanel?(parent: Node, highlight: Node | null): void;
+}
+
+/** The rewarded video of the platform facade: the callback runs only for a video watched to the end. */
+interface RewardedAds {
+    openAd?(onReward: () => void): void;
+}
+
+function isLaneUnit(c: Combatant): c is LaneUnit {
+    return typeof (c as Partial<LaneUnit>).moveSpeedScale === "number";
+}
+
+function rolePrefabPath(warriorsid: number): string {
+    return "Role_" + warriorsid;
+}
+
+/**
+ * The campaign battle screen: set-up, the per-frame loop, enemy waves, meat and the unit cards. The side
+ * lists and the pools are class-wide, as only one campaign battle can be open.
+ */
+@ccclass("BattleFightPanel")
+export class BattleFightPanel extends PanelBase implements FightPanel {
+    static roleList: Combatant[] = [];
+    static enemyList: Combatant[] = [];
+    static bulletNodePool = new NodePool(null, { name: "bullet" });
+    static dieNodePool = new NodePool(null, { name: "dieAnim" });
+    static dieShowPool = new NodePool(null, { name: "dieShow" });
+
+    // ---- set on the prefab ----
+    selfBase: Node | null = null;
+    otherBase: Node | null = null;
+    meatGrowth: Sprite | null = null;
+    meatCount: Label | null = null;
+    cards: Node[] = [];
+    costs: Label[] = [];
+    btnBgs: Node[] = [];
+    coin: Label | null = null;
+    diamond: Label | null = null;
+    bullet: PrefabLike | null = null;
+    gameFactory!: Node;
+    dieAnimShow: Node | null = null;
+    dieShowP: Node | null = null;
+    bg: Sprite | null = null;
+    selfBase_1: Sprite | null = null;
+    selfBase_2: Sprite | null = null;
+    otherBase_1: Sprite | null = null;
+    otherBase_2: Sprite | null = null;
+    timeScale: Node | null = null;
+    timeScalePrefab: PrefabLike | null = null;
+    die: PrefabLike | null = null;
+    dieShow: PrefabLike | null = null;
+
+    // ---- found by path ----
+    gold: Node | null = null;
+    meatAdBtn: Node | null = null;
+    levelNum: Label | null = null;
+    suspendBtn: Node | null = null;
+    meatPlay: Node | null = null;
+    battleFightStartText: Node | null = null;
+    critNode: Node | null = null;
+
+    // ---- state ----
+    data: Readonly<level> | null = null;
+    gameData: GameData | null = null;
+    meatNum = 0;
+    id = 0;
+    canUpdate = false;
+    gameTime = 0;
+    createRoleIndex: number[] = [];
+    Birthpoint: BirthPoints = { myBirthpoint: v2(-375, -25), enemyBirthpoint: v2(375, -25) };
+    meatTimeScale = 1;
+    skillTimeScale = 1;
+    sendTroopsTimeScale = 1;
+    meatTween: Tween<object> | null = null;
+    isShowEffect = false;
+
+    /** Load state of the unit bundles; a due unit waits while its bundle is still loading. */
+    private readonly bundles = new Map<string, BundleState>();
+    /** Bumped by every pause and every resume: a pause applied a frame late is void once a resume came. */
+    private pauseToken = 0;
+    private meatAdUsed = false;
+    private closing = false;
+
+    get roleList(): Combatant[] {
+        return BattleFightPanel.roleList;
+    }
+    get enemyList(): Combatant[] {
+        return BattleFightPanel.enemyList;
+    }
+    get bulletNodePool(): NodePool {
+        return BattleFightPanel.bulletNodePool;
+    }
+    get dieNodePool(): NodePool {
+        return BattleFightPanel.dieNodePool;
+    }
+    get dieShowPool(): NodePool {
+        return BattleFightPanel.dieShowPool;
+    }
+
+    private get mgr(): BattleFightMgr {
+        return BattleFightMgr.Instance();
+    }
+
+    // ---- opening ----
+
+    onLoad(): void {
+        const engine = getMainEngine();
+        engine?.events.on("show", this.onForeground, this);
+        this.node.getComponent(Widget)?.updateAlignment();
+
+        const mgr = this.mgr;
+        mgr.isEnd = false;
+        const player = DataMgr.Instance().getPlayerData();
+        mgr.playerlevel = player?.getMaxLevel() ?? 1;
+        mgr.levels = this.ageRow(mgr.playerlevel);
+        console.log("当前时代", mgr.playerlevel, mgr.levels?.ID);
+
+        this.findNodes();
+        this.addBtnevent();
+        this.addEvent();
+        this.initPhysics();
+
+        // A pool left by an earlier battle is replaced.
+        BattleFightPanel.bulletNodePool = new NodePool(null, { name: "bullet" });
+        BattleFightPanel.dieNodePool = new NodePool(null, { name: "dieAnim" });
+        BattleFightPanel.dieShowPool = new NodePool(null, { name: "dieShow" });
+
+        if (this.suspendBtn) this.suspendBtn.active = (player?.getGuideStep() ?? 0) > GuideStep.GetDoubleReward;
+        this.initTimeScaleWidget();
+    }
+
+    onEnable(): void {
+        AudioMgr.Instance().playMusic(SOUND.battleMusic);
+        const bus = EventMgr.Instance();
+        bus.onCloseBattlePanel(this.onClosePanel, this);
+        bus.emitRefreshTask();
+        bus.onGuideChange(this.onGuideChange, this);
+        bus.onGameTimePause(this.onGamePause, this);
+        AudioMgr.Instance().playEffect(SOUND.battleOpen);
+    }
+
+    override initWithParam(row: unknown): void {
+        console.log("通过参数初始化", row);
+        const data = row as Readonly<level> | null;
+        if (!data || typeof data !== "object") return;
+        this.data = data;
+        this.mgr.enemyLevels = data;
+        const line = DataMgr.Instance().getPlayerData()?.getTimeLine() ?? 1;
+        if (this.levelNum) this.levelNum.string = line + " - " + (Number(data.evolution) - 6 * (line - 1));
+        void this.randerUI();
+        this.oncome();
+    }
+
+    oncome(): void {
+        this.canUpdate = true;
+        this.id = 0;
+        this.gameData = DataMgr.Instance().getPlayerData();
+        this.meatNum = 0;
+        if (this.meatCount) this.meatCount.string = "0";
+        this.initPanel();
+        this.meatAdBtnShow();
+    }
+
+    initPanel(): void {
+        this.gameData = DataMgr.Instance().getPlayerData();
+        for (const c of this.cards) c.active = false;
+        this.initGold();
+        void this.initPool();
+        this.initMeat();
+        void this.initCards();
+        this.initBase();
+        this.initGuide();
+        this.loadRes();
+        this.initBattleFightStartTextEffect();
+        SkillMgr.ins.init(EFightPanel.battle, this);
+        this.initTimeScale();
+    }
+
+    private findNodes(): void {
+        const P = BATTLE_FIGHT_PATHS;
+        const at = (path: string) => this.node.getChildByPath(path);
+        this.gold = at(P.gold);
+        this.meatAdBtn = at(P.meatAdBtn);
+        this.levelNum = at(P.levelNum)?.getComponent(Label) ?? null;
+        this.suspendBtn = at(P.suspendBtn);
+        this.meatPlay = at(P.meatPlay);
+        this.battleFightStartText = at(P.startText);
+        this.critNode = at(P.crit);
+        for (const [name, node] of Object.entries({
+            gold: this.gold,
+            meatAdBtn: this.meatAdBtn,
+            crit: this.critNode,
+        })) {
+            if (!node) console.log("找不倒该节点", name);
+        }
+    }
+
+    private initPhysics(): void {
+        const engine = getMainEngine();
+        if (!engine) return;
+        const physics = getPhysics(engine);
+        physics.enabled = true;
+        physics.gravity = { x: 0, y: 0 };
+        physics.enabledAccumulator = true;
+        physics.fixedTimeStep = 0.01;
+        physics.velocityIterations = 8;
+        physics.positionIterations = 8;
+        physics.setCollisionMatrix(LANE_COLLISION_MATRIX);
+    }
+
+    private initTimeScaleWidget(): void {
+        if (!this.timeScalePrefab || !this.timeScale) return;
+        const node = this.timeScalePrefab();
+        const widget = node.getComponent("TimeScaleScript") as unknown as TimeScaleWidget | null;
+        if (widget) widget.isCountdown = true;
+        this.timeScale.addChild(node);
+    }
+
+    addBtnevent(): void {
+        this.suspendBtn?.on(Button.EventType.CLICK, this.clicksuspendBtn, this);
+        this.meatAdBtn?.on(Button.EventType.CLICK, this.clickMeatAdBtn, this);
+    }
+
+    clicksuspendBtn(): void {
+        EventMgrBase.Instance().emitShowPanel({ prefab: SUSPEND_PANEL_PREFAB });
+    }
+
+    addEvent(): void {
+        const bus = EventMgr.Instance();
+        bus.onFireBullet(this.onFireBullet, this);
+        bus.onRoleDie(this.onRoleDie, this);
+        bus.onFightCoin(this.UpdateGold, this);
+        bus.onCoinChange(this.setCoinShow, this);
+        bus.onDiamondChange(this.setDiamondShow, this);
+        bus.onTimeScaleChange(this.initTimeScale, this);
+    }
+
+    private readonly onForeground = (): void => {
+        console.log("进入前台");
+        AudioMgr.Instance().playMusic(SOUND.battleMusic);
+    };
+
+    private readonly onFireBullet = (payload: BusFirePayload): void => {
+        fireBullet(this, payload);
+    };
+
+    private readonly onRoleDie = (worldPos: Vec2, scale: number): void => {
+        this.onDieShow(worldPos, scale);
+    };
+
+    onDieShow(worldPos: Vec2, scale: number): void {
+        showDieEffect(this, worldPos, scale);
+    }
+
+    private readonly onClosePanel = (): void => {
+        this.emitCloseMe();
+    };
+
+    private readonly onGuideChange = (step?: GuideStep): void => {
+        this.recoverTime(step);
+    };
+
+    private readonly onGamePause = (): void => {
+        this.pauseTime();
+    };
+
+    // ---- rows ----
+
+    private ageRow(age: number): Readonly<evolution> | null {
+        return ConfigMgr.Instance().getTableRow("ID", age, cfgTable.evolutionData) ?? null;
+    }
+
+    /** The unit rows of an age (the player's by default), in slot order; unknown units are left out. */
+    getWarriorsInof(row?: AgeRowLike | null): warriors[] {
+        const age = row ?? this.mgr.levels;
+        const out: warriors[] = [];
+        for (const id of age?.warriorsid ?? []) {
+            const w = ConfigMgr.Instance().getTableRow("warriorsid", id, cfgTable.warriorsData);
+            if (w) out.push(w);
+        }
+        return out;
+    }
+
+    // ---- counters ----
+
+    initGold(): void {
+        this.mgr.coinNum = 0;
+        this.setCoinShow();
+        this.setDiamondShow();
+    }
+
+    readonly setCoinShow = (value = 0): void => {
+        if (!this.coin) return;
+        this.coin.string = value ? UtilOne.ChangeNumberUnit(value) : (this.gameData?.getUserCoinStr() ?? "0");
+    };
+
+    readonly setDiamondShow = (value = 0): void => {
+        if (!this.diamond) return;
+        this.diamond.string = value ? UtilOne.ChangeNumberUnit(value) : (this.gameData?.getDiamondStr() ?? "0");
+    };
+
+    readonly UpdateGold = (): void => {
+        const gold = this.gold;
+        if (!gold?.isValid) return;
+        const num = gold.getChildByName(BATTLE_FIGHT_PATHS.goldNum)?.getComponent(Label);
+        if (num) num.string = UtilOne.ChangeNumberUnit(this.mgr.coinNum);
+        Tween.stopAllByTarget(gold);
+        gold.scale = 1;
+        tween(gold).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+    };
+
+    // ---- art and pools ----
+
+    async randerUI(): Promise<void> {
+        const row = this.data;
+        if (!row) return;
+        const res = ResMgr.Instance();
+        const B = Common.ins.getBdPrePath(Number(row.evolution));
+        const bg = await res.loadAndGetRes<SpriteFrame>(B, "images/bg", "spriteFrame");
+        if (!this.isValid) return;
+        let base1Path = "images/base_1";
+        let base2Path = "images/base_2";
+        if (await res.findRes(B, "images", "images/base_3")) base1Path = "images/base_3";
+        if (!this.isValid) return;
+        if (await res.findRes(B, "images", "images/base_4")) base2Path = "images/base_4";
+        if (!this.isValid) return;
+        const base1 = await res.loadAndGetRes<SpriteFrame>(B, base1Path, "spriteFrame");
+        if (!this.isValid) return;
+        const base2 = await res.loadAndGetRes<SpriteFrame>(B, base2Path, "spriteFrame");
+        if (!this.isValid) return;
+        if (this.bg && bg) this.bg.spriteFrame = bg;
+        if (this.otherBase_1 && base1) this.otherBase_1.spriteFrame = base1;
+        if (this.otherBase_2 && base2) this.otherBase_2.spriteFrame = base2;
+
+        const ownLevel = ConfigMgr.Instance().getTableRow("ID", this.gameData?.getMaxLevel() ?? 1, cfgTable.levelData);
+        const O = Common.ins.getBdPrePath(Number(ownLevel?.evolution ?? this.mgr.playerlevel));
+        const own1 = await res.loadAndGetRes<SpriteFrame>(O, "images/base_1", "spriteFrame");
+        if (!this.isValid) return;
+        const own2 = await res.loadAndGetRes<SpriteFrame>(O, "images/base_2", "spriteFrame");
+        if (!this.isValid) return;
+        if (this.selfBase_1 && own1) this.selfBase_1.spriteFrame = own1;
+        if (this.selfBase_2 && own2) this.selfBase_2.spriteFrame = own2;
+    }
+
+    async initPool(count = POOL_SIZE): Promise<void> {
+        const fill = (pool: NodePool, make: PrefabLike | null) => {
+            if (!make) return;
+            for (let i = 0; i < count; i++) pool.put(make());
+        };
+        fill(this.bulletNodePool, this.bullet);
+        if (!this.die) {
+            const p = await ResMgr.Instance().loadAndGetRes(RES, DIE_ANIM_PREFAB, Prefab);
+            if (!this.isValid) return;
+            if (p) this.die = () => instantiate(p);
+        }
+        fill(this.dieNodePool, this.die);
+        if (!this.dieShow) {
+            const p = await ResMgr.Instance().loadAndGetRes(RES, DIE_SHOW_PREFAB, Prefab);
+            if (!this.isValid) return;
+            if (p) this.dieShow = () => instantiate(p);
+        }
+        fill(this.dieShowPool, this.dieShow);
+    }
+
+    // ---- bases ----
+
+    initBase(): void {
+        const mgr = this.mgr;
+        mgr.enemyLevels = this.data;
+        const enemyBase = this.otherBase?.getComponent(BuildBase) ?? null;
+        const ownBase = this.selfBase?.getComponent(BuildBase) ?? null;
+        if (enemyBase) this.enemyList.push(enemyBase);
+        if (ownBase) this.roleList.push(ownBase);
+
+        const row = cfgTable.skillData[this.gameData?.getBuildLevel() ?? 1];
+        const p = mgr.playerlevel % 6 || 6;
+        const byPosition = Number((row as unknown as Record<string, unknown> | undefined)?.["basenumber" + p]);
+        let hp = byPosition || Number(row?.basenumber) || 0;
+        hp = TalentSkillMgr.ins.run(ETalentType.baseHp, hp);
+
+        this.id += 1;
+        ownBase?.initBase({ hp, fightplan: this, id: this.id });
+        this.id += 1;
+        enemyBase?.initBase({ hp: Number(this.data?.enemybasehp) || 0, fightplan: this, id: this.id });
+    }
+
+    // ---- cards ----
+
+    async initCards(): Promise<void> {
+        const rows = this.getWarriorsInof();
+        const unlocked = this.gameData?.getUnlocked() ?? [];
+        const iconBundle = Common.ins.getBdPrePath(this.mgr.playerlevel);
+        for (let k = 0; k < rows.length && k < this.cards.length; k++) {
+            const row = rows[k];
+            const card = this.cards[k];
+            card.active = unlocked.includes(Number(row.warriorsid));
+            const cost = this.costs[k];
+            if (cost) {
+                cost.string = String(row.Needfood);
+                cost.node.color = this.meatNum >= Number(row.Needfood) ? WHITE : RED;
+            }
+            const atlas = await ResMgr.Instance().loadAndGetRes<SpriteAtlas>(iconBundle, "roleIcon", "spriteAtlas");
+            if (!this.isValid || !card.isValid) return;
+            const logo = card.getChildByPath(BATTLE_FIGHT_PATHS.cardIcon)?.getComponent("Sprite") as Sprite | null;
+            const icon = atlas?.getSpriteFrame(String(row.warriorsid)) ?? null;
+            if (logo && icon) logo.spriteFrame = icon;
+            // The listener goes on even without an icon: a card must never be dead for a missing picture.
+            card.on(Button.EventType.CLICK, () => this.onCardTap(k, row), this);
+        }
+    }
+
+    /** Cover and button follow the meat: shown and off while the card's price is out of reach. */
+    cardShow(): void {
+        const rows = this.getWarriorsInof();
+        for (let k = 0; k < rows.length; k++) {
+            const cover = this.btnBgs[k];
+            if (!cover) continue;
+            const need = Number(rows[k].Needfood);
+            const button = this.cards[k]?.getComponent(Button);
+            if (this.meatNum >= need && cover.active) {
+                if (button) button.interactable = true;
+                cover.active = false;
+                if (this.costs[k]) this.costs[k].node.color = WHITE;
+            } else if (this.meatNum < need && !cover.active) {
+                if (button) button.interactable = false;
+                cover.active = true;
+                if (this.costs[k]) this.costs[k].node.color = RED;
+            }
+        }
+    }
+
+    onCardTap(slot: number, row: warriors): void {
+        const need = Number(row.Needfood);
+        if (!(this.meatNum >= need)) return;
+        const id = Number(row.warriorsid);
+        // Nothing is charged for a unit that cannot come yet.
+        if (!this.rolePrefab(false, id)) {
+            console.log("兵种预制体未加载:", id);
+            return;
+        }
+        SDKMgr.ins.curSdk?.vibrateShort("medium");
+        this.meatNum -= need;
+        this.showMeat();
+        void this.createRole(false, id).then((ok) => {
+            if (!ok && this.isValid) this.addMeat(need);
+        });
+        this.cardShow();
+        const player = this.gameData;
+        if (player?.getGuideStep() === GuideStep.FoodSatisfaction) {
+            EventMgr.Instance().emitGuideChange(GuideStep.FoodSatisfaction);
+            GuideMgr.ins.changeGuideStep(GuideStep.FoodSatisfaction, GuideStep.GetDoubleReward);
+        }
+        player?.addCurTaskCount(1, TASK.cardSlot0 + slot);
+    }
+
+    // ---- unit bundles and spawning ----
+
+    loadRes(): void {
+        const own = this.getWarriorsInof().map((w) => Number(w.warriorsid));
+        void this.loadBundle("level_" + this.mgr.playerlevel, own);
+        const levelId = Number(this.data?.ID);
+        const enemyAge = this.ageRow(levelId);
+        const enemyIds = (enemyAge?.warriorsid ?? []).map(Number);
+        void this.loadBundle("level_" + levelId, enemyIds);
+    }
+
+    /**
+     * Loads a unit bundle and its prefabs. Settles in every case: a bundle that cannot be loaded ends the
+     * battle before anything was spent (a tip, then the screen closes).
+     */
+    async loadBundle(name: string, ids: readonly number[]): Promise<boolean> {
+        if (this.bundles.get(name) === "ready") return true;
+        this.bundles.set(name, "loading");
+        const res = ResMgr.Instance();
+        const bundle = await res.loadBundle(name);
+        if (!this.isValid) return false;
+        if (!bundle) {
+            // The engine has logged "加载bundle:" with the error.
+            this.bundles.set(name, "failed");
+            this.failToStart();
+            return false;
+        }
+        const conf = new PreloadConf().Init(name, name);
+        conf.setBundle(bundle);
+        const paths = ids.map(rolePrefabPath);
+        conf.AddLoadFiles(AssetsType.ATPrefab, paths);
+        conf.AddPreloadFiles(AssetsType.ATPrefab, paths);
+        void res.preloadRes(conf);
+        await res.loadRes(conf);
+        if (!this.isValid) return false;
+        this.bundles.set(name, "ready");
+        return true;
+    }
+
+    /** The battle cannot be fought: say so and close, once. Nothing was charged, nothing is counted. */
+    private failToStart(): void {
+        if (this.closing) return;
+        this.closing = true;
+        this.canUpdate = false;
+        EventMgr.Instance().emitTips(LOAD_FAILED_TIP);
+        this.emitCloseMe();
+    }
+
+    private unitBundle(isEnemy: boolean): string {
+        return "level_" + (isEnemy ? Number(this.data?.ID) : this.mgr.playerlevel);
+    }
+
+    private rolePrefab(isEnemy: boolean, warriorsid: number): Prefab | null {
+        return ResMgr.Instance().getRes(this.unitBundle(isEnemy), rolePrefabPath(warriorsid), Prefab);
+    }
+
+    /**
+     * Spawns one unit. Settles true once the unit is on the field, false when there was no prefab or the unit
+     * refused its set-up (it has then left its list and its node).
+     */
+    createRole(isEnemy = false, warriorsid = 0): Promise<boolean> {
+        if (!this.isValid || !this.gameFactory?.isValid) return Promise.resolve(false);
+        const prefab = this.rolePrefab(isEnemy, warriorsid);
+        if (!prefab) {
+            console.log("主UI预制体丢失!");
+            return Promise.resolve(false);
+        }
+        const node = instantiate(prefab);
+        this.id += 1;
+        const id = this.id;
+        node.name = String(id);
+        node.x = 0;
+        const unit = node.getComponent(RoleBase);
+        if (!unit) {
+            console.error("兵种预制体没有兵种组件:", warriorsid);
+            node.destroy();
+            return Promise.resolve(false);
+        }
+        node.opacity = 0;
+        this.gameFactory.addChild(node);
+        if (this.meatTimeScale !== 1) {
+            const f = Common.ins.getTimeScale();
+            unit.moveSpeedScale = f[1];
+            unit.animTimeScale = f[2];
+            unit.attackTimeScale = f[3];
+        }
+        const p = isEnemy ? this.Birthpoint.enemyBirthpoint : this.Birthpoint.myBirthpoint;
+        node.setScale(isEnemy ? -1 : 1, 1);
+        node.setPosition(p.x, p.y);
+        if (isEnemy) {
+            this.enemyList.push(unit);
+        } else {
+            this.roleList.push(unit);
+            this.gameData?.addCurTaskCount(1, TASK.spawn);
+        }
+        const shown = unit.initRole(isEnemy, warriorsid, id, this);
+        if (!isEnemy) SkillMgr.ins.buffSkillWork(unit);
+        return shown.catch((e: unknown) => {
+            console.error("兵种生成失败:", warriorsid, e);
+            return false;
+        });
+    }
+
+    // ---- the loop ----
+
+    update(dt: number): void {
+        if (!this.canUpdate || !this.gameData) return;
+        SkillMgr.ins.update(dt * this.skillTimeScale);
+        const step = dt * this.sendTroopsTimeScale;
+        this.gameTime += step;
+        sortNode(this.gameFactory);
+        this.cardShow();
+        this.moveAll(this.enemyList, step);
+        this.moveAll(this.roleList, step);
+        if (this.gameTime > 0 && this.data) this.spawnDue();
+        this.checkBanner();
+    }
+
+    private moveAll(list: Combatant[], step: number): void {
+        for (let i = 0; i < list.length; i++) {
+            try {
+                list[i].move(step);
+            } catch (e) {
+                console.error("move:", e);
+            }
+        }
+    }
+
+    /** Enemy entries due by the battle clock, in list order; a unit whose bundle is still loading waits. */
+    private spawnDue(): void {
+        const time = this.data?.time ?? [];
+        const spacing = waveSpacing();
+        for (let i = 0; i < time.length; i++) {
+            if (this.createRoleIndex.includes(i)) continue;
+            const entry = readWaveEntry(time[i]);
+            if (!(entry.seconds < this.gameTime)) continue;
+            if (entry.count > 0 && !this.rolePrefab(true, entry.warriorsid)) {
+                const state = this.bundles.get(this.unitBundle(true));
+                if (state === "loading" || state === undefined) continue;
+                console.log("主UI预制体丢失!", entry.warriorsid);
+            } else {
+                for (let j = 0; j < entry.count; j++) {
+                    const id = entry.warriorsid;
+                    this.scheduleOnce(() => {
+                        void this.createRole(true, id);
+                    }, j * spacing);
+                }
+            }
+            this.createRoleIndex.push(i);
+        }
+    }
+
+    private checkBanner(): void {
+        if (!this.isShowEffect) return;
+        const first = earliestWaveSecond(this.data?.time);
+        if (first === null) return;
+        if (this.gameTime >= first - bannerLead(this.meatTimeScale)) this.showBattleFightStartTextEffect();
+    }
+
+    // ---- meat ----
+
+    private showMeat(): void {
+        if (this.meatCount) this.meatCount.string = String(this.meatNum);
+    }
+
+    addMeat(n: number): void {
+        this.meatNum += Number(n) || 0;
+        this.showMeat();
+    }
+
+    initMeat(): void {
+        this.meatNum = Number(this.mgr.levels?.defaultfood) || 0;
+        this.showMeat();
+        this.meatNumUp();
+    }
+
+    /** Starts meat production at the player's rate; `fill` is where the fill bar stands. */
+    meatNumUp(fill = 0): void {
+        const rate = meatRate(this.gameData?.getMeatLevel() ?? 1);
+        // One producer at a time: a resume that comes while production runs must not add a second one.
+        this.meatTween?.stop();
+        this.meatTween = null;
+        if (!(rate > 0)) {
+            console.error("产肉速度无效:", rate);
+            return;
+        }
+        const period = 1 / rate;
+        const bar = this.meatGrowth;
+        if (rate >= TIMER_FORM_RATE || !bar) {
+            Tween.stopAllByTag(TweenTag.meat);
+            if (bar) {
+                bar.fillRange = 0;
+                bar.node.active = false;
+            }
+            if (this.meatPlay) this.meatPlay.active = true;
+            const once = tween<object>(this)
+                .delay(period)
+                .call(() => this.produceMeat());
+            this.meatTween = tween<object>(this).repeatForever(once).tag(TweenTag.meatTow);
+        } else {
+            const from = Math.min(1, Math.max(0, Number(fill) || 0));
+            bar.fillRange = from;
+            bar.node.active = true;
+            if (this.meatPlay) this.meatPlay.active = false;
+            Tween.stopAllByTag(TweenTag.meatTow);
+            const produce = () => {
+                this.produceMeat();
+                if (bar.isValid) bar.fillRange = 0;
+            };
+            const again = tween<object>(bar).to(period, { fillRange: 1 }).call(produce);
+            this.meatTween = tween<object>(bar)
+                .to(period * (1 - from), { fillRange: 1 })
+                .call(produce)
+                .repeatForever(again)
+                .tag(TweenTag.meat);
+        }
+        this.meatTween.speed = this.meatTimeScale;
+        this.meatTween.start();
+    }
+
+    private produceMeat(): void {
+        if (!this.isValid) return;
+        this.meatNum += 1;
+        this.showMeat();
+        this.gameData?.addCurTaskCount(1, TASK.meat);
+        if (this.meatNum >= 3) this.initGuide();
+    }
+
+    meatAdBtnShow(): void {
+        const btn = this.meatAdBtn;
+        if (!btn) return;
+        const watched = this.gameData?.getMeataAdNum() ?? 0;
+        if (watched >= meatAdLimit()) {
+            btn.active = false;
+            return;
+        }
+        btn.active = true;
+        const num = btn.getChildByName(BATTLE_FIGHT_PATHS.meatAdNum)?.getComponent(Label);
+        if (num) num.string = String(adMeat(this.gameData?.getMeatLevel() ?? 1));
+    }
+
+    clickMeatAdBtn(): void {
+        if (this.meatAdUsed) return;
+        const lv = this.gameData?.getMaxLevel() ?? 1;
+        umSDK.ins.send("play_AD", { type: "addMeatOnPlayStat", lv });
+        const onReward = (): void => {
+            // The video may end after the battle has closed, and a battle gives one meat ad at most.
+            if (!this.isValid || this.meatAdUsed) return;
+            this.meatAdUsed = true;
+            this.addMeat(adMeat(this.gameData?.getMeatLevel() ?? 1));
+            this.gameData?.addMeataAdNum(1);
+            AudioMgr.Instance().playEffect(SOUND.adReward);
+            if (this.meatAdBtn) this.meatAdBtn.active = false;
+            umSDK.ins.send("play_AD", { type: "addMeatOnPlayEnd", lv: this.gameData?.getMaxLevel() ?? lv });
+        };
+        const facade = SDKMgr.ins as unknown as RewardedAds;
+        if (typeof facade.openAd === "function") facade.openAd(onReward);
+        else SDKMgr.ins.curSdk?.openAd(onReward);
+    }
+
+    // ---- start banner ----
+
+    initBattleFightStartTextEffect(): void {
+        const text = this.battleFightStartText;
+        if (!text) return;
+        const label = text.getComponent(Label);
+        const word = LanguageMgr.ins.getText(920001);
+        if (label && word) label.string = word;
+        if (this.data) {
+            this.isShowEffect = true;
+            text.opacity = 255;
+            if (text.parent) text.parent.opacity = 255;
+        } else {
+            text.opacity = 0;
+        }
+    }
+
+    showBattleFightStartTextEffect(): void {
+        if (!this.isShowEffect) return;
+        this.isShowEffect = false;
+        const text = this.battleFightStartText;
+        if (!text?.isValid) return;
+        const k = 1 / this.meatTimeScale;
+        const d = 0.25 * k;
+        const bgNode = text.parent;
+        tween(text)
+            .to(d, { opacity: 0 })
+            .to(d, { opacity: 255 })
+            .to(d, { opacity: 0 })
+            .to(d, { opacity: 255 })
+            .to(d, { opacity: 0 })
+            .to(d, { opacity: 255 })
+            .call(() => {
+                if (bgNode?.isValid) tween(bgNode).to(d, { opacity: 0 }).start();
+            })
+            .start();
+    }
+
+    // ---- tutorial pauses ----
+
+    initGuide(): void {
+        const step = this.gameData?.getGuideStep();
+        if (step === GuideStep.ProductionSchedule) {
+            this.scheduleOnce(this.guideProductionPause, 0.5);
+        } else if (step === GuideStep.FoodSatisfaction && this.meatNum >= 3) {
+            this.pauseTime();
+            this.scheduleOnce(this.showGuide, 0);
+        }
+    }
+
+    private readonly guideProductionPause = (): void => {
+        this.pauseTime();
+        this.showGuide();
+    };
+
+    private readonly showGuide = (): void => {
+        const host = GuideMgr.ins as unknown as GuideOverlayHost;
+        host.showGuidePanel?.(this.node, this.node.getChildByPath(BATTLE_FIGHT_PATHS.buttonRoot));
+    };
+
+    /**
+     * Stops the loop (from the next frame, so every unit runs its `move` once more and stands still) and meat
+     * production at once. A resume that comes before the loop has stopped cancels the stop.
+     */
+    pauseTime(): void {
+        const token = ++this.pauseToken;
+        this.scheduleOnce(() => {
+            if (token === this.pauseToken) this.canUpdate = false;
+        }, 0);
+        Tween.stopAllByTag(TweenTag.meat);
+        Tween.stopAllByTag(TweenTag.meatTow);
+        this.meatTween = null;
+        this.setCanMove(false);
+    }
+
+    recoverTime(step?: GuideStep | null): void {
+        const s = Number(step);
+        if (s !== GuideStep.FoodUnsatisfied && s !== GuideStep.FoodSatisfaction && !(s >= GuideStep.Complete)) return;
+        if (this.closing) return;
+        this.pauseToken++;
+        this.canUpdate = true;
+        this.meatNumUp(this.meatGrowth?.fillRange ?? 0);
+        this.setCanMove(true);
+    }
+
+    private setCanMove(v: boolean): void {
+        for (const c of this.enemyList) if (isLaneUnit(c)) c.canMove = v;
+        for (const c of this.roleList) if (isLaneUnit(c)) c.canMove = v;
+    }
+
+    // ---- speed-up ----
+
+    readonly initTimeScale = (): void => {
+        const f = Common.ins.getTimeScale();
+        this.meatTimeScale = f[0];
+        this.sendTroopsTimeScale = f[5];
+        if (this.meatTween) this.meatTween.speed = f[0];
+        for (const list of [this.roleList, this.enemyList]) {
+            for (const c of list) {
+                if (!isLaneUnit(c)) continue;
+                c.moveSpeedScale = f[1];
+                c.animTimeScale = f[2];
+                c.attackTimeScale = f[3];
+            }
+        }
+        const skills = SkillMgr.ins;
+        skills.timeScale = f[4];
+        this.skillTimeScale = f[4];
+        for (const b of skills.skillBtnItemArr) b.timeScale = f[4];
+    };
+
+    // ---- closing ----
+
+    onDisable(): void {
+        Tween.stopAllByTag(TweenTag.meat);
+        Tween.stopAllByTag(TweenTag.meatTow);
+        this.meatTween = null;
+        this.dieShowP?.destroyAllChildren();
+        AudioMgr.Instance().stopMusic();
+    }
+
+    onDestroy(): void {
+        const engine = getMainEngine();
+        if (engine) getPhysics(engine).enabled = false;
+        engine?.events.off("show", this.onForeground, this);
+        BattleFightPanel.roleList = [];
+        BattleFightPanel.enemyList = [];
+        BattleFightPanel.dieNodePool.clear();
+        BattleFightPanel.dieShowPool.clear();
+        // The bullet pool goes too: a pool kept until the next battle holds its nodes for nothing.
+        BattleFightPanel.bulletNodePool.clear();
+    }
+}
