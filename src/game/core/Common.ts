@@ -1,3 +1,4 @@
+import { loadBundle as engineLoadBundle } from "../../engine/assets/AssetManager";
 import { getMainEngine } from "../../engine/current";
 import type { Node } from "../../engine/Node";
 import { SDKMgr } from "../sdk/SDKMgr";
@@ -9,6 +10,8 @@ import { coreTables, rowOf, type WarriorsUnitRow } from "./CoreTables";
 import { DataMgr } from "./DataMgr";
 import { EventMgr } from "./EventMgr";
 import type { GameData } from "./GameData";
+import { AssetsType, PreloadConf } from "./PreloadConf";
+import { ResMgr } from "./ResMgr";
 import { instanceOf } from "./Singleton";
 import { CardAddType, CurrencyType } from "./typeEnum";
 import { UtilOne } from "./UtilOne";
@@ -204,6 +207,31 @@ export class Common {
             if (row) out.push(row);
         }
         return out;
+    }
+
+    /** Starts loading the unit prefabs of the player's age in the background (after evolving or travel). */
+    preLoadLv(): void {
+        const n = this.player()?.getMaxLevel();
+        if (!n) return;
+        void this.loadBundle(
+            "level_" + n,
+            this.getWarriorsInof(n).map((r) => r.warriorsid),
+        );
+    }
+
+    /**
+     * Loads a unit bundle and preloads its "Role_" prefabs without waiting for them. A bundle that fails
+     * is reported by the asset manager ("加载bundle:" ...) and nothing is preloaded.
+     */
+    async loadBundle(name: string, ids: readonly number[]): Promise<void> {
+        const bundle = await engineLoadBundle(name);
+        if (!bundle) return;
+        const conf = new PreloadConf().Init(name, name);
+        conf.setBundle(bundle);
+        const files = ids.map((id) => "Role_" + id);
+        conf.AddLoadFiles(AssetsType.ATPrefab, files);
+        conf.AddPreloadFiles(AssetsType.ATPrefab, files);
+        void ResMgr.Instance().preloadRes(conf);
     }
 
     /** The bundle that holds an age's art: the first 15 ship with the game. */
