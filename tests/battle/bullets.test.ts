@@ -99,11 +99,14 @@ describe("flight", () => {
         expect(target.hp).toBe(90);
     });
 
-    it("a screen closed in flight: no hit, nothing pooled, no errors", async () => {
+    it.each([
+        ["before its art arrives", 0],
+        ["in flight", 3],
+    ])("a screen closed %s: no hit, nothing pooled, no errors", async (_n, frames) => {
         const { shooter, target } = await pair(RANGED, 250);
         const log = recordBus(["huit_Bullet"]);
         fireBullet(w.screen, { root: shooter.weapon!, target, father: shooter });
-        await w.step(3);
+        await w.step(frames);
         w.screen.node.destroy();
         await w.step(60);
         expect(log).toHaveLength(0);
@@ -194,6 +197,15 @@ describe("death effects", () => {
         EventMgr.Instance().emitRoleDie(v2(10, 10), 1);
         expect(w.screen.dieNodePool.size()).toBe(0);
         expect(node.parent).toBe(w.screen.dieAnimShow);
+    });
+
+    it("a death animation whose screen closes while it plays ends quietly", async () => {
+        EventMgr.Instance().emitRoleDie(v2(0, 0), 1);
+        await w.step(10);
+        w.screen.node.destroy();
+        await w.step(Math.round(1.5 / FRAME));
+        expect(w.screen.dieNodePool.size()).toBe(0);
+        expect(w.engine.errors).toEqual([]);
     });
 
     it("an effect whose prefab is still loading is skipped", () => {
