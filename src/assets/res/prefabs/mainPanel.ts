@@ -128,13 +128,7 @@ function buildMainPanel(): Node {
     content.addChild(buttonRoot);
     child(
         buttonRoot,
-        spriteNode(
-            "barBg",
-            720,
-            190,
-            (ctx, w, h) => drawPanel(ctx, w + 12, h + 30, "#232a3b", "#f0d9a0", 30),
-            "tabBar",
-        ),
+        spriteNode("barBg", 720, 190, (ctx, w, h) => drawPanel(ctx, w, h + 40, "#232a3b", "#f0d9a0", 30), "tabBar"),
     );
     const btns = new Node("btns");
     btns.setContentSize(TAB_W * 5, 160);
