@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getPhysics } from "../../src/engine/physics/PhysicsSystem";
+import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
+import { LOAD_FAILED_TIP } from "../../src/game/battle/BattleFightPanel";
+import { BuildBase } from "../../src/game/battle/BuildBase";
+import { setBattleArtLoader } from "../../src/game/battle/battleServices";
+import { EventMgr } from "../../src/game/core/EventMgr";
+import { GuideStep } from "../../src/game/core/typeEnum";
+import { cfgTable } from "../../src/game/tables/cfgTable";
+import { bootScreen, playBattle, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
+import { recordBus } from "./fixtures/units";
+
+let w: ScreenWorld;
+
+beforeEach(() => {
+    for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
+});
+afterEach(() => {
+    w?.dispose();
+    vi.restoreAllMocks();
+});
+
+async function openBattle(opts: ScreenOptions = {}, levelId = 1): Promise<BattleFightPanel> {
+    w = bootScreen(opts);
+    const s = await w.open(levelId);
+    if (!s) throw new Error("battle screen did not open");
+    return s;
+}
+
+/** Lets the unit bundles and the card icons answer. */
+async function loaded(_s: BattleFightPanel): Promise<void> {
+    await w.seconds(0.3);
+}
+
+const ownUnits = (s: BattleFightPanel) => s.roleList.filter((c) => !(c instanceof BuildBase));
+
+describe("set-up", () => {
+    it.each([
+        [1, 1, "1 - 1"],
+        [9, 2, "2 - 3"],
+    ])("level %i in time line %i is labelled %s", async (levelId, line, label) => {
+        w = bootScreen();
+        w.data.timeLine = line;
+        const s = await w.open(levelId);
+        expect(s?.levelNum?.string).toBe(label);
+    });
+
+    it("bases are 1 and 2 at the head of their lists; the first spawned unit is 3", async () => {
+        const s = await openBattle();
+        expect(s.roleList.map((c) => c.node.name)).toEqual(["selfBase"]);
+        expect(s.enemyList.map((c) => c.node.name)).toEqual(["otherBase"]);
+        expect([s.roleList[0].getId(), s.enemyList[0].getId()]).toEqual([1, 2]);
+        expect((s.enemyList[0] as BuildBase).hp).toBe(cfgTable.levelData[1].enemybasehp);
+        await loaded(s);
+        s.addMeat(10);
+        await w.step(1);
+        await w.tapCard(0);
+        const unit = ownUnits(s)[0];
+        expect(unit.getId()).toBe(3);
+        expect(unit.node.name).toBe("3");
+    });
+
+    it.each([
+        [1, "basenumber"],
+        [4, "basenumber4"],
+        [6, "basenumber6"],
+    ] as const)("own base HP in age position %i is the base level's %s", async (age, field) => {
+        w = bootScreen();
+        w.data.maxleves = age;
+        const s = await w.open(age);
+        expect((s?.roleList[0] as BuildBase).hp).toBe(cfgTable.skillData[1][field]);
+    });
+
+    it.each([
+        [GuideStep.StartFight, false],
+        [GuideStep.GetDoubleReward, false],
+        [GuideStep.ClickUpgradesPanel, true],
+        [GuideStep.Complete, true],
+    ])("guide step %i: pause button shown %s", async (guideStep, shown) => {
+        const s = await openBattle({ guideStep });
+        expect(s.suspendBtn?.active).toBe(shown);
+    });
+
+    it("shows the cards of unlocked units only, with their prices, in the age's order", async () => {
+        const s = await openBattle({ unlock: [10013] });
+        await loaded(s);
+        const rows = s.getWarriorsInof();
+        expect(rows.map((r) => r.warriorsid)).toEqual(cfgTable.evolutionData[1].warriorsid);
+        expect(s.cards.map((c) => c.active)).toEqual([true, false, true]);
+        expect(s.costs.map((c) => c.string)).toEqual(rows.map((r) => String(r.Needfood)));
+    });
+
+    it("starts the coin counter at 0 and tells it so", async () => {
+        w = bootScreen();
+        w.mgr.coinNum = 55;
+        const log = recordBus(["Fight_Coin"]);
+        const s = await w.open(1);
+        expect(w.mgr.coinNum).toBe(0);
+        expect(log.length).toBeGreaterThan(0);
+        expect(s?.gold?.getChildByName("num")?.getComponent("Label")).toBeTruthy();
+    });
+});
+
+describe("unit cards", () => {
+    it.each([
+        [2, true, false],
+        [3, false, true],
+        [10, false, true],
+    ])("with %i meat the first card's cover is shown %s, the card playable %s", async (meat, cover, playable) => {
+        const s = await openBattle();
+        await loaded(s);
+        s.meatNum = meat;
+        await w.step(1);
+        expect(s.btnBgs[0].active).toBe(cover);
+        expect(s.cards[0].getComponent("Button")).toMatchObject({ interactable: playable });
+    });
+
+    it("a tap spends the price and spawns one unit; a second tap in the frame without meat does nothing", async () => {
+        const s = await openBattle();
+        await loaded(s);
+        s.meatNum = 4;
+        await w.step(1);
+        const price = s.getWarriorsInof()[0].Needfood;
+        const card = s.cards[0];
+        w.runner.press(card);
+        w.runner.release(card);
+        w.runner.press(card);
+        w.runner.release(card);
+        await w.step(1);
+        expect(s.meatNum).toBe(4 - price);
+        expect(ownUnits(s)).toHaveLength(1);
+    });
+
+    it("charges nothing while the unit's prefab is missing", async () => {
+        const s = await openBattle({ missingPrefabs: [10011] });
+        await loaded(s);
+        s.meatNum = 5;
+        await w.step(1);
+        s.onCardTap(0, s.getWarriorsInof()[0]);
+        await w.step(2);
+        expect(s.meatNum).toBe(5);
+        expect(ownUnits(s)).toHaveLength(0);
+    });
+
+    it("refunds the meat of a unit that refuses its set-up (no art)", async () => {
+        const s = await openBattle();
+        await loaded(s);
+        setBattleArtLoader({ loadAtlas: async () => null, loadPrefab: async () => null });
+        s.meatNum = 5;
+        s.onCardTap(0, s.getWarriorsInof()[0]);
+        expect(s.meatNum).toBe(2);
+        await w.step(3);
+        expect(s.meatNum).toBe(5);
+        expect(ownUnits(s)).toHaveLength(0);
+        expect(s.gameFactory.children).toHaveLength(0);
+    });
+});
+
+describe("a unit bundle that fails to load", () => {
+    it.each(["level_1"])("%s: a tip, the screen closes, nothing is charged or counted", async (bundle) => {
+        w = bootScreen({ failBundles: [bundle] });
+        const log = recordBus(["show_tips", "game_over"]);
+        const coins = w.data.getUserCoin();
+        const passes = w.data.getPassInfo().passCount;
+        const s = await w.open(1);
+        await w.seconds(1);
+        expect(w.screen()).toBeNull();
+        expect(s?.isValid).toBe(false);
+        expect(log.filter((e) => e.name === "show_tips").map((e) => e.args[0])).toEqual([LOAD_FAILED_TIP]);
+        expect(log.some((e) => e.name === "game_over")).toBe(false);
+        expect(w.data.getUserCoin()).toBe(coins);
+        expect(w.data.getPassInfo().passCount).toBe(passes);
+    });
+});
+
+describe("closing", () => {
+    it("empties the lists and the pools and switches the physics world off", async () => {
+        const s = await openBattle({ unlock: [10012] });
+        await loaded(s);
+        expect(s.bulletNodePool.size()).toBe(20);
+        const pool = s.bulletNodePool;
+        EventMgr.Instance().emitCloseBattlePanel();
+        await w.step(1);
+        expect(w.screen()).toBeNull();
+        expect(s.roleList).toEqual([]);
+        expect(s.enemyList).toEqual([]);
+        expect(pool.size()).toBe(0);
+        expect(getPhysics(w.runner.engine).enabled).toBe(false);
+    });
+
+    it("set-up steps that answer after the screen closed change nothing", async () => {
+        w = bootScreen({ lateBundles: [{ name: "localBundles/level_1", frames: 30 }] });
+        const s = await w.open(1);
+        EventMgr.Instance().emitCloseBattlePanel();
+        await w.seconds(2);
+        expect(s?.isValid).toBe(false);
+        expect(w.runner.engine.errors).toEqual([]);
+        expect(s?.roleList).toEqual([]);
+    });
+});
+
+describe("a whole battle", () => {
+    it("an idle player loses level 1 by the own base's fall", async () => {
+        await openBattle();
+        const r = await playBattle(w, false);
+        expect(r.over).toEqual([false, true]);
+    });
+
+    // Level 1's own base has 2 HP, one enemy blow: at meat level 1 the first unit comes after the first
+    // enemy and the waves outnumber what 0.18 meat a second buys, so the bot plays with a raised meat level.
+    it("a bot spending its meat on the cards wins level 1 with a new player's units", async () => {
+        await openBattle({ meatLevel: 20 });
+        const r = await playBattle(w, true);
+        expect(r.over).toEqual([true, true]);
+        expect(r.taps).toBeGreaterThan(5);
+        expect(r.coins).toBeGreaterThan(0);
+        expect(w.runner.engine.errors).toEqual([]);
+    });
+});
