@@ -8,10 +8,10 @@ import type { Engine } from "../engine/Engine";
 type BundleModule = { manifest?: BundleManifest };
 
 // Bundles written by other modules register themselves here once their folder has an index.ts: a
-// folder src/assets/<name>/index.ts exporting `manifest` is the bundle <name>. The art library is
-// drawing code, not a bundle.
-const folders = import.meta.glob<BundleModule>("./*/index.ts");
-const NOT_BUNDLES = new Set(["art"]);
+// folder src/assets/<name>/index.ts exporting `manifest` is the bundle <name>, also for names with a
+// slash ("localBundles/level_1"). The art library is drawing code, not a bundle.
+const folders = import.meta.glob<BundleModule>("./**/index.ts");
+const NOT_BUNDLES = ["art"];
 
 function manifestOf(m: BundleModule, name: string): BundleManifest {
     if (!m.manifest) throw new Error("bundle " + name + " exports no manifest");
@@ -24,7 +24,8 @@ export function registerBundles(engine: Engine): void {
     assets.registerBundle("res", () => import("./res/index").then((m) => manifestOf(m, "res")));
     for (const [file, load] of Object.entries(folders)) {
         const name = file.slice(2, -"/index.ts".length);
-        if (NOT_BUNDLES.has(name) || assets.hasBundleRegistered(name)) continue;
+        if (NOT_BUNDLES.some((n) => name === n || name.startsWith(n + "/")) || assets.hasBundleRegistered(name))
+            continue;
         assets.registerBundle(name, () => load().then((m) => manifestOf(m, name)));
     }
 }

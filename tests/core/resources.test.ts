@@ -253,6 +253,13 @@ describe("the game's bundles", () => {
             for (const part of ["bg", "icon", "redDot", "suoding"]) expect(t.getChildByName(part)).not.toBeNull();
     });
 
+    it("registers the game's bundles and not the art library", () => {
+        registerBundles(runner.engine);
+        const assets = getAssetManager(runner.engine);
+        expect([assets.hasBundleRegistered("main"), assets.hasBundleRegistered("res")]).toEqual([true, true]);
+        expect(assets.hasBundleRegistered("art")).toBe(false);
+    });
+
     it("a prefab path that no module provides fails to load, after a console line", async () => {
         registerBundles(runner.engine);
         expect(await settle(res().loadAndGetRes("res", "prefab/MainPanel/NoSuchPanel", Prefab))).toBeNull();
