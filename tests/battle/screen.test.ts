@@ -68,7 +68,7 @@ describe("set-up", () => {
         w = bootScreen();
         w.data.maxleves = age;
         const s = await w.open(age);
-        expect((s?.roleList[0] as BuildBase).hp).toBe(cfgTable.skillData[1][field]);
+        expect((s?.roleList[0] as BuildBase | undefined)?.hp).toBe(cfgTable.skillData[1][field]);
     });
 
     it.each([
