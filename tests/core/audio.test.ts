@@ -32,7 +32,7 @@ beforeEach(async () => {
     audio = new RecordingAudio();
     runner = new HeadlessRunner({ seed: 4, audio });
     EventMgrBase.resetBus();
-    ResMgr.Instance().bundleCache.clear();
+    ResMgr.Instance().reset();
     getAssetManager(runner.engine).registerBundle("sounds", () => Promise.resolve(sounds()));
     CacheMgr.reset();
     DataMgr.Instance().LoadFromCache();

@@ -96,7 +96,7 @@ beforeEach(async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     runner = new HeadlessRunner({ seed: 5 });
     EventMgrBase.resetBus();
-    ResMgr.Instance().bundleCache.clear();
+    ResMgr.Instance().reset();
     getAssetManager(runner.engine).registerBundle("ui", () => Promise.resolve(uiManifest));
     hooks.length = 0;
     mainShown = [];

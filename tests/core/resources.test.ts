@@ -45,7 +45,7 @@ beforeEach(() => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     runner = new HeadlessRunner({ seed: 2 });
     made = {};
-    res().bundleCache.clear();
+    res().reset();
     getAssetManager(runner.engine).registerBundle("fx", () => Promise.resolve(fixture()));
 });
 

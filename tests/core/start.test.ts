@@ -51,7 +51,7 @@ beforeEach(() => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     runner = new HeadlessRunner({ seed: 3, startTimeMs: START });
     EventMgrBase.resetBus();
-    ResMgr.Instance().bundleCache.clear();
+    ResMgr.Instance().reset();
     hubState.isDebug = 0;
 });
 

@@ -32,6 +32,13 @@ export class ResMgr extends Singleton {
     /** Dungeon battle prefab names. */
     sideGamePrefab: string[] = [];
 
+    /** Forgets every record (a new engine has bundles of its own: tests, a restart). */
+    reset(): void {
+        this.bundleCache.clear();
+        this.sideGamebundles = [];
+        this.sideGamePrefab = [];
+    }
+
     /** Loads a bundle and records it; nothing (after the engine's log line) when it cannot be loaded. */
     async loadBundle(key: string): Promise<Bundle | null> {
         const bundle = await engineLoadBundle(key);
