@@ -1,89 +1,154 @@
-// The main screen until its own work lands: a backdrop, the coin and diamond counters at the top (the
-// landing points of the currency fly effects), a title and the bar of five tab buttons.
+// The main screen: the age's backdrop, the title bar (the age's name and the coin and diamond counters,
+// whose icons are the landing points of the fly effects), the tab's title, the five page containers and
+// the bottom bar of five tab buttons with their icons, names, red dots and lock marks.
 
 import type { ManifestEntry } from "../../../engine/assets/types";
-import type { Component } from "../../../engine/Component";
 import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
+import { Button } from "../../../engine/ui/Button";
+import { Label } from "../../../engine/ui/Label";
 import { Widget } from "../../../engine/ui/Widget";
 import { MAIN_PANEL, PREFAB_PATHS } from "../../../game/core/nodeNames";
+import { MainPanel, TAB_BUTTON } from "../../../game/progression/MainPanel";
 import { drawIcon, drawPanel, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { drawBackground } from "../../art/scenery";
-import { ink, roundRect } from "../../art/shapes";
-import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
+import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
+import { child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 /** Tab order: Dungeons, Upgrades, Battle, Cards, Shop. */
-const TABS: { name: string; text: string; icon: IconKind }[] = [
-    { name: "DungeonsBtn", text: "地牢", icon: "key" },
-    { name: "UpgradesBtn", text: "升级", icon: "coin" },
-    { name: "BattleBtn", text: "战斗", icon: "meat" },
-    { name: "CardsBtn", text: "卡牌", icon: "potion" },
-    { name: "ShopBtn", text: "商店", icon: "diamond" },
+const TABS: { name: string; page: string; text: string; icon: IconKind | "sword" | "shop" }[] = [
+    { name: "DungeonsBtn", page: "DungeonsPage", text: "地牢", icon: "key" },
+    { name: "UpgradesBtn", page: "UpgradesPage", text: "升级", icon: "coin" },
+    { name: "BattleBtn", page: "BattlePage", text: "战斗", icon: "sword" },
+    { name: "CardsBtn", page: "CardsPage", text: "卡牌", icon: "potion" },
+    { name: "ShopBtn", page: "ShopPage", text: "商店", icon: "shop" },
 ];
-const BATTLE_TAB = 2;
 
-/** What the prefab sets on the main panel's component (a field its editor would set). */
-type MainPanelFields = Component & { buttonBtnsRoot: Node | null };
-const TAB_W = 136;
+/** A tab button is drawn at this scale: its background runs 400 high, 450 when selected. */
+const TAB_SCALE = 0.34;
+const TAB_LOCAL_W = 400;
+const TAB_LOCAL_H = 500;
+const TAB_BG_W = 388;
+const TAB_GAP = 6;
+const BAR_H = 190;
+const TOP_H = 120;
 
-/** A counter on the bar: its pill, its icon (named by path: the fly target) and its number. */
+function drawTabBg(ctx: Ctx, w: number, h: number, selected: boolean): void {
+    roundRect(ctx, 6, 6, w - 12, h - 12, 56);
+    ink(ctx, selected ? "#ffb340" : "#3a4560", OUTLINE, 10);
+    roundRect(ctx, 24, 20, w - 48, h * 0.32, 40);
+    ctx.fillStyle = selected ? "rgba(255,255,255,0.28)" : "rgba(255,255,255,0.08)";
+    ctx.fill();
+}
+
+function drawSword(ctx: Ctx, w: number, h: number): void {
+    const s = Math.min(w, h);
+    const ow = Math.max(2, s / 16);
+    for (const dir of [-1, 1]) {
+        ctx.save();
+        ctx.translate(w / 2, h / 2);
+        ctx.rotate((dir * Math.PI) / 4);
+        roundRect(ctx, -s * 0.06, -s * 0.44, s * 0.12, s * 0.6, s * 0.04);
+        ink(ctx, "#e8eef7", OUTLINE, ow);
+        roundRect(ctx, -s * 0.2, s * 0.14, s * 0.4, s * 0.08, s * 0.03);
+        ink(ctx, "#f2b632", OUTLINE, ow);
+        roundRect(ctx, -s * 0.05, s * 0.2, s * 0.1, s * 0.2, s * 0.03);
+        ink(ctx, "#8a5a2b", OUTLINE, ow);
+        ctx.restore();
+    }
+}
+
+function drawShop(ctx: Ctx, w: number, h: number): void {
+    const s = Math.min(w, h);
+    const ow = Math.max(2, s / 16);
+    roundRect(ctx, w * 0.14, h * 0.42, w * 0.72, h * 0.46, s * 0.06);
+    ink(ctx, "#c98a4a", OUTLINE, ow);
+    poly(ctx, [w * 0.08, h * 0.44, w * 0.2, h * 0.14, w * 0.8, h * 0.14, w * 0.92, h * 0.44]);
+    ink(ctx, "#e0483e", OUTLINE, ow);
+    for (let k = 1; k < 4; k++) {
+        ctx.beginPath();
+        ctx.moveTo(w * (0.2 + 0.15 * k), h * 0.14);
+        ctx.lineTo(w * (0.08 + 0.21 * k), h * 0.44);
+        ctx.strokeStyle = "#ffffff";
+        ctx.lineWidth = ow;
+        ctx.stroke();
+    }
+    roundRect(ctx, w * 0.4, h * 0.58, w * 0.2, h * 0.3, s * 0.03);
+    ink(ctx, "#6b3f1c", OUTLINE, ow);
+}
+
+function drawTabIcon(ctx: Ctx, w: number, h: number, kind: (typeof TABS)[number]["icon"]): void {
+    if (kind === "sword") drawSword(ctx, w, h);
+    else if (kind === "shop") drawShop(ctx, w, h);
+    else drawIcon(ctx, w, h, kind);
+}
+
+function drawLockBadge(ctx: Ctx, w: number, h: number): void {
+    circle(ctx, w / 2, h / 2, w / 2 - 4);
+    ink(ctx, "rgba(20, 22, 32, 0.82)", "#f0d9a0", 6);
+    drawIcon(ctx, w, h, "lock");
+}
+
+/** A counter on the title bar: its pill, its icon (the fly target, found by path) and its number. */
 function counter(parent: Node, icon: string, num: string, kind: IconKind, x: number): void {
     child(
         parent,
-        spriteNode(icon + "_bg", 200, 54, (ctx, w, h) => {
-            roundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
-            ink(ctx, "rgba(16, 18, 28, 0.75)", "#f0d9a0", 3);
-        }),
+        spriteNode(
+            icon + "_bg",
+            200,
+            56,
+            (ctx, w, h) => {
+                roundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
+                ink(ctx, "rgba(16, 18, 28, 0.78)", "#f0d9a0", 3);
+            },
+            "counterPill",
+        ),
         x + 14,
         0,
     );
     child(
         parent,
-        spriteNode(icon, 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, kind)),
+        spriteNode(icon, 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, kind), "counter_" + kind),
         x - 86,
         0,
     );
-    child(parent, labelNode(num, "0", { size: 32 }), x + 20, 0);
+    const label = labelNode(num, "0", { size: 32 });
+    child(parent, label, x + 24, 0);
 }
 
 function tabButton(i: number): Node {
     const t = TABS[i];
-    const selected = i === BATTLE_TAB;
     const btn = new Node(t.name);
-    btn.setContentSize(TAB_W, 150);
+    btn.setContentSize(TAB_LOCAL_W, TAB_LOCAL_H);
+    btn.scale = TAB_SCALE;
+    const bg = spriteNode(TAB_BUTTON.bg, TAB_BG_W, 400, (ctx, w, h) => drawTabBg(ctx, w, h, false), "tabBgOff");
+    // Anchored at its foot, so a taller background rises above the bar.
+    bg.setAnchorPoint(0.5, 0);
+    child(btn, bg, 0, -200);
     child(
         btn,
-        spriteNode(
-            "bg",
-            TAB_W - 6,
-            selected ? 150 : 134,
-            (ctx, w, h) => {
-                roundRect(ctx, 3, 3, w - 6, h - 6, 22);
-                ink(ctx, selected ? "#ffb340" : "#3a4560", OUTLINE, 4);
-            },
-            selected ? "tabBgOn" : "tabBgOff",
-        ),
+        spriteNode(TAB_BUTTON.icon, 190, 190, (ctx, w, h) => drawTabIcon(ctx, w, h, t.icon), "tabIcon_" + t.name),
         0,
-        selected ? 8 : 0,
-    );
-    child(
-        btn,
-        spriteNode("icon", 72, 72, (ctx, w, h) => drawIcon(ctx, w, h, t.icon)),
         0,
-        22,
     );
-    child(btn, labelNode("label", t.text, { size: 28 }), 0, -40);
-    const dot = spriteNode("redDot", 26, 26, (ctx, w, h) => {
-        ctx.beginPath();
-        ctx.arc(w / 2, h / 2, w / 2 - 2, 0, Math.PI * 2);
-        ink(ctx, "#ff4b4b", OUTLINE, 2);
-    });
+    child(btn, labelNode(TAB_BUTTON.label, t.text, { size: 76, outlineWidth: 8 }), 0, -140);
+    const dot = spriteNode(
+        TAB_BUTTON.redDot,
+        80,
+        80,
+        (ctx, w, h) => {
+            circle(ctx, w / 2, h / 2, w / 2 - 6);
+            ink(ctx, "#ff4b4b", OUTLINE, 8);
+        },
+        "tabRedDot",
+    );
     dot.active = false;
-    child(btn, dot, 52, 58);
-    const lock = spriteNode("suoding", 44, 44, (ctx, w, h) => drawIcon(ctx, w, h, "lock"));
+    child(btn, dot, 150, 40);
+    const lock = spriteNode(TAB_BUTTON.lock, 150, 150, drawLockBadge, "tabLock");
     lock.active = false;
-    child(btn, lock, 0, 22);
+    child(btn, lock, 0, 10);
+    btn.addComponent(Button).transition = "none";
     return btn;
 }
 
@@ -96,31 +161,86 @@ function buildMainPanel(): Node {
     const content = fullScreen(MAIN_PANEL.content);
     root.addChild(content);
 
+    // One full-screen container per tab; the pages lay themselves out in screen coordinates.
     const pages = fullScreen("pages");
     content.addChild(pages);
+    const containers = TABS.map((t) => {
+        const c = fullScreen(t.page);
+        c.active = false;
+        pages.addChild(c);
+        return c;
+    });
 
+    // Title bar: the age's name and the two counters.
     const top = new Node("top");
-    top.setContentSize(720, 120);
+    top.setContentSize(720, TOP_H);
     const tw = top.addComponent(Widget);
     tw.isAlignTop = true;
-    tw.top = 20;
+    tw.top = 0;
     tw.isAlignHorizontalCenter = true;
     content.addChild(top);
+    child(
+        top,
+        spriteNode("barBg", 720, TOP_H, (ctx, w, h) => drawPanel(ctx, w + 12, h, "#232a3b", "#f0d9a0", 0), "topBar"),
+        0,
+        0,
+    );
     const topRoot = new Node("root");
-    topRoot.setContentSize(720, 120);
+    topRoot.setContentSize(720, TOP_H);
     top.addChild(topRoot);
-    counter(topRoot, "cion_icon", "coin", "coin", -190);
-    counter(topRoot, "diamond_icon", "diamond", "diamond", 150);
+    const plaque = child(
+        topRoot,
+        spriteNode(
+            "agePlaque",
+            210,
+            62,
+            (ctx, w, h) => {
+                roundRect(ctx, 3, 3, w - 6, h - 6, 16);
+                ink(ctx, "#6b4a2b", "#f0d9a0", 3);
+            },
+            "agePlaque",
+        ),
+        -245,
+        0,
+    );
+    child(plaque, labelNode("ageName", "原始时代", { size: 30, color: new Color(255, 236, 170, 255) }));
+    counter(topRoot, MAIN_PANEL.coinIcon.split("/").pop() as string, "coin", "coin", 25);
+    counter(topRoot, MAIN_PANEL.diamondIcon.split("/").pop() as string, "diamond", "diamond", 255);
 
-    const title = labelNode("title", "战斗", { size: 56, color: new Color(255, 236, 170, 255) });
-    const ttw = title.addComponent(Widget);
+    // The tab's title under the bar: a plain one, and one with a count.
+    const titleBar = new Node("titleBar");
+    titleBar.setContentSize(420, 80);
+    const ttw = titleBar.addComponent(Widget);
     ttw.isAlignTop = true;
-    ttw.top = 170;
+    ttw.top = TOP_H + 14;
     ttw.isAlignHorizontalCenter = true;
-    content.addChild(title);
+    content.addChild(titleBar);
+    child(
+        titleBar,
+        spriteNode(
+            "ribbon",
+            380,
+            76,
+            (ctx, w, h) => {
+                poly(ctx, [0, h * 0.2, 26, h * 0.5, 0, h * 0.8, w, h * 0.8, w - 26, h * 0.5, w, h * 0.2]);
+                ink(ctx, "#8e2f24", OUTLINE, 3);
+                roundRect(ctx, 30, 4, w - 60, h - 8, 16);
+                ink(ctx, "#c8503c", OUTLINE, 3);
+            },
+            "titleRibbon",
+        ),
+    );
+    const plain = labelNode("curPanelName", "战斗", { size: 44, color: new Color(255, 244, 214, 255) });
+    titleBar.addChild(plain);
+    const counted = labelNode("curShopPanelName", "卡牌", { size: 44, color: new Color(255, 244, 214, 255) });
+    counted.x = -40;
+    counted.active = false;
+    titleBar.addChild(counted);
+    child(counted, labelNode("count", "0/30", { size: 32, color: new Color(255, 220, 90, 255) }), 120, 0);
 
+    // The tab bar.
     const buttonRoot = new Node("buttonRoot");
-    buttonRoot.setContentSize(720, 190);
+    buttonRoot.setContentSize(720, BAR_H);
     const bw = buttonRoot.addComponent(Widget);
     bw.isAlignBottom = true;
     bw.bottom = 0;
@@ -128,15 +248,72 @@ function buildMainPanel(): Node {
     content.addChild(buttonRoot);
     child(
         buttonRoot,
-        spriteNode("barBg", 720, 190, (ctx, w, h) => drawPanel(ctx, w, h + 40, "#232a3b", "#f0d9a0", 30), "tabBar"),
+        spriteNode(
+            "barBg",
+            720,
+            BAR_H,
+            (ctx, w, h) => drawPanel(ctx, w + 12, h + 30, "#232a3b", "#f0d9a0", 30),
+            "tabBar",
+        ),
     );
-    const btns = new Node("btns");
-    btns.setContentSize(TAB_W * 5, 160);
+    const btns = new Node(MAIN_PANEL.tabBar.split("/").pop() as string);
+    const tabW = TAB_LOCAL_W * TAB_SCALE;
+    btns.setContentSize((tabW + TAB_GAP) * TABS.length, TAB_LOCAL_H * TAB_SCALE);
     buttonRoot.addChild(btns);
-    for (let i = 0; i < TABS.length; i++) child(btns, tabButton(i), (i - 2) * (TAB_W + 4), 0);
+    for (let i = 0; i < TABS.length; i++) child(btns, tabButton(i), (i - 2) * (tabW + TAB_GAP), 0);
 
-    const panel = addByName<MainPanelFields>(root, "MainPanel");
-    if (panel) panel.buttonBtnsRoot = btns;
+    // The arrow that points at the Upgrades tab after the first battles of the guide.
+    const arrow = spriteNode(
+        "jiantou",
+        64,
+        80,
+        (ctx, w, h) => {
+            poly(ctx, [w * 0.3, 0, w * 0.7, 0, w * 0.7, h * 0.5, w, h * 0.5, w / 2, h, 0, h * 0.5, w * 0.3, h * 0.5]);
+            ink(ctx, "#ffe066", OUTLINE, 4);
+        },
+        "guideArrow",
+    );
+    arrow.active = false;
+    child(buttonRoot, arrow, -(tabW + TAB_GAP), BAR_H / 2 + 60);
+
+    // The sidebar reward: a gift on the left edge, shown only when the host opened the game from its sidebar.
+    const gift = spriteNode(
+        "btnBroadside",
+        96,
+        96,
+        (ctx, w, h) => {
+            roundRect(ctx, w * 0.12, h * 0.36, w * 0.76, h * 0.54, 10);
+            ink(ctx, "#e0483e", OUTLINE, 4);
+            roundRect(ctx, w * 0.06, h * 0.24, w * 0.88, h * 0.16, 6);
+            ink(ctx, "#ff6b5e", OUTLINE, 4);
+            roundRect(ctx, w * 0.44, h * 0.24, w * 0.12, h * 0.66, 3);
+            ctx.fillStyle = "#ffe066";
+            ctx.fill();
+        },
+        "giftIcon",
+    );
+    gift.active = false;
+    const gw = gift.addComponent(Widget);
+    gw.isAlignLeft = true;
+    gw.left = 16;
+    gw.isAlignTop = true;
+    gw.top = TOP_H + 120;
+    content.addChild(gift);
+
+    const panel = root.addComponent(MainPanel);
+    panel.panelRoot = containers;
+    panel.buttonBtnsRoot = btns;
+    panel.curPanelName = plain.getComponent(Label);
+    panel.curShopPanelName = counted.getComponent(Label);
+    panel.btnChangeColor = [
+        frame("tabBgOff", TAB_BG_W, 400, (ctx, w, h) => drawTabBg(ctx, w, h, false)),
+        frame("tabBgOn", TAB_BG_W, 450, (ctx, w, h) => drawTabBg(ctx, w, h, true)),
+    ];
+    panel.coin = topRoot.getChildByName("coin")?.getComponent(Label) ?? null;
+    panel.diamond = topRoot.getChildByName("diamond")?.getComponent(Label) ?? null;
+    panel.ageName = plaque.getChildByName("ageName")?.getComponent(Label) ?? null;
+    panel.jiantou = arrow;
+    panel.btnBroadside = gift;
     return root;
 }
 

@@ -1,0 +1,214 @@
+import type { Node } from "../../engine/Node";
+import { ccclass } from "../../engine/registry";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import { AudioMgr } from "../core/AudioMgr";
+import { Common } from "../core/Common";
+import { DataMgr } from "../core/DataMgr";
+import { EnumDefine } from "../core/EnumDefine";
+import { EventMgr } from "../core/EventMgr";
+import { LanguageMgr } from "../core/LanguageMgr";
+import { PanelBase } from "../core/PanelBase";
+import { CurrencyType, GuideStep } from "../core/typeEnum";
+import { UtilOne } from "../core/UtilOne";
+import { GuideMgr } from "../progression/GuideMgr";
+import { RedDotMgr } from "../progression/RedDotMgr";
+import { rewardedVideo } from "../sdk/rewardedVideo";
+import { umSDK } from "../sdk/umSDK";
+import { BattleFightMgr } from "./BattleFightMgr";
+
+export const GAME_OVER_PREFAB = "prefab/MainPanel/GameOverPanel";
+
+/** Node names of the result panel's prefab. */
+export const GAME_OVER = {
+    root: "GameOverPanel",
+    title: "Panel/title",
+    coinNum: "Panel/lay/coinNum",
+    closeBtn: "Panel/closeBtn",
+    doubleBtn: "Panel/shipingdikuang",
+    videoIcon: "Panel/shipingdikuang/shiping",
+    doubleLabel: "Panel/shipingdikuang/shipingdikuang_label",
+} as const;
+
+const TEXT_GET_COINS = 920002;
+const TEXT_WIN = 920003;
+const TEXT_END = 920004;
+const REWARD_SOUND = 6;
+/** Daily task counted with the coins a battle pays. */
+const COIN_TASK = 1;
+
+/** What the result panel is opened with. */
+export interface GameOverData {
+    win: boolean;
+}
+
+/** The guide overlay's call, once the guide module offers it. */
+interface GuideOverlayHost {
+    showGuidePanel?(parent?: Node | null, highlight?: Node | null): void;
+}
+
+function showGuide(parent: Node, highlight: Node | null = null): void {
+    (GuideMgr.ins as unknown as GuideOverlayHost).showGuidePanel?.(parent, highlight);
+}
+
+/** The coins a battle's result shows: those earned when above 1, else the age's base money. */
+export function shownAward(): number {
+    const mgr = BattleFightMgr.Instance();
+    if (mgr.coinNum > 1) return mgr.coinNum;
+    return Number(mgr.levels?.basemoney) || 0;
+}
+
+/** The plain award already credited for the battle whose result is up; null once the panel paid out. */
+let paidAtEnd: number | null = null;
+
+/**
+ * Credits the plain award the moment the battle ends, so that leaving the game on the result panel keeps
+ * it; the result panel adds the second half when the player doubles. Returns the amount.
+ */
+export function payBattleEnd(): number {
+    const amount = shownAward();
+    paidAtEnd = amount;
+    const player = DataMgr.Instance().getPlayerData();
+    if (player && amount > 0) {
+        player.setUserCoin(amount);
+        player.addCurTaskCount(amount, COIN_TASK);
+    }
+    return amount;
+}
+
+/** The amount credited at the battle's end and not yet settled by a result panel (tests, diagnostics). */
+export function pendingBattleAward(): number | null {
+    return paidAtEnd;
+}
+
+/** The result pop-up: shows the coins won, doubles them after a video, and closes the battle. */
+@ccclass("GameOverPanel")
+export class GameOverPanel extends PanelBase {
+    closeBtn: Node | null = null;
+    doubleBtn: Node | null = null;
+    title: Label | null = null;
+    isWin = false;
+    /** The amount shown on the panel. */
+    amount = 0;
+    /** Closed once; later closes (a second tap, a late video answer) do nothing. */
+    private closed = false;
+    private counted = false;
+
+    constructor() {
+        super();
+        this.isFullScreen = false;
+    }
+
+    override onLoad(): void {
+        const n = this.node;
+        this.closeBtn ??= n.getChildByPath(GAME_OVER.closeBtn);
+        this.doubleBtn ??= n.getChildByPath(GAME_OVER.doubleBtn);
+        this.title ??= n.getChildByPath(GAME_OVER.title)?.getComponent(Label) ?? null;
+        this.amount = paidAtEnd ?? shownAward();
+        const num = n.getChildByPath(GAME_OVER.coinNum)?.getComponent(Label);
+        if (num) num.string = UtilOne.ChangeNumberUnit(this.amount);
+        if (this.guideStep() === GuideStep.GetDoubleReward) {
+            // The tutorial's double is free: no video mark, the label centred.
+            const icon = n.getChildByPath(GAME_OVER.videoIcon);
+            if (icon) icon.active = false;
+            const label = n.getChildByPath(GAME_OVER.doubleLabel);
+            if (label) label.x = 0;
+        }
+        BattleFightMgr.Instance().isEnd = true;
+    }
+
+    override onEnable(): void {
+        const label = this.node.getChildByPath(GAME_OVER.doubleLabel)?.getComponent(Label);
+        if (label) label.string = (LanguageMgr.ins.getText(TEXT_GET_COINS) ?? "") + "x2";
+        this.closeBtn?.on(Button.EventType.CLICK, this.oncloseBtn, this);
+        this.doubleBtn?.on(Button.EventType.CLICK, this.doubleBtnClick, this);
+        if (!this.counted) {
+            this.counted = true;
+            DataMgr.Instance().getPlayerData()?.setPassInfo();
+        }
+    }
+
+    override onDisable(): void {
+        this.closeBtn?.off(Button.EventType.CLICK, this.oncloseBtn, this);
+        this.doubleBtn?.off(Button.EventType.CLICK, this.doubleBtnClick, this);
+    }
+
+    override initWithParam(data: unknown): void {
+        this.isWin = !!(data as GameOverData | null)?.win;
+        const text = LanguageMgr.ins.getText(this.isWin ? TEXT_WIN : TEXT_END);
+        if (this.title && text) this.title.string = text;
+        this.showEffect();
+        this.scheduleOnce(() => {
+            // Stops the battle screen's loop and meat; the screen closes from this panel.
+            EventMgr.Instance().emitGameTimePause();
+            if (this.guideStep() === GuideStep.GetDoubleReward) {
+                this.scheduleOnce(() => showGuide(this.node), 0);
+            }
+        }, 0);
+    }
+
+    private guideStep(): number {
+        return DataMgr.Instance().getPlayerData()?.getGuideStep() ?? 0;
+    }
+
+    private level(): number {
+        return DataMgr.Instance().getPlayerData()?.getMaxLevel() ?? 0;
+    }
+
+    oncloseBtn(): void {
+        if (this.closed) return;
+        Common.ins.checkSubscribe();
+        this.emitCloseMe(false);
+    }
+
+    doubleBtnClick(): void {
+        if (this.closed) return;
+        AudioMgr.Instance().playEffect(REWARD_SOUND);
+        const lv = this.level();
+        umSDK.ins.send(EnumDefine.fieldName.play_AD, { type: EnumDefine.fieldDes.addGodOnGameOverStat, lv });
+        if (this.guideStep() === GuideStep.GetDoubleReward) {
+            GuideMgr.ins.changeGuideStep(GuideStep.GetDoubleReward, GuideStep.ClickUpgradesPanel);
+            this.emitCloseMe(true);
+            umSDK.ins.send(EnumDefine.fieldName.play_AD, { type: EnumDefine.fieldDes.addGodOnGameOverEnd, lv });
+            Common.ins.checkSubscribe();
+            return;
+        }
+        rewardedVideo.openAd(() => {
+            if (this.closed) return;
+            this.emitCloseMe(true);
+            umSDK.ins.send(EnumDefine.fieldName.play_AD, { type: EnumDefine.fieldDes.addGodOnGameOverEnd, lv });
+        });
+    }
+
+    /** The whole award of this close: the shown amount (grown by coins that landed since), doubled or not. */
+    getAward(doubled: boolean): number {
+        return shownAward() * (doubled ? 2 : 1);
+    }
+
+    /**
+     * Closes the result and the battle. The part of the award not credited at the battle's end (the second
+     * half when doubled, coins that landed since) is credited here and flies to the coin counter. The
+     * battle screen closes and the flags are reset even when there is nothing to pay.
+     */
+    override emitCloseMe(doubled = false): void {
+        if (this.closed) return;
+        this.closed = true;
+        const mgr = BattleFightMgr.Instance();
+        const total = this.getAward(doubled);
+        const extra = Math.max(0, total - (paidAtEnd ?? 0));
+        paidAtEnd = null;
+        mgr.coinNum = 0;
+        const player = DataMgr.Instance().getPlayerData();
+        if (total > 0 && player) {
+            Common.ins.flyProp(this.node, CurrencyType.Coin, extra);
+            if (extra > 0) player.addCurTaskCount(extra, COIN_TASK);
+        }
+        RedDotMgr.ins.initUpgradeRedDot();
+        const bus = EventMgr.Instance();
+        bus.emitCloseBattlePanel();
+        mgr.suspend = false;
+        mgr.isEnd = false;
+        super.emitCloseMe();
+        bus.emitOverToMain();
+    }
+}

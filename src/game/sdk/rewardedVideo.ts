@@ -1,0 +1,45 @@
+// Rewarded videos for the game's ad rewards (doubled battle coins, speed-up time). The facade's own
+// `openAd` is used once it has one; until then the kit's global ad bridge, and in a browser build, where
+// no ad system exists, the video counts as watched at once.
+import { GV_GlobalAdMgr } from "../Script/GV_GlobalAdMgr";
+import { SDKMgr } from "./SDKMgr";
+
+type RewardFn = () => void;
+
+interface FacadeWithAd {
+    openAd?(onReward: RewardFn): void;
+}
+
+interface KitWithVideo {
+    showRewardVideos?(onReward: RewardFn): void;
+}
+
+/**
+ * Shows a rewarded video; `onReward` runs once, only when it was watched to the end. A cancelled or failed
+ * video calls nothing back. Kept as an object so tests can script the answer.
+ */
+export const rewardedVideo = {
+    openAd(onReward: RewardFn): void {
+        let paid = false;
+        const once = () => {
+            if (paid) return;
+            paid = true;
+            try {
+                onReward();
+            } catch (e) {
+                console.error("ad reward failed", e);
+            }
+        };
+        const facade = SDKMgr.ins as unknown as FacadeWithAd;
+        if (typeof facade.openAd === "function") {
+            facade.openAd(once);
+            return;
+        }
+        const kit = GV_GlobalAdMgr as unknown as KitWithVideo;
+        if (typeof kit.showRewardVideos === "function") {
+            kit.showRewardVideos(once);
+            return;
+        }
+        once();
+    },
+};
