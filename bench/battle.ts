@@ -1,0 +1,241 @@
+// The campaign battle headless: the screen's logic per frame with 25, 50 and 100 units a side (melee and
+// ranged, bullets flying), and a whole level played by a bot in simulated seconds per wall second. Beside
+// each figure, the bare planck.js step of the same bodies in the same run: a shadow world mirrors the
+// battle's bodies (pose and velocity) every frame and takes the same number of fixed steps, timed alone.
+import * as planck from "planck";
+import { drainJobs } from "../src/engine/headless";
+import { getPhysics, type PhysicsSystem } from "../src/engine/physics/PhysicsSystem";
+import type { BattleFightPanel } from "../src/game/battle/BattleFightPanel";
+import { BuildBase } from "../src/game/battle/BuildBase";
+import type { RoleBase } from "../src/game/battle/RoleBase";
+import { EventMgr } from "../src/game/core/EventMgr";
+import { bootScreen, FRAME, type ScreenWorld } from "../tests/battle/fixtures/screenWorld";
+
+const STEP = 0.01;
+const WARM_FRAMES = 120;
+const MEASURE_FRAMES = 600;
+const MELEE = 10011;
+const RANGED = 10012;
+
+interface Timing {
+    mean: number;
+    p99: number;
+}
+
+function summarize(samples: number[]): Timing {
+    if (samples.length === 0) return { mean: 0, p99: 0 };
+    const sorted = samples.slice().sort((a, b) => a - b);
+    const mean = samples.reduce((s, v) => s + v, 0) / samples.length;
+    return { mean, p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] };
+}
+
+const ms = (v: number) => v.toFixed(3).padStart(7);
+
+/** A planck world of its own that copies the battle's bodies before each frame's steps. */
+class ShadowWorld {
+    readonly world = new planck.World({ gravity: planck.Vec2(0, 0) });
+    private readonly twins = new Map<planck.Body, planck.Body>();
+    private readonly seen = new Set<planck.Body>();
+    /** Milliseconds of bare steps, one sample per frame that stepped. */
+    readonly samples: number[] = [];
+
+    mirror(src: planck.World): void {
+        this.seen.clear();
+        for (let b = src.getBodyList(); b; b = b.getNext()) {
+            this.seen.add(b);
+            let t = this.twins.get(b);
+            if (!t) {
+                t = this.world.createBody({ type: b.getType(), position: b.getPosition(), fixedRotation: true });
+                for (let f = b.getFixtureList(); f; f = f.getNext()) {
+                    const shape = f.getShape();
+                    const copy =
+                        shape instanceof planck.CircleShape
+                            ? new planck.CircleShape(shape.getCenter(), shape.getRadius())
+                            : shape;
+                    t.createFixture(copy, {
+                        density: f.getDensity(),
+                        friction: f.getFriction(),
+                        isSensor: f.isSensor(),
+                        filterCategoryBits: f.getFilterCategoryBits(),
+                        filterMaskBits: f.getFilterMaskBits(),
+                    });
+                }
+                this.twins.set(b, t);
+            }
+            // Only what changed: a twin that is touched every frame would never sleep where its original does.
+            const p = b.getPosition();
+            const q = t.getPosition();
+            if (p.x !== q.x || p.y !== q.y) t.setTransform(p, b.getAngle());
+            const v = b.getLinearVelocity();
+            const u = t.getLinearVelocity();
+            if (v.x !== u.x || v.y !== u.y) t.setLinearVelocity(v);
+            if (t.isAwake() !== b.isAwake()) t.setAwake(b.isAwake());
+        }
+        for (const [b, t] of this.twins) {
+            if (this.seen.has(b)) continue;
+            this.world.destroyBody(t);
+            this.twins.delete(b);
+        }
+    }
+
+    step(n: number): void {
+        if (n <= 0) return;
+        const t0 = performance.now();
+        for (let i = 0; i < n; i++) this.world.step(STEP, 8, 8);
+        this.samples.push(performance.now() - t0);
+    }
+}
+
+/** Times the physics system's own update inside the engine frame. */
+function timePhysics(physics: PhysicsSystem): { take(): number } {
+    const original = physics.update.bind(physics);
+    let spent = 0;
+    physics.update = (dt: number) => {
+        const t0 = performance.now();
+        original(dt);
+        spent += performance.now() - t0;
+    };
+    return {
+        take() {
+            const v = spent;
+            spent = 0;
+            return v;
+        },
+    };
+}
+
+function quiet<T>(fn: () => Promise<T>): Promise<T> {
+    const saved = { log: console.log, error: console.error, warn: console.warn, info: console.info };
+    console.log = console.error = console.warn = console.info = () => {};
+    return fn().finally(() => Object.assign(console, saved));
+}
+
+async function openLevel(w: ScreenWorld, level: number): Promise<BattleFightPanel> {
+    const s = await w.open(level);
+    if (!s) throw new Error("battle screen did not open");
+    // Unit bundles and icons answer in the first frames.
+    await w.step(20);
+    return s;
+}
+
+/** N units a side, every other one ranged, made to last: the fight goes on for the whole measurement. */
+async function scaleRun(perSide: number) {
+    const w = bootScreen({ seed: 3 });
+    const s = await openLevel(w, 1);
+    // No waves: the field holds exactly the units spawned here.
+    s.createRoleIndex = (s.data?.time ?? []).map((_e, i) => i);
+    for (const c of [...s.roleList, ...s.enemyList]) if (c instanceof BuildBase) c.hp = c.curHp = 1e12;
+    const spawns: Promise<boolean>[] = [];
+    for (let i = 0; i < perSide; i++) {
+        const id = i % 2 === 0 ? MELEE : RANGED;
+        spawns.push(s.createRole(false, id), s.createRole(true, id));
+    }
+    await w.step(3);
+    await Promise.all(spawns);
+    let k = 0;
+    for (const c of [...s.roleList, ...s.enemyList]) {
+        if (c instanceof BuildBase) continue;
+        const u = c as unknown as RoleBase;
+        u.setCurHp(1e12);
+        u.setHp(1e12);
+        // Spread over each half of the lane, as a long battle spreads them.
+        const x = (u.isEnemy ? 1 : -1) * (60 + ((k * 37) % 240));
+        u.node.setPosition(x, -125 + ((k * 53) % 200));
+        k++;
+    }
+    const engine = w.runner.engine;
+    const physics = getPhysics(engine);
+    const phys = timePhysics(physics);
+    const shadow = new ShadowWorld();
+    const logic: number[] = [];
+    const frame: number[] = [];
+    let bullets = 0;
+    for (let f = 0; f < WARM_FRAMES + MEASURE_FRAMES; f++) {
+        const before = physics.stepCount;
+        phys.take();
+        const t0 = performance.now();
+        engine.step(FRAME);
+        const total = performance.now() - t0;
+        const inPhysics = phys.take();
+        await drainJobs();
+        shadow.mirror(physics.world);
+        if (f >= WARM_FRAMES) {
+            shadow.step(physics.stepCount - before);
+            frame.push(total);
+            logic.push(total - inPhysics);
+            bullets += s.gameFactory.children.filter((n) => n.name === "bullet").length;
+        } else shadow.mirror(physics.world);
+    }
+    const alive = s.roleList.length + s.enemyList.length - 2;
+    EventMgr.Instance().emitCloseBattlePanel();
+    await w.step(2);
+    w.dispose();
+    return {
+        logic: summarize(logic),
+        frame: summarize(frame),
+        bare: summarize(shadow.samples),
+        alive,
+        bullets: bullets / MEASURE_FRAMES,
+    };
+}
+
+/** A whole level 1, the bot tapping the cards, from the screen's opening to "game_over". */
+async function levelRun() {
+    const w = bootScreen({ seed: 7, meatLevel: 20 });
+    const s = await openLevel(w, 1);
+    const engine = w.runner.engine;
+    const physics = getPhysics(engine);
+    const phys = timePhysics(physics);
+    const shadow = new ShadowWorld();
+    let over: boolean | null = null;
+    const target = {};
+    EventMgr.Instance().onGameOver((win) => {
+        over ??= win;
+    }, target);
+    s.clickMeatAdBtn();
+    const rows = s.getWarriorsInof();
+    let frames = 0;
+    let inStep = 0;
+    let inPhysics = 0;
+    const wall0 = performance.now();
+    while (over === null && frames < 600 / FRAME) {
+        const slot = rows.findIndex((r, i) => s.cards[i]?.active && s.meatNum >= Number(r.Needfood));
+        if (slot >= 0) s.onCardTap(slot, rows[slot]);
+        const before = physics.stepCount;
+        const t0 = performance.now();
+        engine.step(FRAME);
+        inStep += performance.now() - t0;
+        inPhysics += phys.take();
+        await drainJobs();
+        shadow.mirror(physics.world);
+        shadow.step(physics.stepCount - before);
+        frames++;
+    }
+    const wall = performance.now() - wall0;
+    const bare = shadow.samples.reduce((a, b) => a + b, 0);
+    w.dispose();
+    return { won: over, frames, wall, inStep, inPhysics, bare };
+}
+
+export async function run(): Promise<void> {
+    console.log("campaign battle logic per 1/60 s frame (engine frame minus its physics update)");
+    for (const n of [25, 50, 100]) {
+        const r = await quiet(() => scaleRun(n));
+        console.log(
+            `  ${String(n).padStart(3)} a side (${r.alive} alive, ${r.bullets.toFixed(1)} bullets in flight):` +
+                ` logic ${ms(r.logic.mean)} ms mean ${ms(r.logic.p99)} ms p99;` +
+                ` frame ${ms(r.frame.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99`,
+        );
+    }
+    const l = await quiet(levelRun);
+    const sim = l.frames * FRAME;
+    console.log(`whole level 1, bot at meat level 20: ${l.won ? "won" : "lost"} after ${sim.toFixed(1)} s of battle`);
+    console.log(
+        `  ${(sim / (l.wall / 1000)).toFixed(0)} simulated s per wall s (with the headless runner's job drain);` +
+            ` ${(sim / (l.inStep / 1000)).toFixed(0)} per second of engine frames`,
+    );
+    console.log(
+        `  engine physics ${l.inPhysics.toFixed(1)} ms in all, bare planck step of the same bodies ${l.bare.toFixed(1)} ms` +
+            ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)})`,
+    );
+}
