@@ -390,12 +390,13 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     private applyRangedGroup(): void {
         const c = this.physics;
         if (!c) return;
-        const side = this.isEnemy ? "enemy" : "my";
+        const attacking: PhysicsGroup = this.isEnemy ? "enemy_2" : "my_2";
+        const walking: PhysicsGroup = this.isEnemy ? "enemy_3" : "my_3";
         if (this.roleBaseType === RoleBaseType.Attack) {
-            if (c.group === `${side}_3`) c.group = `${side}_2` as PhysicsGroup;
+            if (c.group === walking) c.group = attacking;
             this.bodySpeed.set(0, 0);
-        } else if (c.group === `${side}_2`) {
-            c.group = `${side}_3` as PhysicsGroup;
+        } else if (c.group === attacking) {
+            c.group = walking;
         }
     }
 
