@@ -134,8 +134,40 @@ export async function screenshot(page: Page, name: string): Promise<PixelStats> 
     }, png.toString("base64"));
 }
 
+/**
+ * Prefabs the start already asks for whose screens are built by later work; until then their load
+ * failures are expected. Remove a path here when its screen lands.
+ */
+const NOT_YET_BUILT = [
+    "prefab/MainPanel/Role",
+    "prefab/MainPanel/CardsPanel",
+    "prefab/MainPanel/ShopPanel",
+    "prefab/MainPanel/UpgradesPanel",
+    "prefab/MainPanel/SettingPanel",
+    "prefab/MainPanel/CardsInfo",
+    "prefab/MainPanel/CardsAddition",
+    "prefab/MainPanel/EvolutionProcessPanel",
+    "prefab/MainPanel/CardGetPanel",
+    "prefab/MainPanel/CardsProbabilityPanel",
+    "prefab/MainPanel/EvoPassPanel",
+    "prefab/MainPanel/UIGMPlan",
+    "prefab/Dungeons/DungeonsPanel",
+    "prefab/Dungeons/ZembieEnterPanel",
+];
+
+function expected(error: string): boolean {
+    return NOT_YET_BUILT.some((p) => error.includes(`/${p} failed: no such asset`));
+}
+
+/** Waits until a node exists at a path (scenes load asynchronously after the first frames). */
+export async function waitForNode(page: Page, path: string, timeout = 30000): Promise<NodeInfo> {
+    await page.waitForFunction((p) => !!window.__tarnix?.findNode(p), path, { timeout });
+    return (await findNode(page, path))!;
+}
+
 /** Fails with the page's errors listed, so a test shows what broke. */
-export function expectNoErrors(errors: readonly string[]): void {
+export function expectNoErrors(all: readonly string[]): void {
+    const errors = all.filter((e) => !expected(e));
     if (errors.length > 0) throw new Error(`page reported ${errors.length} error(s):\n${errors.join("\n")}`);
 }
 

@@ -1,9 +1,21 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectNoErrors, findNode, launch, nextFrames, openGame, screenshot, tapNode } from "./helpers";
+import {
+    expectNoErrors,
+    findNode,
+    launch,
+    nextFrames,
+    openGame,
+    PHONE,
+    screenshot,
+    tapNode,
+    waitForNode,
+} from "./helpers";
 
 const BUTTON = "Canvas/startButton";
 const LABEL = "Canvas/statusLabel";
+/** The plain input scene of test builds. */
+const START = "?scene=start";
 
 describe("start page", () => {
     let browser: Browser;
@@ -15,9 +27,9 @@ describe("start page", () => {
     });
 
     it("a tap on the start button changes the label, and the page is drawn", async () => {
-        const { page, errors, close } = await openGame(browser);
+        const { page, errors, close } = await openGame(browser, PHONE, START);
         try {
-            const before = await findNode(page, LABEL);
+            const before = await waitForNode(page, LABEL);
             expect(before?.active).toBe(true);
             const button = await findNode(page, BUTTON);
             expect(button).not.toBeNull();
@@ -44,8 +56,9 @@ describe("start page", () => {
     });
 
     it("a tap in a desktop window lands on the letterboxed button", async () => {
-        const { page, errors, close } = await openGame(browser, { viewport: { width: 1280, height: 720 } });
+        const { page, errors, close } = await openGame(browser, { viewport: { width: 1280, height: 720 } }, START);
         try {
+            await waitForNode(page, BUTTON);
             await tapNode(page, BUTTON);
             await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 1", LABEL);
             const shot = await screenshot(page, "start-desktop");
@@ -57,9 +70,9 @@ describe("start page", () => {
     });
 
     it("two fingers at once: the one on the button clicks it once, the other changes nothing", async () => {
-        const { page, errors, close } = await openGame(browser);
+        const { page, errors, close } = await openGame(browser, PHONE, START);
         try {
-            const b = (await findNode(page, BUTTON))!;
+            const b = await waitForNode(page, BUTTON);
             const cdp = await page.context().newCDPSession(page);
             const other = { x: 40, y: 60, id: 2 };
             const onButton = { x: b.worldX, y: b.worldY, id: 1 };
@@ -78,7 +91,7 @@ describe("start page", () => {
         }
     });
 
-    it("survives random taps, drags and resizes for a few seconds without a page error", async () => {
+    it("the game survives random taps, drags and resizes for a few seconds without a page error", async () => {
         const { page, errors, close } = await openGame(browser);
         try {
             // A fixed-seed generator: a failure replays with the same taps.
@@ -110,7 +123,7 @@ describe("start page", () => {
             }
             await nextFrames(page);
             expect(taps).toBeGreaterThan(5);
-            expect(await findNode(page, BUTTON)).not.toBeNull();
+            expect(await findNode(page, "Canvas")).not.toBeNull();
             expectNoErrors(errors);
         } finally {
             await close();

@@ -1,19 +1,23 @@
-// Browser entry: the engine with the web backends, then the first scene.
+// Browser entry: the engine with the web backends, then the game scene.
 import { bootWeb } from "./engine/web/boot";
-import { buildStartScene, START_SCENE } from "./startScene";
+import { startGame } from "./game/boot";
 
 async function start(): Promise<void> {
     const shell = await bootWeb();
     const engine = shell.engine;
-    engine.registerScene(START_SCENE, buildStartScene);
-    let first = START_SCENE;
-    // Test builds also carry the renderer's gallery, chosen with ?scene=gallery.
+    // Test builds also carry the renderer's gallery and the plain input scene (?scene=gallery, ?scene=start).
     if (__TEST_HOOK__) {
+        const scene = new URLSearchParams(location.search).get("scene");
         const { buildGalleryScene, GALLERY_SCENE } = await import("../e2e/galleryScene");
+        const { buildStartScene, START_SCENE } = await import("./startScene");
         engine.registerScene(GALLERY_SCENE, buildGalleryScene);
-        if (new URLSearchParams(location.search).get("scene") === GALLERY_SCENE) first = GALLERY_SCENE;
+        engine.registerScene(START_SCENE, buildStartScene);
+        if (scene === GALLERY_SCENE || scene === START_SCENE) {
+            await engine.loadScene(scene);
+            return;
+        }
     }
-    await engine.loadScene(first);
+    await startGame(engine);
 }
 
 start().catch((e: unknown) => {
