@@ -5,8 +5,11 @@ import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { earliestWaveSecond, readWaveEntry } from "../../src/game/battle/battleWaves";
 import { drawsBefore, insertionSortByHeight, sortNode } from "../../src/game/battle/sortNode";
 import { EventMgr } from "../../src/game/core/EventMgr";
+import { EGameEvent, Observer } from "../../src/game/core/Observer";
 import { GuideStep } from "../../src/game/core/typeEnum";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
+import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
+import { SkillMgr } from "../../src/game/skills/SkillMgr";
 import { bootScreen, FRAME, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
 
 let w: ScreenWorld;
@@ -360,5 +363,91 @@ describe("start banner", () => {
         expect(s.canUpdate).toBe(true);
         expect(s.isShowEffect).toBe(true);
         expect(w.runner.engine.errors).toEqual([]);
+    });
+});
+
+describe("speed-up", () => {
+    it("switched on mid-battle: units on the field, meat, battle clock and skill clock at once", async () => {
+        const s = await openBattle({ meatLevel: 2 });
+        await w.seconds(0.5);
+        s.addMeat(10);
+        await w.step(1);
+        s.onCardTap(0, s.getWarriorsInof()[0]);
+        await w.step(2);
+        const unit = s.roleList[1] as unknown as {
+            moveSpeedScale: number;
+            animTimeScale: number;
+            attackTimeScale: number;
+        };
+        expect(unit.moveSpeedScale).toBe(1);
+        w.data.setTimeScaleData(true, 300);
+        EventMgr.Instance().emitTimeScaleChange();
+        expect([unit.moveSpeedScale, unit.animTimeScale, unit.attackTimeScale]).toEqual([1.5, 1.5, 0.5]);
+        expect(s.meatTween?.speed).toBe(1.5);
+        expect(SkillMgr.ins.timeScale).toBe(1.5);
+        const t0 = s.gameTime;
+        await w.step(6);
+        expect(s.gameTime - t0).toBeCloseTo(6 * FRAME * 1.5, 9);
+    });
+
+    it("a unit spawned while the speed-up is on takes its factors at spawn", async () => {
+        const s = await openBattle({ speedUp: true });
+        await w.seconds(0.3);
+        s.addMeat(10);
+        await w.step(1);
+        s.onCardTap(0, s.getWarriorsInof()[0]);
+        const unit = s.roleList[1] as unknown as { moveSpeedScale: number; attackTimeScale: number };
+        expect([unit.moveSpeedScale, unit.attackTimeScale]).toEqual([1.5, 0.5]);
+    });
+});
+
+describe("skill clock", () => {
+    /** A skill instance that counts its clock and stops itself after a while, as ice does. */
+    class Ticking extends SkillBase {
+        clock = 0;
+        constructor(
+            private readonly stopAt: number,
+            readonly log: number[],
+        ) {
+            super();
+        }
+        override update(dt: number): void {
+            this.clock += dt;
+            this.log.push(this.uid);
+            if (this.clock >= this.stopAt) Observer.ins.notice(EGameEvent.STOP_SKILL, this.type, this.target, this.uid);
+        }
+    }
+
+    it("runs on frame time times the skill factor, only while the loop runs; a stopping skill lets the next run", async () => {
+        const s = await openBattle({ speedUp: true });
+        const log: number[] = [];
+        const a = new Ticking(0.01, log);
+        const b = new Ticking(1, log);
+        a.uid = 901;
+        b.uid = 902;
+        a.type = ESkillType.ice;
+        a.target = s.roleList[0];
+        SkillMgr.ins.updateList.push(a, b);
+        expect(SkillMgr.ins.isFrozen(s.roleList[0])).toBe(true);
+        await w.step(1);
+        expect(log).toEqual([901, 902]);
+        expect(SkillMgr.ins.isFrozen(s.roleList[0])).toBe(false);
+        expect(b.clock).toBeCloseTo(FRAME * 1.5, 9);
+        s.pauseTime();
+        await w.step(5);
+        const held = b.clock;
+        await w.step(5);
+        expect(b.clock).toBe(held);
+    });
+
+    it("a new battle starts with empty skill lists and no frozen unit", async () => {
+        const s = await openBattle();
+        expect(SkillMgr.ins.panel).toBe(s);
+        expect(SkillMgr.ins.updateList).toEqual([]);
+        expect(SkillMgr.ins.isRole(s.roleList[0])).toBe(false);
+        s.addMeat(10);
+        await w.seconds(0.3);
+        s.onCardTap(0, s.getWarriorsInof()[0]);
+        expect(SkillMgr.ins.isRole(s.roleList[1])).toBe(true);
     });
 });

@@ -6,6 +6,8 @@ import { BuildBase } from "../../src/game/battle/BuildBase";
 import { setBattleArtLoader } from "../../src/game/battle/battleServices";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { GuideStep } from "../../src/game/core/typeEnum";
+import { ETalentType } from "../../src/game/skills/TalentBase";
+import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { bootScreen, playBattle, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
 import { recordBus } from "./fixtures/units";
@@ -215,5 +217,54 @@ describe("a whole battle", () => {
         expect(r.taps).toBeGreaterThan(5);
         expect(r.coins).toBeGreaterThan(0);
         expect(w.runner.engine.errors).toEqual([]);
+    });
+});
+
+describe("battle record", () => {
+    it.each([
+        [0, 5, 5],
+        [0.5, 5, 7],
+        [0.5, 1, 1],
+    ])("coin-get talent %f: addCoinNum(%i) adds %i and tells the counter", async (rate, n, added) => {
+        w = bootScreen();
+        const run = TalentSkillMgr.ins.run.bind(TalentSkillMgr.ins);
+        vi.spyOn(TalentSkillMgr.ins, "run").mockImplementation(((type: ETalentType, target?: unknown) =>
+            type === ETalentType.coinGet
+                ? Math.floor(Number(target) * (1 + rate))
+                : run(type, target as never)) as never);
+        const log = recordBus(["Fight_Coin"]);
+        w.mgr.coinNum = 0;
+        w.mgr.coinNum = 0;
+        w.mgr.addCoinNum(n);
+        expect(w.mgr.coinNum).toBe(added);
+        expect(log).toHaveLength(3);
+    });
+
+    it("suspend holds the whole engine and lets it go on where it stopped", async () => {
+        const s = await openBattle();
+        await w.seconds(1);
+        w.mgr.suspend = true;
+        expect(w.runner.engine.director.isPaused()).toBe(true);
+        const clock = s.gameTime;
+        const bar = s.meatGrowth?.fillRange;
+        await w.seconds(2);
+        expect(s.gameTime).toBe(clock);
+        expect(s.meatGrowth?.fillRange).toBe(bar);
+        w.mgr.suspend = false;
+        await w.step(2);
+        expect(s.gameTime).toBeGreaterThan(clock);
+        expect(w.runner.engine.director.isPaused()).toBe(false);
+    });
+
+    it("a second base falling sends no second game_over", async () => {
+        const s = await openBattle();
+        const log = recordBus(["game_over"]);
+        const own = s.roleList[0] as BuildBase;
+        const other = s.enemyList[0] as BuildBase;
+        own.attackedFunc([0, own.hp, 0], 0, 0, 0);
+        other.attackedFunc([0, 0, other.hp], 0, 0, 0);
+        expect(w.mgr.isEnd).toBe(true);
+        await w.seconds(3);
+        expect(log.map((e) => e.args.slice(0, 2))).toEqual([[false, true]]);
     });
 });

@@ -37,7 +37,7 @@ import { BuildBase } from "./BuildBase";
 import { fireBullet } from "./Bullet";
 import { BATTLE_FIGHT_PATHS, DIE_ANIM_PREFAB, DIE_SHOW_PREFAB, SUSPEND_PANEL_PREFAB } from "./battleFightNodes";
 import { adMeat, meatAdLimit, meatRate, TIMER_FORM_RATE } from "./battleMeat";
-import { bannerLead, earliestWaveSecond, readWaveEntry, waveSpacing } from "./battleWaves";
+import { bannerLead, earliestWaveSecond, readWaveEntry, type WaveEntry, waveSpacing } from "./battleWaves";
 import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
 import { LANE_COLLISION_MATRIX } from "./laneCollision";
@@ -146,6 +146,12 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     private pauseToken = 0;
     private meatAdUsed = false;
     private closing = false;
+    /** The cards' unit rows, looked up once: the loop reads them every frame. */
+    private cardRows: warriors[] = [];
+    /** The timetable read once per list (the loop walks it every frame) and its first wave. */
+    private waveList: readonly (readonly unknown[])[] | null = null;
+    private waves: WaveEntry[] = [];
+    private firstWave: number | null = null;
 
     get roleList(): Combatant[] {
         return BattleFightPanel.roleList;
@@ -229,6 +235,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
     initPanel(): void {
         this.gameData = DataMgr.Instance().getPlayerData();
+        this.cardRows = this.getWarriorsInof();
         for (const c of this.cards) c.active = false;
         this.initGold();
         void this.initPool();
@@ -453,7 +460,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     // ---- cards ----
 
     async initCards(): Promise<void> {
-        const rows = this.getWarriorsInof();
+        const rows = this.cardRows;
         const unlocked = this.gameData?.getUnlocked() ?? [];
         const iconBundle = Common.ins.getBdPrePath(this.mgr.playerlevel);
         for (let k = 0; k < rows.length && k < this.cards.length; k++) {
@@ -477,7 +484,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
     /** Cover and button follow the meat: shown and off while the card's price is out of reach. */
     cardShow(): void {
-        const rows = this.getWarriorsInof();
+        const rows = this.cardRows;
         for (let k = 0; k < rows.length; k++) {
             const cover = this.btnBgs[k];
             if (!cover) continue;
@@ -648,12 +655,23 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     }
 
     /** Enemy entries due by the battle clock, in list order; a unit whose bundle is still loading waits. */
+    /** The timetable's entries, read again only when the level row's list is another one. */
+    private readWaves(): WaveEntry[] {
+        const time = this.data?.time ?? null;
+        if (time !== this.waveList) {
+            this.waveList = time;
+            this.waves = (time ?? []).map((e) => readWaveEntry(e));
+            this.firstWave = earliestWaveSecond(time);
+        }
+        return this.waves;
+    }
+
     private spawnDue(): void {
-        const time = this.data?.time ?? [];
+        const waves = this.readWaves();
         const spacing = waveSpacing();
-        for (let i = 0; i < time.length; i++) {
+        for (let i = 0; i < waves.length; i++) {
             if (this.createRoleIndex.includes(i)) continue;
-            const entry = readWaveEntry(time[i]);
+            const entry = waves[i];
             if (!(entry.seconds < this.gameTime)) continue;
             if (entry.count > 0 && !this.rolePrefab(true, entry.warriorsid)) {
                 const state = this.bundles.get(this.unitBundle(true));
@@ -673,7 +691,8 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
     private checkBanner(): void {
         if (!this.isShowEffect) return;
-        const first = earliestWaveSecond(this.data?.time);
+        this.readWaves();
+        const first = this.firstWave;
         if (first === null) return;
         if (this.gameTime >= first - bannerLead(this.meatTimeScale)) this.showBattleFightStartTextEffect();
     }
