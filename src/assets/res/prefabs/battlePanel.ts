@@ -19,7 +19,7 @@ import { child, labelNode, prefabEntry, spriteNode } from "../kit";
 import { buildTimeScale } from "./timeScale";
 
 const MAP_W = 700;
-const MAP_H = 520;
+const MAP_H = 480;
 const BASE_SCALE = 0.72;
 
 function drawArrow(ctx: Ctx, w: number, h: number, left: boolean): void {
@@ -96,7 +96,7 @@ function buildBattlePanel(): Node {
     const root = new Node(BATTLE_PANEL.root);
     root.setContentSize(720, 1280);
 
-    const map = child(root, new Node("map"), 0, 90);
+    const map = child(root, new Node("map"), 0, 150);
     map.setContentSize(MAP_W, MAP_H);
     child(
         map,
@@ -110,7 +110,7 @@ function buildBattlePanel(): Node {
     map.addChild(base("otherBase", true, MAP_W / 2 - 110));
     child(map, labelNode("vs", "VS", { size: 64, color: new Color(255, 214, 90, 255) }), 0, -40);
 
-    const bar = child(root, new Node("levelBar"), 0, -240);
+    const bar = child(root, new Node("levelBar"), 0, -150);
     bar.setContentSize(520, 90);
     child(
         bar,
@@ -128,16 +128,17 @@ function buildBattlePanel(): Node {
         0,
     );
 
+    // Where the first guide step cuts its hole.
     const start = button(
-        spriteNode("battleBtn", 320, 124, (ctx, w, h) => drawButton(ctx, w, h, "green"), "btnGreen320"),
+        spriteNode("battleBtn", 280, 131, (ctx, w, h) => drawButton(ctx, w, h, "green"), "btnGreen280"),
     );
-    child(root, start, 0, -370);
+    child(root, start, 0, -273.683);
     child(start, labelNode("label", "战斗", { size: 54 }), 0, 6);
 
-    child(root, button(spriteNode("settingBtn", 72, 72, drawGear, "gear")), -300, 360);
-    child(root, new Node("timeScale"), 262, -370).setContentSize(150, 100);
-    child(root, new Node("dailyTask"), -220, 250).setContentSize(260, 90);
-    child(root, new Node("onlineReward"), 290, 360).setContentSize(90, 90);
+    child(root, button(spriteNode("settingBtn", 72, 72, drawGear, "gear")), -300, 466);
+    child(root, new Node("timeScale"), 255, -274).setContentSize(150, 100);
+    child(root, new Node("dailyTask"), -255, -274).setContentSize(200, 100);
+    child(root, new Node("onlineReward"), 300, 466).setContentSize(90, 90);
 
     const tab = root.addComponent(BattlePanel);
     const sprite = (path: string) => root.getChildByPath(path)?.getComponent(Sprite) ?? null;

@@ -13,7 +13,10 @@ import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
 import { child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const CARD_W = 600;
-const CARD_H = 620;
+const CARD_H = 560;
+/** The card sits a little high: the guide's hole over the double button is at y -93 on screen. */
+const CARD_Y = 30;
+const DOUBLE_Y = -93 - CARD_Y;
 
 function drawRays(ctx: Ctx, w: number, h: number): void {
     const cx = w / 2;
@@ -78,7 +81,7 @@ function buildGameOverPanel(): Node {
 
     const card = new Node("Panel");
     card.setContentSize(CARD_W, CARD_H);
-    root.addChild(card);
+    child(root, card, 0, CARD_Y);
     child(card, spriteNode("rays", 620, 620, drawRays, "resultRays"), 0, 70);
     child(
         card,
@@ -98,7 +101,7 @@ function buildGameOverPanel(): Node {
     child(card, labelNode("title", "胜利", { size: 48 }), 0, CARD_H / 2 - 4);
     child(card, closeCross(), CARD_W / 2 - 24, CARD_H / 2 - 24);
 
-    const lay = child(card, new Node("lay"), 0, 80);
+    const lay = child(card, new Node("lay"), 0, 70);
     lay.setContentSize(420, 150);
     child(
         lay,
@@ -110,13 +113,13 @@ function buildGameOverPanel(): Node {
 
     const double = spriteNode(
         GAME_OVER.doubleBtn.split("/")[1],
-        380,
-        116,
+        359,
+        128,
         (ctx, w, h) => drawButton(ctx, w, h, "orange"),
-        "btnOrange380",
+        "btnOrange359",
     );
     double.addComponent(Button).transition = "scale";
-    child(card, double, 0, -CARD_H / 2 + 120);
+    child(card, double, 0, DOUBLE_Y);
     child(double, spriteNode("shiping", 64, 48, drawVideo, "videoMark"), -130, 4);
     child(double, labelNode("shipingdikuang_label", "获得金币x2", { size: 38 }), 28, 4);
 

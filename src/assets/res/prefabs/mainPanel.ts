@@ -30,7 +30,8 @@ const TAB_SCALE = 0.34;
 const TAB_LOCAL_W = 400;
 const TAB_LOCAL_H = 500;
 const TAB_BG_W = 388;
-const TAB_GAP = 6;
+/** Tab centres 151 apart: the guide's holes over the tab bar are laid out on this spacing. */
+const TAB_PITCH = 151;
 const BAR_H = 190;
 const TOP_H = 120;
 
@@ -257,10 +258,9 @@ function buildMainPanel(): Node {
         ),
     );
     const btns = new Node(MAIN_PANEL.tabBar.split("/").pop() as string);
-    const tabW = TAB_LOCAL_W * TAB_SCALE;
-    btns.setContentSize((tabW + TAB_GAP) * TABS.length, TAB_LOCAL_H * TAB_SCALE);
+    btns.setContentSize(TAB_PITCH * TABS.length, TAB_LOCAL_H * TAB_SCALE);
     buttonRoot.addChild(btns);
-    for (let i = 0; i < TABS.length; i++) child(btns, tabButton(i), (i - 2) * (tabW + TAB_GAP), 0);
+    for (let i = 0; i < TABS.length; i++) child(btns, tabButton(i), (i - 2) * TAB_PITCH, 0);
 
     // The arrow that points at the Upgrades tab after the first battles of the guide.
     const arrow = spriteNode(
@@ -274,7 +274,7 @@ function buildMainPanel(): Node {
         "guideArrow",
     );
     arrow.active = false;
-    child(buttonRoot, arrow, -(tabW + TAB_GAP), BAR_H / 2 + 60);
+    child(buttonRoot, arrow, -TAB_PITCH, BAR_H / 2 + 60);
 
     // The sidebar reward: a gift on the left edge, shown only when the host opened the game from its sidebar.
     const gift = spriteNode(
