@@ -392,6 +392,19 @@ function isPlainData(v: unknown, depth: number): boolean {
     return false;
 }
 
+// Tutorial steps 3 and 10007 are shown only by a tap on the step before, never by a screen on its own: a
+// save left at one of them would keep it for good (no guide, no skip, no online time, no pause button).
+// Such a step moves on at load: 3 to 4, whose battle overlay shows again; 10007 to the end of the skill guide.
+const STALLED_GUIDE_STEPS: ReadonlyMap<number, number> = new Map([
+    [3, 4],
+    [10007, 20000],
+]);
+const guideStep: Check<number> = (raw, def) => {
+    const checked = int(raw, def);
+    const moved = checked.value === undefined ? undefined : STALLED_GUIDE_STEPS.get(checked.value);
+    return moved === undefined ? checked : ok(moved);
+};
+
 const collectionShape: Shape<CollectionEntry> = { ID: id, level: int, count: int };
 const poolShape: Shape<PoolEntry> = { ID: id, maxCount: int };
 
@@ -425,7 +438,7 @@ const CHECKS: { [K in SavedField]: Check<PlayerSnapshot[K]> } = {
     timeLine: int,
     passLeveInfo: record<PassRecord>({ passCount: int, passLevelId: int }),
     guideList: fixedEntryList<GuideEntry>({ step: int, finish: bool }),
-    guideStep: int,
+    guideStep,
     freeGetCrad: bool,
     language: languageCode,
     logTime: num,

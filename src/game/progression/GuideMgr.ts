@@ -1,19 +1,27 @@
+import { instantiate } from "../../engine/assets/instantiate";
+import { Prefab } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/Node";
 import { looseEquals } from "../core/ConfigMgr";
 import { coreTables, type GuideRow, rowsOf, type Table } from "../core/CoreTables";
 import { DataMgr } from "../core/DataMgr";
 import { EnumDefine } from "../core/EnumDefine";
+import { EventMgr } from "../core/EventMgr";
 import type { GameData } from "../core/GameData";
+import { RES_BUNDLE } from "../core/nodeNames";
+import { ResMgr } from "../core/ResMgr";
 import { instanceOf } from "../core/Singleton";
 import { GuideStep } from "../core/typeEnum";
 import { umSDK } from "../sdk/umSDK";
+import { GuidePanel } from "./GuidePanel";
+import { GUIDE_PANEL_PREFAB } from "./guideNodes";
 
-/** What the manager asks of the guide overlay's component. */
-interface GuideOverlay {
-    updateUI(): void;
-}
-
-/** The tutorial guide: the current step's row and the step changes (the overlay screens complete it). */
+/**
+ * The tutorial guide: the saved step, its row, the overlay and the step changes.
+ *
+ * A screen that owns a step shows the overlay when it appears at that step, with `showGuidePanel(host,
+ * highlight)`, and moves the step on with `changeGuideStep(expected, next)` when the player does what
+ * the step asks. The overlay moves the explaining steps on by itself.
+ */
 export class GuideMgr {
     static get ins(): GuideMgr {
         return instanceOf(GuideMgr);
@@ -42,11 +50,40 @@ export class GuideMgr {
         return rowsOf(this.cfgs ?? undefined).find((row) => looseEquals(row.Step, step));
     }
 
+    /**
+     * Shows the overlay of the current step under `parent` (the main panel's content by default). With a
+     * highlight node, the hole, arrow and box follow that node's height. Replaces any overlay on screen.
+     * Gives the overlay node, or null when nothing was shown (no row for the step, no prefab, no parent).
+     */
+    showGuidePanel(parent: Node | null = this.mainPanelContent, highlight: Node | null = null): Node | null {
+        this.highlightNode = highlight ?? null;
+        const prefab = ResMgr.Instance().getRes(RES_BUNDLE, GUIDE_PANEL_PREFAB, Prefab);
+        if (!prefab) {
+            console.error("guide预制体丢失!");
+            return null;
+        }
+        if (!parent?.isValid) {
+            console.log("guide: no screen to show the overlay on");
+            return null;
+        }
+        // At the completion marks (and any step without a row) there is nothing to show.
+        if (!this.getStepCfg()) return null;
+        this.closeGuide();
+        const node = instantiate(prefab);
+        parent.addChild(node);
+        this.guideNode = node;
+        return node;
+    }
+
+    /**
+     * Moves the step from `from` to `to`, only when `from` is the saved step (so a screen may call it on every
+     * use of its control). Closes the overlay, or with `close` false lays it out for the new step.
+     */
     changeGuideStep(from: number, to: number, close = true): void {
         const p = this.playerData;
         if (!p || p.getGuideStep() !== from) return;
         p.setGuideStep(to);
-        if (close) this.destroyOverlay();
+        if (close) this.closeGuide();
         else this.overlay()?.updateUI();
     }
 
@@ -56,19 +93,30 @@ export class GuideMgr {
         if (!p) return;
         const step = p.getGuideStep();
         if (report) umSDK.ins.send(EnumDefine.fieldName.skip_guide, { step: this.getStepCfg()?.ID });
-        if (step < GuideStep.Complete) p.setGuideStep(GuideStep.Complete);
-        else if (step > GuideStep.Complete && step < GuideStep.SkillComplete) p.setGuideStep(GuideStep.SkillComplete);
-        this.destroyOverlay();
+        let next = step;
+        if (step < GuideStep.Complete) next = GuideStep.Complete;
+        else if (step > GuideStep.Complete && step < GuideStep.SkillComplete) next = GuideStep.SkillComplete;
+        if (next !== step) p.setGuideStep(next);
+        this.closeGuide();
+        // The battle's tutorial steps hold the battle; skipped there, it must go on (it resumes on this).
+        if (step >= GuideStep.ProductionSchedule && step <= GuideStep.FoodSatisfaction)
+            EventMgr.Instance().emitGuideChange(next);
     }
 
-    private overlay(): GuideOverlay | null {
-        const node = this.guideNode;
-        if (!node?.isValid) return null;
-        return node.getComponent("GuidePanel") as unknown as GuideOverlay | null;
+    /** Whether an overlay is on screen. */
+    isShowing(): boolean {
+        return !!this.guideNode?.isValid;
     }
 
-    private destroyOverlay(): void {
+    /** Removes the overlay, if any. */
+    closeGuide(): void {
         if (this.guideNode?.isValid) this.guideNode.destroy();
         this.guideNode = null;
+    }
+
+    private overlay(): GuidePanel | null {
+        const node = this.guideNode;
+        if (!node?.isValid) return null;
+        return node.getComponent(GuidePanel);
     }
 }

@@ -1,3 +1,10 @@
+import { instantiate } from "../../engine/assets/instantiate";
+import { Prefab } from "../../engine/assets/Prefab";
+import type { Node } from "../../engine/Node";
+import { tween } from "../../engine/tween/Tween";
+import type { FightPanel } from "../battle/FightPanel";
+import { RES_BUNDLE } from "../core/nodeNames";
+import { ResMgr } from "../core/ResMgr";
 import { instanceOf } from "../core/Singleton";
 import { Talent_ArmyAtk } from "./Talent_ArmyAtk";
 import { Talent_ArmyHp } from "./Talent_ArmyHp";
@@ -7,12 +14,14 @@ import { Talent_CoinDouble } from "./Talent_CoinDouble";
 import { Talent_CoinGet } from "./Talent_CoinGet";
 import { Talent_CritAtk } from "./Talent_CritAtk";
 import { Talent_CritRate } from "./Talent_CritRate";
-import { Talent_DropRate } from "./Talent_DropRate";
 import { Talent_KeepProgress } from "./Talent_KeepProgress";
 import { Talent_MeatProduce } from "./Talent_MeatProduce";
 import { Talent_MissRate } from "./Talent_MissRate";
 import { Talent_SweepZombie } from "./Talent_SweepZombie";
-import { ETalentType, type TalentBase, type TalentUnit } from "./TalentBase";
+import { type ETalentEft, ETalentType, type TalentBase, type TalentUnit } from "./TalentBase";
+import { TalentFly } from "./TalentFly";
+import { TalentMeatDrop, type TalentPopupUnit, takePooled, worldOf } from "./TalentMeatDrop";
+import { TALENT_FLY_PREFAB } from "./talentNodes";
 
 // The kinds with an effect; speedRate, moveRate and sweepBoss have none.
 const EFFECTS: ReadonlyArray<[ETalentType, new () => TalentBase]> = [
@@ -26,7 +35,7 @@ const EFFECTS: ReadonlyArray<[ETalentType, new () => TalentBase]> = [
     [ETalentType.critRate, Talent_CritRate],
     [ETalentType.critAtk, Talent_CritAtk],
     [ETalentType.missRate, Talent_MissRate],
-    [ETalentType.dropRate, Talent_DropRate],
+    [ETalentType.dropRate, TalentMeatDrop],
     [ETalentType.keepProgress, Talent_KeepProgress],
     [ETalentType.sweepZombie, Talent_SweepZombie],
 ];
@@ -44,6 +53,8 @@ export class TalentSkillMgr {
     }
 
     talentObj = new Map<ETalentType, TalentBase>();
+    /** Inactive talent pop-ups; each stays a child of the crit layer it was made under. */
+    eftList: Node[] = [];
 
     /** Builds the effect objects. Runs once the player data is loaded: each reads its value at creation. */
     init(): void {
@@ -69,5 +80,50 @@ export class TalentSkillMgr {
         if (!obj) return target ? target : 0;
         obj.setTarget(target);
         return obj.run();
+    }
+
+    /**
+     * The talent pop-up of a kind over a unit or base, in its battle screen's crit layer. The place is noted
+     * now; the pop-up appears once its prefab has loaded, unless the screen closed meanwhile.
+     */
+    playEft(unit: TalentPopupUnit | null | undefined, eft: ETalentEft): void {
+        const node = unit?.node;
+        if (!node?.isValid) return;
+        const layer = unit?.fightplan?.critNode ?? null;
+        const parent = node.parent;
+        const from = parent ? worldOf(parent, node.x, node.y + node.height / 2) : worldOf(node);
+        void ResMgr.Instance()
+            .loadAndGetRes(RES_BUNDLE, TALENT_FLY_PREFAB, Prefab)
+            .then((prefab) => {
+                if (!prefab || !layer?.isValid) return;
+                let popup = takePooled(this.eftList, layer);
+                if (!popup) {
+                    popup = instantiate(prefab);
+                    layer.addChild(popup);
+                }
+                popup.setSiblingIndex(layer.childrenCount - 1);
+                popup.getComponent(TalentFly)?.run(eft);
+                const at = layer.convertToNodeSpaceAR(from);
+                popup.setPosition(at.x, at.y);
+                popup.opacity = 255;
+                popup.scale = 1;
+                const done = popup;
+                tween(popup)
+                    .to(0.18, { scale: 1.1 })
+                    .to(0.18, { scale: 1 })
+                    .to(0.2, { opacity: 0 })
+                    .call(() => {
+                        if (!done.isValid) return;
+                        done.active = false;
+                        this.eftList.push(done);
+                    })
+                    .start();
+            });
+    }
+
+    /** The meat drop of a killed enemy (the drop roll has succeeded): meat for the panel and its pop-up. */
+    dropMeat(unit: TalentPopupUnit | null | undefined, panel: FightPanel | null | undefined): void {
+        const obj = this.talentObj.get(ETalentType.dropRate);
+        if (obj instanceof TalentMeatDrop) obj.dropMeat(unit, panel);
     }
 }

@@ -1,0 +1,279 @@
+import { Color, v2 } from "../../engine/math";
+import { Node } from "../../engine/Node";
+import { ccclass } from "../../engine/registry";
+import { Tween, tween } from "../../engine/tween/Tween";
+import { Button } from "../../engine/ui/Button";
+import { Graphics } from "../../engine/ui/Graphics";
+import { Label } from "../../engine/ui/Label";
+import { CompBase } from "../core/CompBase";
+import type { GuideRow } from "../core/CoreTables";
+import { EventMgr } from "../core/EventMgr";
+import { EventMgrBase } from "../core/EventMgrBase";
+import { LanguageMgr } from "../core/LanguageMgr";
+import { GuideStep } from "../core/typeEnum";
+import type { guide } from "../tables/cfgTable";
+import { GuideMgr } from "./GuideMgr";
+import { GUIDE_DIALOG_PAD, GUIDE_DIALOG_W, GUIDE_PANEL, GUIDE_TEXT, SKIP_GUIDE_PREFAB } from "./guideNodes";
+
+/** A guide row as the overlay reads it: positions are pairs of number texts, possibly empty. */
+export type GuideLayoutRow = GuideRow &
+    Partial<Pick<guide, "Text" | "Force" | "maskPos" | "maskSize">> &
+    Partial<Pick<guide, "arrowPos" | "arrowDir" | "dialogPos" | "maskOffsetPos">>;
+
+/** What a tap on the tap area does after the step has moved on. */
+export type GuideTapAction = "layout" | "text" | "close";
+
+/** The step after a tap on an explaining step, and what the overlay then shows. */
+export function guideTapTransition(step: number): { next: number; action: GuideTapAction } {
+    const next = step === GuideStep.SkillCheckSkillUse ? GuideStep.SkillComplete : step + 1;
+    if (
+        next === GuideStep.SendArmySpeedTips ||
+        next === GuideStep.BaseBloodVolumeTips ||
+        next === GuideStep.UnlockArmyTips ||
+        next === GuideStep.ClickEvolve
+    )
+        return { next, action: "layout" };
+    // These three continue the step before in the same hole, with only the words changed.
+    if (
+        next === GuideStep.FoodUnsatisfied ||
+        next === GuideStep.EvolutionaryAgeResetCoinTips ||
+        next === GuideStep.SkillCheckSkillUse
+    )
+        return { next, action: "text" };
+    return { next, action: "close" };
+}
+
+/** A stored pair of number texts, or null when empty or not numeric. */
+export function guidePair(v: readonly (string | number)[] | null | undefined): [number, number] | null {
+    if (!Array.isArray(v) || v.length < 2) return null;
+    const a = Number(v[0]);
+    const b = Number(v[1]);
+    if (String(v[0]).trim() === "" || String(v[1]).trim() === "" || !Number.isFinite(a) || !Number.isFinite(b))
+        return null;
+    return [a, b];
+}
+
+const DIALOG_FILL = new Color(255, 248, 228, 255);
+const DIALOG_LINE = new Color(29, 27, 38, 255);
+const ARROW_UP = 30;
+const ARROW_DOWN = 15;
+
+/**
+ * The tutorial overlay: a dark layer with a hole over the control to use (touches reach the screen below
+ * only through the hole), a bobbing arrow, the step's words in a dialog box, a full-screen tap area for
+ * the steps that only explain, and a skip button. It lays itself out one frame after it is made, and
+ * keeps the hole on the highlighted node if that node moves.
+ */
+@ccclass("GuidePanel")
+export class GuidePanel extends CompBase {
+    mask: Node | null = null;
+    bg: Node | null = null;
+    dialog: Node | null = null;
+    dialogText: Label | null = null;
+    arrow: Node | null = null;
+    clickNode: Node | null = null;
+    skipNode: Node | null = null;
+
+    /** The highlight's y (in the overlay's space) that the current layout was made for; null without one. */
+    private laidHighlightY: number | null = null;
+    private arrowRest = v2(0, 0);
+    private laidOut = false;
+
+    override onLoad(): void {
+        this.mask = this.findElement(GUIDE_PANEL.mask);
+        this.bg = this.findElement(GUIDE_PANEL.bg);
+        this.dialog = this.findElement(GUIDE_PANEL.dialog);
+        this.dialogText = this.findElement(GUIDE_PANEL.dialogText, Label);
+        this.arrow = this.findElement(GUIDE_PANEL.arrow);
+        this.clickNode = this.findElement(GUIDE_PANEL.click);
+        this.skipNode = this.findElement(GUIDE_PANEL.skip);
+        const skipText = this.node.getChildByPath(GUIDE_PANEL.skipText)?.getComponent(Label);
+        const words = LanguageMgr.ins.getText(GUIDE_TEXT.skip);
+        if (skipText && words) skipText.string = words;
+        if (this.mask) this.mask.setContentSize(0, 0);
+        if (this.clickNode) this.clickNode.active = false;
+        // Nothing shows (or takes touches) until the first layout.
+        this.node.opacity = 0;
+    }
+
+    override onEnable(): void {
+        this.clickNode?.on(Node.EventType.TOUCH_START, this.onTapArea, this);
+        this.skipNode?.on(Button.EventType.CLICK, this.onSkip, this);
+    }
+
+    override onDisable(): void {
+        this.clickNode?.off(Node.EventType.TOUCH_START, this.onTapArea, this);
+        this.skipNode?.off(Button.EventType.CLICK, this.onSkip, this);
+    }
+
+    override start(): void {
+        this.scheduleOnce(this.firstLayout, 0);
+    }
+
+    private readonly firstLayout = (): void => {
+        this.node.opacity = 255;
+        this.updateUI();
+    };
+
+    override onDestroy(): void {
+        const mgr = GuideMgr.ins;
+        if (mgr.guideNode === this.node) mgr.guideNode = null;
+    }
+
+    private row(): GuideLayoutRow | undefined {
+        return GuideMgr.ins.getStepCfg() as GuideLayoutRow | undefined;
+    }
+
+    /** The highlight node's position in the overlay's space, or null without a (live) highlight. */
+    private highlightY(): number | null {
+        const h = GuideMgr.ins.highlightNode;
+        if (!h?.isValid || !h.parent) return null;
+        const world = h.parent.convertToWorldSpaceAR(v2(h.x, h.y));
+        return this.node.convertToNodeSpaceAR(world).y;
+    }
+
+    /** Lays the overlay out for the current step's row. */
+    updateUI(): void {
+        const row = this.row();
+        if (!row) return;
+        this.laidOut = true;
+        const maskPos = guidePair(row.maskPos);
+        const hy = this.highlightY();
+        // Without a stated hole there is nothing to line up with the highlight.
+        this.laidHighlightY = maskPos ? hy : null;
+        const dy = hy !== null && maskPos ? hy - maskPos[1] : 0;
+        const [sx, sy] = guidePair(row.maskOffsetPos) ?? [0, 0];
+
+        const mask = this.mask;
+        if (mask) {
+            Tween.stopAllByTarget(mask);
+            const size = guidePair(row.maskSize);
+            if (maskPos && size) {
+                mask.active = true;
+                mask.setPosition(maskPos[0] + sx, maskPos[1] + dy + sy - 5);
+                tween(mask).to(0.2, { width: size[0], height: size[1] }).start();
+                this.keepBgInPlace();
+            } else {
+                mask.active = false;
+            }
+        }
+
+        const arrow = this.arrow;
+        if (arrow) {
+            const at = guidePair(row.arrowPos);
+            if (at) {
+                arrow.active = true;
+                const [ax, ay] = guidePair(row.arrowDir) ?? [0.5, -0.5];
+                arrow.scaleX = ax;
+                arrow.scaleY = ay;
+                this.arrowRest.set(at[0] + sx, at[1] + dy + sy);
+                this.bobArrow();
+            } else {
+                Tween.stopAllByTarget(arrow);
+                arrow.active = false;
+            }
+        }
+
+        const dialog = this.dialog;
+        if (dialog) {
+            const at = guidePair(row.dialogPos);
+            dialog.active = at !== null;
+            if (at) dialog.setPosition(at[0] + sx, at[1] + dy + sy);
+        }
+        this.showText(row);
+
+        if (this.clickNode) this.clickNode.active = !Number(row.Force);
+    }
+
+    /** The words of the current step's row in the box, the box sized to them. */
+    private showText(row: GuideLayoutRow): void {
+        const label = this.dialogText;
+        if (!label) return;
+        label.string = LanguageMgr.ins.getText(Number(row.Text)) ?? "";
+        label.updateRenderData(true);
+        const dialog = this.dialog;
+        if (!dialog) return;
+        const h = label.node.height + GUIDE_DIALOG_PAD;
+        dialog.setContentSize(GUIDE_DIALOG_W, h);
+        const g = dialog.getComponent(Graphics);
+        if (g) {
+            g.clear();
+            g.fillColor = DIALOG_FILL;
+            g.strokeColor = DIALOG_LINE;
+            g.lineWidth = 4;
+            g.roundRect(-GUIDE_DIALOG_W / 2, -h / 2, GUIDE_DIALOG_W, h, 22);
+            g.fill();
+            g.stroke();
+        }
+    }
+
+    private bobArrow(): void {
+        const arrow = this.arrow;
+        if (!arrow) return;
+        Tween.stopAllByTarget(arrow);
+        const { x, y } = this.arrowRest;
+        arrow.setPosition(x, y);
+        tween(arrow)
+            .repeatForever(
+                tween()
+                    .to(0.3, { y: y + ARROW_UP })
+                    .to(0.5, { y: y - ARROW_DOWN }),
+            )
+            .start();
+    }
+
+    /** The dark layer is a child of the hole: it moves against the hole so that it stays on the screen. */
+    private keepBgInPlace(): void {
+        const bg = this.bg;
+        const mask = this.mask;
+        if (!bg || !mask) return;
+        if (bg.x !== -mask.x || bg.y !== -mask.y) bg.setPosition(-mask.x, -mask.y);
+    }
+
+    override lateUpdate(): void {
+        if (!this.laidOut) return;
+        this.followHighlight();
+        this.keepBgInPlace();
+    }
+
+    /** A highlighted node that moved (a re-layout, a resized screen) takes the hole, arrow and box along. */
+    private followHighlight(): void {
+        if (this.laidHighlightY === null) return;
+        const now = this.highlightY();
+        if (now === null) return;
+        const d = now - this.laidHighlightY;
+        if (Math.abs(d) < 0.01) return;
+        this.laidHighlightY = now;
+        if (this.mask?.active) this.mask.y += d;
+        if (this.dialog?.active) this.dialog.y += d;
+        if (this.arrow?.active) {
+            this.arrowRest.y += d;
+            this.bobArrow();
+        }
+    }
+
+    /** A tap on an explaining step: the next step, then a new layout, new words only, or the end. */
+    private readonly onTapArea = (touch?: { stopPropagation(): void }): void => {
+        touch?.stopPropagation();
+        const mgr = GuideMgr.ins;
+        const player = mgr.playerData;
+        if (!player) return;
+        const step = player.getGuideStep();
+        const row = this.row();
+        // Only an explaining step ends by a tap; a stale tap area of another step does nothing.
+        if (!row || Number(row.Force)) return;
+        // The paused battle goes on from here.
+        if (step === GuideStep.FoodUnsatisfied) EventMgr.Instance().emitGuideChange(GuideStep.FoodUnsatisfied);
+        const { next, action } = guideTapTransition(step);
+        player.setGuideStep(next);
+        if (action === "layout") this.updateUI();
+        else if (action === "text") {
+            const nextRow = this.row();
+            if (nextRow) this.showText(nextRow);
+        } else mgr.closeGuide();
+    };
+
+    private readonly onSkip = (): void => {
+        EventMgrBase.Instance().emitShowPanel({ prefab: SKIP_GUIDE_PREFAB });
+    };
+}

@@ -1,0 +1,432 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { entries as guideEntries } from "../../src/assets/res/prefabs/guide";
+import { getAssetManager } from "../../src/engine/assets/AssetManager";
+import { Prefab } from "../../src/engine/assets/Prefab";
+import { HeadlessRunner } from "../../src/engine/headless";
+import { Node } from "../../src/engine/Node";
+import { MemoryStorage } from "../../src/engine/ports";
+import { Button } from "../../src/engine/ui/Button";
+import { Label } from "../../src/engine/ui/Label";
+import { CacheMgr } from "../../src/game/core/CacheMgr";
+import { setCoreTables } from "../../src/game/core/CoreTables";
+import { DataMgr } from "../../src/game/core/DataMgr";
+import { EnumDefine } from "../../src/game/core/EnumDefine";
+import { EventMgr } from "../../src/game/core/EventMgr";
+import { EventMgrBase } from "../../src/game/core/EventMgrBase";
+import { GameData } from "../../src/game/core/GameData";
+import { hubState } from "../../src/game/core/GlobalState";
+import { LanguageMgr } from "../../src/game/core/LanguageMgr";
+import { setPlayerTables } from "../../src/game/core/PlayerTables";
+import { ResMgr } from "../../src/game/core/ResMgr";
+import { GuideStep } from "../../src/game/core/typeEnum";
+import { UIComp } from "../../src/game/core/UIComp";
+import { UtilOne } from "../../src/game/core/UtilOne";
+import { GuideMgr } from "../../src/game/progression/GuideMgr";
+import { GuidePanel } from "../../src/game/progression/GuidePanel";
+import { GUIDE_PANEL, GUIDE_PANEL_PREFAB, SKIP_GUIDE } from "../../src/game/progression/guideNodes";
+import { SkipGuidePanel } from "../../src/game/progression/SkipGuidePanel";
+import { umSDK } from "../../src/game/sdk/umSDK";
+import { cfgTable } from "../../src/game/tables/cfgTable";
+import { boot } from "../core/playerFixture";
+
+const FRAME = 1 / 60;
+const mgr = GuideMgr.ins;
+
+interface GuideWorld {
+    runner: HeadlessRunner;
+    data: GameData;
+    /** A full-screen host node, as a screen that shows the overlay. */
+    host: Node;
+    /** The panel stack's container (the skip dialog opens there). */
+    container: Node;
+    step(frames?: number): Promise<void>;
+}
+
+let world: GuideWorld | null = null;
+
+afterEach(() => {
+    vi.restoreAllMocks();
+    world?.runner.dispose();
+    world = null;
+});
+
+/** A new player's game on the real tables, with the guide prefabs loaded and a host screen on the Canvas. */
+async function bootGuide(step: number, items: Record<string, string> = {}): Promise<GuideWorld> {
+    const storage = new MemoryStorage();
+    for (const [k, v] of Object.entries(items)) storage.data.set(k, v);
+    const runner = new HeadlessRunner({ seed: 3, startTimeMs: 1_767_268_800_000, dt: FRAME, storage });
+    EventMgrBase.resetBus();
+    setCoreTables(null);
+    setPlayerTables(null);
+    CacheMgr.reset();
+    DataMgr.Instance().LoadFromCache();
+    hubState.localTime = UtilOne.getTimestamp();
+    hubState.TbTime = 1_767_268_800;
+    const data = DataMgr.Instance().getPlayerData() as GameData;
+    data.guideStep = step;
+    LanguageMgr.ins.init();
+    GuideMgr.ins.init();
+    mgr.guideNode = null;
+    ResMgr.Instance().bundleCache.clear();
+    getAssetManager(runner.engine).registerBundle("res", async () => ({ ...guideEntries }));
+
+    const canvas = new Node("Canvas");
+    canvas.setContentSize(720, 1280);
+    canvas.setPosition(360, 640);
+    runner.engine.scene.addChild(canvas);
+    const host = new Node("Screen");
+    host.setContentSize(720, 1280);
+    canvas.addChild(host);
+    const stackNode = new Node("UIComp");
+    canvas.addChild(stackNode);
+    const container = new Node("NormalContainer");
+    stackNode.addChild(container);
+    const stack = stackNode.addComponent(UIComp);
+    stack.Container = container;
+    stack.abName = "res";
+
+    const loaded = ResMgr.Instance().loadAndGetRes("res", GUIDE_PANEL_PREFAB, Prefab);
+    let done = false;
+    void loaded.then(() => {
+        done = true;
+    });
+    await runner.runUntil(() => done, 30);
+    const w: GuideWorld = { runner, data, host, container, step: (frames = 1) => runner.step(frames) };
+    world = w;
+    return w;
+}
+
+/** Shows the overlay for the current step and lets it lay out and open its hole. */
+async function show(w: GuideWorld, highlight: Node | null = null): Promise<GuidePanel> {
+    const node = mgr.showGuidePanel(w.host, highlight);
+    expect(node).not.toBeNull();
+    await w.step(20);
+    const panel = node?.getComponent(GuidePanel);
+    if (!panel) throw new Error("no overlay");
+    return panel;
+}
+
+function part(panel: GuidePanel, path: string): Node {
+    const n = panel.node.getChildByPath(path);
+    if (!n) throw new Error("no " + path);
+    return n;
+}
+
+function dialogText(panel: GuidePanel): string {
+    return part(panel, GUIDE_PANEL.dialogText).getComponent(Label)?.string ?? "";
+}
+
+function text(id: string | number): string {
+    return String(cfgTable.languageData[Number(id)]?.CN);
+}
+
+function rowOfStep(step: number) {
+    const row = Object.values(cfgTable.guideData).find((r) => r.Step === step);
+    if (!row) throw new Error("no row for step " + step);
+    return row;
+}
+
+/** A button node on the host at a place, counting its clicks. */
+function button(w: GuideWorld, name: string, x: number, y: number, width = 120, height = 80) {
+    const n = new Node(name);
+    n.setContentSize(width, height);
+    n.setPosition(x, y);
+    const b = n.addComponent(Button);
+    b.transition = "none";
+    const clicks = { n: 0 };
+    n.on(Button.EventType.CLICK, () => clicks.n++);
+    w.host.addChild(n);
+    return { node: n, clicks };
+}
+
+/** A touch at a point of the host's space. */
+async function tapAt(w: GuideWorld, x: number, y: number): Promise<void> {
+    const p = w.host.convertToWorldSpaceAR({ x, y });
+    w.runner.engine.input.dispatch("start", p.x, p.y, 0);
+    w.runner.engine.input.dispatch("end", p.x, p.y, 0);
+    await w.step(2);
+}
+
+describe("overlay layout", () => {
+    it("shows no overlay at the completion marks", async () => {
+        const w = await bootGuide(GuideStep.Complete);
+        expect(mgr.showGuidePanel(w.host)).toBeNull();
+        w.data.guideStep = GuideStep.SkillComplete;
+        expect(mgr.showGuidePanel(w.host)).toBeNull();
+        expect(w.host.childrenCount).toBe(0);
+    });
+
+    it("logs and shows nothing when the overlay prefab is not loaded", async () => {
+        const w = await bootGuide(GuideStep.StartFight);
+        ResMgr.Instance().bundleCache.clear();
+        const log = vi.spyOn(console, "error").mockImplementation(() => {});
+        expect(mgr.showGuidePanel(w.host)).toBeNull();
+        expect(log).toHaveBeenCalledWith("guide预制体丢失!");
+        expect(w.data.getGuideStep()).toBe(GuideStep.StartFight);
+    });
+
+    it("lays step 1 out from its row: hole 5 px below, arrow, words, no tap area", async () => {
+        const w = await bootGuide(GuideStep.StartFight);
+        const panel = await show(w);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        expect(panel.node.opacity).toBe(255);
+        expect([mask.x, mask.y, mask.width, mask.height]).toEqual([0, -273.683 - 5, 280, 131]);
+        // The dark layer stays on the screen while the hole sits elsewhere.
+        const bg = part(panel, GUIDE_PANEL.bg);
+        expect([bg.x, bg.y]).toEqual([-mask.x, -mask.y]);
+        const arrow = part(panel, GUIDE_PANEL.arrow);
+        expect([arrow.scaleX, arrow.scaleY]).toEqual([0.5, -0.5]);
+        expect(arrow.y).toBeGreaterThanOrEqual(-140 - 15);
+        expect(arrow.y).toBeLessThanOrEqual(-140 + 30);
+        expect(dialogText(panel)).toBe(text(960001));
+        const box = part(panel, GUIDE_PANEL.dialog);
+        expect(box.height).toBe(part(panel, GUIDE_PANEL.dialogText).height + 40);
+        expect(part(panel, GUIDE_PANEL.click).active).toBe(false);
+    });
+
+    it("puts the hole, arrow and box on the highlighted node and keeps them there when it moves", async () => {
+        const w = await bootGuide(GuideStep.FoodSatisfaction);
+        // The row sits under a parent of its own, as the battle screen's button row does.
+        const ui = new Node("uiPanel");
+        ui.setPosition(0, 100);
+        w.host.addChild(ui);
+        const row = new Node("buttonRoot");
+        row.setPosition(0, -700);
+        ui.addChild(row);
+        const panel = await show(w, row);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        const box = part(panel, GUIDE_PANEL.dialog);
+        // Highlight at -600 in the overlay's space, shift (0, 60): the hole at -600 + 60 - 5.
+        expect(mask.x).toBeCloseTo(93.161, 6);
+        expect(mask.y).toBeCloseTo(-545, 6);
+        const dy = -600 - -536.615;
+        expect(box.y).toBeCloseTo(-260.29 + dy + 60, 6);
+
+        row.y = -600; // the row moves up by 100
+        await w.step(2);
+        expect(mask.y).toBeCloseTo(-445, 6);
+        expect(box.y).toBeCloseTo(-260.29 + dy + 160, 6);
+        const arrow = part(panel, GUIDE_PANEL.arrow);
+        await w.step(30);
+        expect(arrow.y).toBeGreaterThanOrEqual(-400.29 + dy + 160 - 15 - 0.01);
+        expect(arrow.y).toBeLessThanOrEqual(-400.29 + dy + 160 + 30 + 0.01);
+        expect(part(panel, GUIDE_PANEL.bg).y).toBeCloseTo(-mask.y, 6);
+    });
+
+    it("shows no hole, no dark layer and no arrow for a row without them", async () => {
+        const w = await bootGuide(GuideStep.CardAttributeIntroduction);
+        const panel = await show(w);
+        expect(part(panel, GUIDE_PANEL.mask).active).toBe(false);
+        expect(part(panel, GUIDE_PANEL.arrow).active).toBe(false);
+        const box = part(panel, GUIDE_PANEL.dialog);
+        expect([box.x, box.y]).toEqual([25, -250]);
+        expect(part(panel, GUIDE_PANEL.click).active).toBe(true);
+    });
+
+    it("replaces the overlay on screen with a new one", async () => {
+        const w = await bootGuide(GuideStep.StartFight);
+        const first = await show(w);
+        const second = await show(w);
+        expect(first.node.isValid).toBe(false);
+        expect(second.node.isValid).toBe(true);
+        expect(mgr.guideNode).toBe(second.node);
+    });
+});
+
+describe("touches", () => {
+    it("reach the screen only through the hole", async () => {
+        const w = await bootGuide(GuideStep.StartFight);
+        const start = button(w, "startBtn", 0, -278.683, 200, 100);
+        const other = button(w, "otherBtn", 0, 300);
+        await show(w);
+        await w.runner.tap(other.node);
+        expect(other.clicks.n).toBe(0);
+        await w.runner.tap(start.node);
+        expect(start.clicks.n).toBe(1);
+        // Just outside the hole's edge the dark layer takes the touch.
+        await tapAt(w, 0, -278.683 + 131 / 2 + 4);
+        expect(start.clicks.n).toBe(1);
+        expect(w.data.getGuideStep()).toBe(GuideStep.StartFight);
+    });
+
+    it("on an explaining step go to the tap area, even in the hole", async () => {
+        const w = await bootGuide(GuideStep.ProductionSchedule);
+        const meat = button(w, "meat", -283.5, -601.29);
+        await show(w);
+        await w.runner.tap(meat.node);
+        expect(meat.clicks.n).toBe(0);
+        expect(w.data.getGuideStep()).toBe(GuideStep.FoodUnsatisfied);
+    });
+});
+
+describe("a tap on an explaining step", () => {
+    // Step, the next step, what the overlay shows then ("text": the old hole with the next row's words).
+    it.each([
+        [GuideStep.ProductionSchedule, GuideStep.FoodUnsatisfied, "text"],
+        [GuideStep.FoodUnsatisfied, GuideStep.FoodSatisfaction, "close"],
+        [GuideStep.SendArmySpeedTips, GuideStep.BaseBloodVolumeTips, "layout"],
+        [GuideStep.BaseBloodVolumeTips, GuideStep.UnlockArmyTips, "layout"],
+        [GuideStep.UnlockArmyTips, GuideStep.ClickEvolve, "layout"],
+        [GuideStep.EvolutionaryAgeUnlockArmyTips, GuideStep.EvolutionaryAgeResetCoinTips, "text"],
+        [GuideStep.EvolutionaryAgeResetCoinTips, GuideStep.ClickCard, "close"],
+        [GuideStep.CardAttributeIntroduction, GuideStep.CheckAllCardAttribute, "close"],
+        [GuideStep.SkillCheckSkillSlot, GuideStep.SkillCheckSkillUse, "text"],
+        [GuideStep.SkillCheckSkillUse, GuideStep.SkillComplete, "close"],
+    ] as const)("at step %i moves to %i (%s)", async (from, to, action) => {
+        const w = await bootGuide(from);
+        const panel = await show(w);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        const before = [mask.active, mask.x, mask.y];
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        await w.step(15);
+        expect(w.data.getGuideStep()).toBe(to);
+        expect(panel.node.isValid).toBe(action !== "close");
+        expect(mgr.isShowing()).toBe(action !== "close");
+        if (action === "close") return;
+        const next = rowOfStep(to);
+        expect(dialogText(panel)).toBe(text(next.Text));
+        if (action === "text") {
+            expect([mask.active, mask.x, mask.y]).toEqual(before);
+            return;
+        }
+        const pos = next.maskPos.map(Number);
+        expect([mask.x, mask.y]).toEqual([pos[0], pos[1] - 5]);
+        expect(part(panel, GUIDE_PANEL.click).active).toBe(!next.Force);
+    });
+
+    it("at step 3 resumes the paused battle first", async () => {
+        const w = await bootGuide(GuideStep.FoodUnsatisfied);
+        const heard: unknown[] = [];
+        EventMgr.Instance().onGuideChange((s?: GuideStep) => heard.push([s, w.data.getGuideStep()]), w.host);
+        const panel = await show(w);
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        expect(heard).toEqual([[GuideStep.FoodUnsatisfied, GuideStep.FoodUnsatisfied]]);
+    });
+
+    it("reports the row of each step left", async () => {
+        const w = await bootGuide(GuideStep.ProductionSchedule);
+        const send = vi.spyOn(umSDK.ins, "send");
+        const panel = await show(w);
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        const steps = send.mock.calls.filter((c) => c[0] === EnumDefine.fieldName.guide_step).map((c) => c[1]);
+        // Analytics values travel as texts.
+        expect(steps).toEqual([{ step: "30002" }, { step: "30003" }]);
+    });
+});
+
+describe("step changes by the screens", () => {
+    it("act only from the expected step", async () => {
+        const w = await bootGuide(GuideStep.ClickUpgradesPanel);
+        const panel = await show(w);
+        mgr.changeGuideStep(GuideStep.StartFight, GuideStep.ProductionSchedule);
+        expect(w.data.getGuideStep()).toBe(GuideStep.ClickUpgradesPanel);
+        expect(panel.node.isValid).toBe(true);
+        mgr.changeGuideStep(GuideStep.ClickUpgradesPanel, GuideStep.UpgradeOutputFoodSpeed);
+        expect(w.data.getGuideStep()).toBe(GuideStep.UpgradeOutputFoodSpeed);
+        expect(panel.node.isValid).toBe(false);
+    });
+
+    it("lay the overlay out for the next step when it stays open", async () => {
+        const w = await bootGuide(GuideStep.UpgradeOutputFoodSpeed);
+        const panel = await show(w);
+        expect(part(panel, GUIDE_PANEL.click).active).toBe(false);
+        mgr.changeGuideStep(GuideStep.UpgradeOutputFoodSpeed, GuideStep.SendArmySpeedTips, false);
+        await w.step(15);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        expect([mask.x, mask.y, mask.width, mask.height]).toEqual([0, 19.265 - 5, 1200, 100]);
+        expect(part(panel, GUIDE_PANEL.arrow).active).toBe(false);
+        expect(part(panel, GUIDE_PANEL.click).active).toBe(true);
+        expect(dialogText(panel)).toBe(text(960008));
+    });
+});
+
+describe("skipping", () => {
+    function skipDialog(w: GuideWorld): SkipGuidePanel | null {
+        for (const c of w.container.children) {
+            const d = c.getComponent(SkipGuidePanel);
+            if (d?.isValid) return d;
+        }
+        return null;
+    }
+
+    async function openSkipDialog(w: GuideWorld, panel: GuidePanel): Promise<SkipGuidePanel> {
+        await w.runner.tap(part(panel, GUIDE_PANEL.skip));
+        await w.runner.runUntil(() => skipDialog(w) !== null, 30);
+        await w.step(25);
+        const d = skipDialog(w);
+        if (!d) throw new Error("no skip dialog");
+        return d;
+    }
+
+    it("asks first; cancel changes nothing", async () => {
+        const w = await bootGuide(GuideStep.UpgradeOutputFoodSpeed);
+        const panel = await show(w);
+        const dialog = await openSkipDialog(w, panel);
+        expect(dialog.node.getChildByPath(SKIP_GUIDE.title)?.getComponent(Label)?.string).toBe(text(960020));
+        await w.runner.tap(dialog.node.getChildByPath(SKIP_GUIDE.cancelBtn) as Node);
+        await w.step(2);
+        expect(skipDialog(w)).toBeNull();
+        expect(panel.node.isValid).toBe(true);
+        expect(w.data.getGuideStep()).toBe(GuideStep.UpgradeOutputFoodSpeed);
+    });
+
+    // Step, stored after the skip, row reported.
+    it.each([
+        [GuideStep.UpgradeOutputFoodSpeed, GuideStep.Complete, 30103],
+        [GuideStep.SKillClickDrawSkill, GuideStep.SkillComplete, 30403],
+    ])("at step %i stores %i and reports row %i", async (step, stored, rowId) => {
+        const w = await bootGuide(step);
+        const send = vi.spyOn(umSDK.ins, "send");
+        const panel = await show(w);
+        const dialog = await openSkipDialog(w, panel);
+        await w.runner.tap(dialog.node.getChildByPath(SKIP_GUIDE.skipBtn) as Node);
+        await w.step(2);
+        expect(w.data.getGuideStep()).toBe(stored);
+        expect(panel.node.isValid).toBe(false);
+        expect(skipDialog(w)).toBeNull();
+        expect(send).toHaveBeenCalledWith(EnumDefine.fieldName.skip_guide, { step: String(rowId) });
+    });
+
+    it.each([
+        [GuideStep.ProductionSchedule, [GuideStep.Complete]],
+        [GuideStep.FoodSatisfaction, [GuideStep.Complete]],
+        [GuideStep.GetDoubleReward, []],
+        [GuideStep.SkillClickCards, []],
+    ])("at step %i tells the paused battle to go on: %j", async (step, heard) => {
+        const w = await bootGuide(step);
+        const got: unknown[] = [];
+        EventMgr.Instance().onGuideChange((s?: GuideStep) => got.push(s), w.host);
+        mgr.skipGuide();
+        expect(got).toEqual(heard);
+    });
+
+    it("is done quietly at start for a player who already has coins", async () => {
+        const send = vi.spyOn(umSDK.ins, "send");
+        const w = await bootGuide(GuideStep.StartFight);
+        w.data.curlevelData.coin = 5;
+        mgr.init();
+        expect(w.data.getGuideStep()).toBe(GuideStep.Complete);
+        expect(send.mock.calls.some((c) => c[0] === EnumDefine.fieldName.skip_guide)).toBe(false);
+    });
+});
+
+describe("saved steps that no screen shows", () => {
+    const key = CacheMgr.preKey + "guideStep";
+    it.each([
+        [GuideStep.FoodUnsatisfied, GuideStep.FoodSatisfaction],
+        [GuideStep.SkillCheckSkillUse, GuideStep.SkillComplete],
+        [GuideStep.ProductionSchedule, GuideStep.ProductionSchedule],
+        [GuideStep.FoodSatisfaction, GuideStep.FoodSatisfaction],
+        [GuideStep.SkillCheckSkillSlot, GuideStep.SkillCheckSkillSlot],
+        [GuideStep.SkillComplete, GuideStep.SkillComplete],
+    ])("step %i is loaded (and saved again) as %i", (stored, loaded) => {
+        const w = boot({ [key]: JSON.stringify(stored) });
+        expect(w.data.getGuideStep()).toBe(loaded);
+        expect(JSON.parse(String(w.storage.data.get(key)))).toBe(loaded);
+        // Any other source of a record (an older save, the cloud's copy) goes through the same check.
+        const other = new GameData();
+        other.resetData({ guideStep: stored });
+        expect(other.getGuideStep()).toBe(loaded);
+    });
+});
