@@ -26,6 +26,7 @@ import { AssetsType, PreloadConf, ResMgr } from "../core/ResMgr";
 import { GuideStep, TweenTag } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { GuideMgr } from "../progression/GuideMgr";
+import { rewardedVideo } from "../sdk/rewardedVideo";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { EFightPanel, SkillMgr } from "../skills/SkillMgr";
@@ -37,6 +38,7 @@ import { BuildBase } from "./BuildBase";
 import { fireBullet } from "./Bullet";
 import { BATTLE_FIGHT_PATHS, DIE_ANIM_PREFAB, DIE_SHOW_PREFAB, SUSPEND_PANEL_PREFAB } from "./battleFightNodes";
 import { adMeat, meatAdLimit, meatRate, TIMER_FORM_RATE } from "./battleMeat";
+import { type BattleArtLoader, setBattleArtLoader } from "./battleServices";
 import { bannerLead, earliestWaveSecond, readWaveEntry, type WaveEntry, waveSpacing } from "./battleWaves";
 import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
@@ -67,10 +69,15 @@ interface GuideOverlayHost {
     showGuidePanel?(parent: Node, highlight: Node | null): void;
 }
 
-/** The rewarded video of the platform facade: the callback runs only for a video watched to the end. */
-interface RewardedAds {
-    openAd?(onReward: () => void): void;
-}
+/** Unit and bullet art of the campaign through the resource manager; installed when this screen's code loads. */
+export const resArtLoader: BattleArtLoader = {
+    loadAtlas: (bundle, path) => ResMgr.Instance().loadAndGetRes<SpriteAtlas>(bundle, path, "spriteAtlas"),
+    loadPrefab: async (bundle, path) => {
+        const p = await ResMgr.Instance().loadAndGetRes(bundle, path, Prefab);
+        return p ? () => instantiate(p) : null;
+    },
+};
+setBattleArtLoader(resArtLoader);
 
 function isLaneUnit(c: Combatant): c is LaneUnit {
     return typeof (c as Partial<LaneUnit>).moveSpeedScale === "number";
@@ -793,9 +800,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             if (this.meatAdBtn) this.meatAdBtn.active = false;
             umSDK.ins.send("play_AD", { type: "addMeatOnPlayEnd", lv: this.gameData?.getMaxLevel() ?? lv });
         };
-        const facade = SDKMgr.ins as unknown as RewardedAds;
-        if (typeof facade.openAd === "function") facade.openAd(onReward);
-        else SDKMgr.ins.curSdk?.openAd(onReward);
+        rewardedVideo.openAd(onReward);
     }
 
     // ---- start banner ----

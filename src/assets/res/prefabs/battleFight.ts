@@ -19,6 +19,7 @@ import { OUTLINE } from "../../art/palette";
 import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { ink, roundRect } from "../../art/shapes";
 import { addByName, child, fullScreen, labelNode, spriteNode } from "../kit";
+import { buildTimeScale } from "./timeScale";
 
 const N = BATTLE_FIGHT;
 const W = 720;
@@ -333,7 +334,7 @@ export function buildBattleFight(): Node {
         screen.otherBase_1 = other.picture1;
         screen.otherBase_2 = other.picture2;
         screen.timeScale = timeScale;
-        screen.timeScalePrefab = null;
+        screen.timeScalePrefab = buildTimeScale;
     }
     return root;
 }
