@@ -1,10 +1,10 @@
 // Renderer frame time in headless Chromium: 200 and 500 moving sprites, each measured with the
 // renderer drawing and with it switched off (same page, same run), mean and 95th percentile.
-import { accessSync, constants, rmSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { findChromium, launchChromium } from "./lib/chromium";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "node_modules", ".bench-render");
@@ -14,22 +14,6 @@ export interface RenderFigure {
     render: { mean: number; p95: number };
     noRender: { mean: number; p95: number };
     renderer: string;
-}
-
-function findChromium(): string | null {
-    const env = process.env.CHROMIUM_PATH;
-    if (env) return env;
-    for (const name of ["chromium", "chromium-browser"]) {
-        for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-            try {
-                accessSync(join(dir, name), constants.X_OK);
-                return join(dir, name);
-            } catch {
-                // not here
-            }
-        }
-    }
-    return null;
 }
 
 export async function run(): Promise<RenderFigure[]> {
@@ -61,17 +45,7 @@ export async function run(): Promise<RenderFigure[]> {
         build: { outDir },
         preview: { host: "127.0.0.1", port: 0, open: false },
     });
-    const browser = await chromium.launch({
-        executablePath,
-        args: [
-            "--disable-background-networking",
-            "--disable-component-update",
-            "--no-first-run",
-            "--disable-sync",
-            "--disable-gpu",
-            "--disable-quic",
-        ],
-    });
+    const browser = await launchChromium(executablePath);
     const figures: RenderFigure[] = [];
     try {
         const base = server.resolvedUrls?.local[0];
