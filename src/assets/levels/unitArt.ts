@@ -1,0 +1,80 @@
+// Frames of the campaign units, made from the unit id and drawn by the art library. A frame is made once
+// per name and shared by the prefab and the atlas, so the browser paints each picture once.
+
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { drawSkiff, drawUnitIcon } from "../art/battleExtras";
+import { drawProjectile, projectileOf, projectileSize } from "../art/scenery";
+import { drawUnit, type UnitLook, unitFrameSize } from "../art/unit";
+import { frame } from "../res/kit";
+
+/** Side prefixes of frame names: the unit code swaps the first "e1" for "e2" on the enemy side. */
+export const OWN_SIDE = "e1";
+export const ENEMY_SIDE = "e2";
+/** Suffix of the land frames that units of a sea age show on a land level. */
+export const LAND_SUFFIX = "_L";
+export const ICON_SIZE = 120;
+
+/** Age index 1-96 and slot 1-3 of a campaign unit id (time line x 10000 + age x 10 + slot). */
+export function ageOfUnit(id: number): { age: number; slot: number } {
+    const line = Math.floor(id / 10000);
+    const pos = Math.floor(id / 10) % 10;
+    return { age: pos + 6 * (line - 1), slot: id % 10 };
+}
+
+export function lookOf(id: number, ranged: boolean, enemy: boolean): UnitLook {
+    const { age, slot } = ageOfUnit(id);
+    return { age: Math.max(1, Math.min(96, age)), slot: Math.max(1, Math.min(3, slot)), enemy, ranged };
+}
+
+export function bodyName(id: number, enemy = false, land = false): string {
+    return (enemy ? ENEMY_SIDE : OWN_SIDE) + "_" + id + (land ? LAND_SUFFIX : "");
+}
+
+/** The shot picture's name without its side prefix, as the unit carries it. */
+export function bulletName(id: number): string {
+    return "bullet_" + id;
+}
+
+const cache = new Map<string, SpriteFrame>();
+function cached(name: string, make: () => SpriteFrame): SpriteFrame {
+    let f = cache.get(name);
+    if (!f) {
+        f = make();
+        cache.set(name, f);
+    }
+    return f;
+}
+
+/**
+ * The body frame of a unit. On a sea age (`sea`) the plain frame shows the unit on its skiff and the
+ * "_L" frame without it; both have the unit's size, which is gameplay.
+ */
+export function bodyFrame(id: number, ranged: boolean, enemy: boolean, sea = false, land = false): SpriteFrame {
+    const name = bodyName(id, enemy, land);
+    return cached(name, () => {
+        const look = lookOf(id, ranged, enemy);
+        const size = unitFrameSize(look);
+        return frame(name, size.width, size.height, (ctx, w, h) => {
+            drawUnit(ctx, w, h, look, { kind: "idle", t: 0 });
+            if (sea && !land) drawSkiff(ctx, w, h, look.age);
+        });
+    });
+}
+
+export function bulletFrame(id: number): SpriteFrame {
+    const name = OWN_SIDE + "_" + bulletName(id);
+    return cached(name, () => {
+        const { age, slot } = ageOfUnit(id);
+        const kind = projectileOf(age, slot);
+        const size = projectileSize(kind);
+        return frame(name, size.width, size.height, (ctx, w, h) => drawProjectile(ctx, w, h, kind));
+    });
+}
+
+/** The card icon, named by the unit id. */
+export function iconFrame(id: number, ranged: boolean): SpriteFrame {
+    const name = String(id);
+    return cached("icon:" + name, () =>
+        frame(name, ICON_SIZE, ICON_SIZE, (ctx, w, h) => drawUnitIcon(ctx, w, h, lookOf(id, ranged, false))),
+    );
+}

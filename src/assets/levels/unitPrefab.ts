@@ -1,0 +1,165 @@
+// The node tree of a lane unit, shared by the age bundles and the decoy: a root with the unit's
+// component, its clips, body and collider, and the children that the unit code looks up by name.
+
+import type { Component } from "../../engine/Component";
+import { Color, Vec2 } from "../../engine/math";
+import { Node } from "../../engine/Node";
+import { CircleCollider } from "../../engine/physics/CircleCollider";
+import { RigidBody } from "../../engine/physics/RigidBody";
+import { getClassByName } from "../../engine/registry";
+import { Animation } from "../../engine/ui/Animation";
+import { AnimationClip, WrapMode } from "../../engine/ui/AnimationClip";
+import { ProgressBar } from "../../engine/ui/ProgressBar";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { frame } from "../res/kit";
+
+/** Child names the unit code finds. */
+export const UNIT_NODES = {
+    body: "bady",
+    icon: "icon",
+    weapon: "weapon",
+    other: "other",
+    health: "health",
+    healthBar: "bar",
+    healthTrail: "white",
+} as const;
+
+/** Width of the full health bar. */
+export const HEALTH_WIDTH = 52;
+
+/**
+ * Clips of a unit, in list order: the walk loop first, then the three attack clips that the unit plays
+ * by position from the end of the list (wind-up, strike, end). Their frame events call the attack phases.
+ */
+export const UNIT_CLIPS = {
+    walk: { name: "walk", duration: 0.6, events: [] as { frame: number; func: string }[] },
+    start: { name: "atkStart", duration: 0.2, events: [{ frame: 0.2, func: "prepareAtk" }] },
+    attack: {
+        name: "atkIng",
+        duration: 0.3,
+        events: [
+            { frame: 0.15, func: "onGoAtk" },
+            { frame: 0.3, func: "attackEnd" },
+        ],
+    },
+    over: { name: "atkOver", duration: 0.15, events: [{ frame: 0.15, func: "attackOver" }] },
+} as const;
+
+function clipsOf(): AnimationClip[] {
+    const list = [UNIT_CLIPS.walk, UNIT_CLIPS.start, UNIT_CLIPS.attack, UNIT_CLIPS.over];
+    return list.map(
+        (c) =>
+            new AnimationClip({
+                name: c.name,
+                duration: c.duration,
+                wrapMode: c === UNIT_CLIPS.walk ? WrapMode.Loop : WrapMode.Normal,
+                events: c.events.map((e) => ({ frame: e.frame, func: e.func })),
+            }),
+    );
+}
+
+// One frame per bar colour for every unit: the browser paints each once.
+let barFrame: SpriteFrame | null = null;
+let trailFrame: SpriteFrame | null = null;
+function bar(): SpriteFrame {
+    barFrame ??= frame("unit_hp", HEALTH_WIDTH, 6, (ctx, w, h) => {
+        ctx.fillStyle = "#4bd26b";
+        ctx.fillRect(0, 0, w, h);
+    });
+    return barFrame;
+}
+function trail(): SpriteFrame {
+    trailFrame ??= frame("unit_hp_white", HEALTH_WIDTH, 6, (ctx, w, h) => {
+        ctx.fillStyle = "#ffffff";
+        ctx.fillRect(0, 0, w, h);
+    });
+    return trailFrame;
+}
+
+function spriteChild(name: string, f: SpriteFrame | null, w: number, h: number): Node {
+    const n = new Node(name);
+    n.setContentSize(w, h);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = f;
+    return n;
+}
+
+export interface UnitPrefabSpec {
+    name: string;
+    /** Registered name of the unit component ("Role", "BaitRole"). */
+    component: string;
+    body: SpriteFrame;
+    /** A ranged unit gets a weapon node where its shots start, and the picture name of its shot. */
+    ranged: boolean;
+    bullet?: string;
+}
+
+function healthBar(h: number): Node {
+    const health = new Node(UNIT_NODES.health);
+    health.setContentSize(HEALTH_WIDTH, 6);
+    health.setPosition(0, h + 10);
+    const back = spriteChild("bg", null, HEALTH_WIDTH, 6);
+    back.color = new Color(40, 30, 30, 200);
+    health.addChild(back);
+    const white = spriteChild(UNIT_NODES.healthTrail, trail(), HEALTH_WIDTH, 6);
+    white.setAnchorPoint(0, 0.5);
+    white.setPosition(-HEALTH_WIDTH / 2, 0);
+    white.active = false;
+    health.addChild(white);
+    const fill = spriteChild(UNIT_NODES.healthBar, bar(), HEALTH_WIDTH, 6);
+    fill.setAnchorPoint(0, 0.5);
+    fill.setPosition(-HEALTH_WIDTH / 2, 0);
+    health.addChild(fill);
+    const pb = health.addComponent(ProgressBar);
+    pb.totalLength = HEALTH_WIDTH;
+    pb.barSprite = fill.getComponent(Sprite);
+    health.active = false;
+    return health;
+}
+
+/** A unit's tree; its component comes by registered name, so the bundle needs no battle code. */
+export function buildUnit(spec: UnitPrefabSpec): Node {
+    const { width: w, height: h } = spec.body;
+    const root = new Node(spec.name);
+    root.setContentSize(w, h);
+    root.setAnchorPoint(0.5, 0);
+
+    const anim = root.addComponent(Animation);
+    anim.clips = clipsOf();
+    const body = root.addComponent(RigidBody);
+    body.type = "dynamic";
+    body.fixedRotation = true;
+    body.enabledContactListener = true;
+    const collider = root.addComponent(CircleCollider);
+    collider.radius = h / 4;
+    collider.offset = new Vec2(0, h / 4);
+
+    // The body stands on the unit's origin.
+    const bady = spriteChild(UNIT_NODES.body, spec.body, w, h);
+    bady.setAnchorPoint(0.5, 0);
+    root.addChild(bady);
+    const icon = spriteChild(UNIT_NODES.icon, null, w, h);
+    icon.setAnchorPoint(0.5, 0);
+    root.addChild(icon);
+    const other = spriteChild(UNIT_NODES.other, null, w, h);
+    other.setAnchorPoint(0.5, 0);
+    other.active = false;
+    root.addChild(other);
+    if (spec.ranged) {
+        const weapon = new Node(UNIT_NODES.weapon);
+        weapon.setPosition(w * 0.32, h * 0.55);
+        root.addChild(weapon);
+    }
+    root.addChild(healthBar(h));
+
+    const ctor = getClassByName(spec.component) as (new () => Component) | undefined;
+    if (!ctor) {
+        console.error("prefab " + spec.name + ": component " + spec.component + " is not registered");
+        return root;
+    }
+    const unit = root.addComponent(ctor) as Component & Record<string, unknown>;
+    if (spec.ranged && spec.bullet) unit.bullet = spec.bullet;
+    return root;
+}
