@@ -5,7 +5,8 @@ import type { ManifestEntry } from "../../../engine/assets/types";
 import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { ETalentEft } from "../../../game/skills/TalentBase";
+// Only the type: importing the talent base first would start the talent modules in the wrong order.
+import type { ETalentEft } from "../../../game/skills/TalentBase";
 import { TalentFly } from "../../../game/skills/TalentFly";
 import {
     SKILL_MEAT,
@@ -102,10 +103,11 @@ function drawDoubleCoin(ctx: Ctx, w: number, h: number): void {
     ctx.fillText("x2", w * 0.74, h * 0.62);
 }
 
+/** By pop-up kind: crit 1, defence 2, doubleCoin 3 (checked against the enum by the type). */
 const ICONS: Record<ETalentEft, (ctx: Ctx, w: number, h: number) => void> = {
-    [ETalentEft.crit]: drawCrit,
-    [ETalentEft.defence]: drawDefence,
-    [ETalentEft.doubleCoin]: drawDoubleCoin,
+    1: drawCrit,
+    2: drawDefence,
+    3: drawDoubleCoin,
 };
 
 function iconPath(eft: ETalentEft): string {
@@ -138,7 +140,7 @@ export const entries: Record<string, ManifestEntry> = {
     [SKILL_MEAT_PREFAB]: prefabEntry(SKILL_MEAT_PREFAB, buildSkillMeat),
 };
 
-for (const eft of [ETalentEft.crit, ETalentEft.defence, ETalentEft.doubleCoin]) {
+for (const eft of [1, 2, 3] as ETalentEft[]) {
     const path = iconPath(eft);
     entries[path] = { type: "spriteFrame", factory: () => frame(path, FLY_W, FLY_H, ICONS[eft]) };
 }
