@@ -4,6 +4,7 @@
 import { getAssetManager } from "../engine/assets/AssetManager";
 import type { BundleManifest } from "../engine/assets/types";
 import type { Engine } from "../engine/Engine";
+import { registerAgeBundles } from "./levels/registerAgeBundles";
 
 type BundleModule = { manifest?: BundleManifest };
 
@@ -28,4 +29,6 @@ export function registerBundles(engine: Engine): void {
             continue;
         assets.registerBundle(name, () => load().then((m) => manifestOf(m, name)));
     }
+    // "level_1" ... "level_108" and "localBundles/level_1" ... "localBundles/level_15", from one generator.
+    registerAgeBundles(engine);
 }
