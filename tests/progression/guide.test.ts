@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { entries as battleFightEntries } from "../../src/assets/res/prefabs/battleFight";
 import { entries as guideEntries } from "../../src/assets/res/prefabs/guide";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
 import { Prefab } from "../../src/engine/assets/Prefab";
@@ -7,6 +8,7 @@ import { Node } from "../../src/engine/Node";
 import { MemoryStorage } from "../../src/engine/ports";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
+import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { setCoreTables } from "../../src/game/core/CoreTables";
 import { DataMgr } from "../../src/game/core/DataMgr";
@@ -27,6 +29,7 @@ import { GUIDE_PANEL, GUIDE_PANEL_PREFAB, SKIP_GUIDE } from "../../src/game/prog
 import { SkipGuidePanel } from "../../src/game/progression/SkipGuidePanel";
 import { umSDK } from "../../src/game/sdk/umSDK";
 import { cfgTable } from "../../src/game/tables/cfgTable";
+import { bootScreen, type ScreenWorld } from "../battle/fixtures/screenWorld";
 import { boot } from "../core/playerFixture";
 
 const FRAME = 1 / 60;
@@ -97,8 +100,8 @@ async function bootGuide(step: number, items: Record<string, string> = {}): Prom
 }
 
 /** Shows the overlay for the current step and lets it lay out and open its hole. */
-async function show(w: GuideWorld, highlight: Node | null = null): Promise<GuidePanel> {
-    const node = mgr.showGuidePanel(w.host, highlight);
+async function show(w: GuideWorld, highlight: Node | null = null, target: Node | null = null): Promise<GuidePanel> {
+    const node = mgr.showGuidePanel(w.host, highlight, target);
     expect(node).not.toBeNull();
     await w.step(20);
     const panel = node?.getComponent(GuidePanel);
@@ -211,6 +214,44 @@ describe("overlay layout", () => {
         expect(arrow.y).toBeGreaterThanOrEqual(-400.29 + dy + 160 - 15 - 0.01);
         expect(arrow.y).toBeLessThanOrEqual(-400.29 + dy + 160 + 30 + 0.01);
         expect(part(panel, GUIDE_PANEL.bg).y).toBeCloseTo(-mask.y, 6);
+    });
+
+    it("covers a named target node, places arrow and box from it as the row does, and follows it", async () => {
+        const w = await bootGuide(GuideStep.FoodSatisfaction);
+        const row = new Node("buttonRoot");
+        row.setPosition(0, -410);
+        w.host.addChild(row);
+        const card = button(w, "card0", 0, 0, 176, 208);
+        card.node.removeFromParent();
+        card.node.setPosition(-220, -20);
+        row.addChild(card.node);
+        const panel = await show(w, row, card.node);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        expect([mask.x, mask.y, mask.width, mask.height]).toEqual([-220, -430, 192, 224]);
+        // The row's arrow stands 136.325 above its hole's centre; this hole is 40 taller on each side.
+        const arrow = part(panel, GUIDE_PANEL.arrow);
+        expect(arrow.y).toBeGreaterThanOrEqual(-430 + 136.325 + 40 - 15 - 0.01);
+        expect(arrow.y).toBeLessThanOrEqual(-430 + 136.325 + 40 + 30 + 0.01);
+        const box = part(panel, GUIDE_PANEL.dialog);
+        expect(box.y).toBeCloseTo(-430 + (-260.29 - -536.615) + 40, 6);
+        // The box keeps inside the screen.
+        expect(Math.abs(box.x) + box.width / 2).toBeLessThanOrEqual(360);
+        await w.runner.tap(card.node);
+        expect(card.clicks.n).toBe(1);
+
+        card.node.setPosition(0, -20);
+        await w.step(15);
+        expect([mask.x, mask.y]).toEqual([0, -430]);
+    });
+
+    it("drops a target named for one step when a screen moves on to the next with the overlay open", async () => {
+        const w = await bootGuide(GuideStep.UpgradeOutputFoodSpeed);
+        const btn = button(w, "meatUp", 100, 100);
+        const panel = await show(w, null, btn.node);
+        expect([part(panel, GUIDE_PANEL.mask).x, part(panel, GUIDE_PANEL.mask).y]).toEqual([100, 100]);
+        mgr.changeGuideStep(GuideStep.UpgradeOutputFoodSpeed, GuideStep.SendArmySpeedTips, false);
+        await w.step(15);
+        expect([part(panel, GUIDE_PANEL.mask).x, part(panel, GUIDE_PANEL.mask).y]).toEqual([0, 19.265 - 5]);
     });
 
     it("shows no hole, no dark layer and no arrow for a row without them", async () => {
@@ -428,5 +469,80 @@ describe("saved steps that no screen shows", () => {
         const other = new GameData();
         other.resetData({ guideStep: stored });
         expect(other.getGuideStep()).toBe(loaded);
+    });
+});
+
+describe("on the campaign battle screen", () => {
+    let sw: ScreenWorld | null = null;
+    afterEach(() => {
+        sw?.dispose();
+        sw = null;
+    });
+
+    async function openAt(step: number): Promise<BattleFightPanel> {
+        sw = bootScreen({ guideStep: step });
+        getAssetManager(sw.runner.engine).registerBundle("res", async () => ({
+            ...battleFightEntries,
+            ...guideEntries,
+        }));
+        const loaded = ResMgr.Instance().loadAndGetRes("res", GUIDE_PANEL_PREFAB, Prefab);
+        let done = false;
+        void loaded.then(() => {
+            done = true;
+        });
+        await sw.runner.runUntil(() => done, 30);
+        const s = await sw.open(1);
+        if (!s) throw new Error("no battle screen");
+        return s;
+    }
+
+    function overlayOn(s: BattleFightPanel): GuidePanel | null {
+        return s.node.getChildByName(GUIDE_PANEL.root)?.getComponent(GuidePanel) ?? null;
+    }
+
+    it("pauses at step 2, shows step 3's words on a tap and goes on after the next", async () => {
+        const s = await openAt(GuideStep.ProductionSchedule);
+        const w = sw as ScreenWorld;
+        expect(await w.until(() => overlayOn(s) !== null, 2)).not.toBeNull();
+        await w.step(20);
+        const panel = overlayOn(s) as GuidePanel;
+        expect(s.canUpdate).toBe(false);
+        const buttonRoot = s.node.getChildByPath("uiPanel/buttonRoot") as Node;
+        expect(part(panel, GUIDE_PANEL.mask).y).toBeCloseTo(buttonRoot.y - 5, 6);
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        expect(dialogText(panel)).toBe(text(960003));
+        expect(s.canUpdate).toBe(false);
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        await w.step(2);
+        expect(w.data.getGuideStep()).toBe(GuideStep.FoodSatisfaction);
+        expect(overlayOn(s)).toBeNull();
+        expect(s.canUpdate).toBe(true);
+    });
+
+    it("goes on when the tutorial is skipped during a battle pause", async () => {
+        const s = await openAt(GuideStep.ProductionSchedule);
+        const w = sw as ScreenWorld;
+        await w.until(() => overlayOn(s) !== null, 2);
+        await w.step(5);
+        expect(s.canUpdate).toBe(false);
+        mgr.skipGuide();
+        await w.step(2);
+        expect(overlayOn(s)).toBeNull();
+        expect(s.canUpdate).toBe(true);
+    });
+
+    it("shows step 4 once the meat reaches 3 and ends it with the first card", async () => {
+        const s = await openAt(GuideStep.FoodSatisfaction);
+        const w = sw as ScreenWorld;
+        expect(await w.until(() => overlayOn(s) !== null, 40)).not.toBeNull();
+        await w.step(20);
+        expect(s.canUpdate).toBe(false);
+        const units = s.roleList.length;
+        s.onCardTap(0, s.getWarriorsInof()[0]);
+        await w.step(10);
+        expect(w.data.getGuideStep()).toBe(GuideStep.GetDoubleReward);
+        expect(overlayOn(s)).toBeNull();
+        expect(s.canUpdate).toBe(true);
+        expect(s.roleList.length).toBe(units + 1);
     });
 });

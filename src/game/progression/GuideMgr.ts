@@ -19,8 +19,13 @@ import { GUIDE_PANEL_PREFAB } from "./guideNodes";
  * The tutorial guide: the saved step, its row, the overlay and the step changes.
  *
  * A screen that owns a step shows the overlay when it appears at that step, with `showGuidePanel(host,
- * highlight)`, and moves the step on with `changeGuideStep(expected, next)` when the player does what
- * the step asks. The overlay moves the explaining steps on by itself.
+ * highlight, target)`, and moves the step on with `changeGuideStep(expected, next)` when the player does
+ * what the step asks. The overlay moves the explaining steps on by itself.
+ *
+ * The hole goes where the step's row says, its height following the highlight node when one is given.
+ * A screen whose art does not sit where the rows expect names the control itself as `target`: the hole
+ * then covers that node (and follows it), with the arrow and the words placed from it as the row places
+ * them from its hole.
  */
 export class GuideMgr {
     static get ins(): GuideMgr {
@@ -35,6 +40,8 @@ export class GuideMgr {
     highlightNode: Node | null = null;
     /** The current overlay node. */
     guideNode: Node | null = null;
+    /** The control the hole covers, when the screen named one; only for the step it was named for. */
+    targetNode: Node | null = null;
 
     init(): void {
         this.playerData = DataMgr.Instance().getPlayerData();
@@ -55,8 +62,13 @@ export class GuideMgr {
      * highlight node, the hole, arrow and box follow that node's height. Replaces any overlay on screen.
      * Gives the overlay node, or null when nothing was shown (no row for the step, no prefab, no parent).
      */
-    showGuidePanel(parent: Node | null = this.mainPanelContent, highlight: Node | null = null): Node | null {
+    showGuidePanel(
+        parent: Node | null = this.mainPanelContent,
+        highlight: Node | null = null,
+        target: Node | null = null,
+    ): Node | null {
         this.highlightNode = highlight ?? null;
+        this.targetNode = target ?? null;
         const prefab = ResMgr.Instance().getRes(RES_BUNDLE, GUIDE_PANEL_PREFAB, Prefab);
         if (!prefab) {
             console.error("guide预制体丢失!");
@@ -77,12 +89,14 @@ export class GuideMgr {
 
     /**
      * Moves the step from `from` to `to`, only when `from` is the saved step (so a screen may call it on every
-     * use of its control). Closes the overlay, or with `close` false lays it out for the new step.
+     * use of its control). Closes the overlay, or with `close` false lays it out for the new step, over
+     * `target` when given (a target named for the step before does not carry over).
      */
-    changeGuideStep(from: number, to: number, close = true): void {
+    changeGuideStep(from: number, to: number, close = true, target: Node | null = null): void {
         const p = this.playerData;
         if (!p || p.getGuideStep() !== from) return;
         p.setGuideStep(to);
+        this.targetNode = target;
         if (close) this.closeGuide();
         else this.overlay()?.updateUI();
     }

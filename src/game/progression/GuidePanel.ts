@@ -53,6 +53,16 @@ export function guidePair(v: readonly (string | number)[] | null | undefined): [
     return [a, b];
 }
 
+/** Room around a target node inside the hole. */
+const TARGET_PAD = 16;
+
+interface Box {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+}
+
 const DIALOG_FILL = new Color(255, 248, 228, 255);
 const DIALOG_LINE = new Color(29, 27, 38, 255);
 const ARROW_UP = 30;
@@ -76,6 +86,8 @@ export class GuidePanel extends CompBase {
 
     /** The highlight's y (in the overlay's space) that the current layout was made for; null without one. */
     private laidHighlightY: number | null = null;
+    /** The target's box (in the overlay's space) that the current layout was made for; null without one. */
+    private laidTarget: Box | null = null;
     private arrowRest = v2(0, 0);
     private laidOut = false;
 
@@ -132,11 +144,28 @@ export class GuidePanel extends CompBase {
         return this.node.convertToNodeSpaceAR(world).y;
     }
 
+    /** The target node's box in the overlay's space (centre and size), or null without a (live) target. */
+    private targetBox(): Box | null {
+        const t = GuideMgr.ins.targetNode;
+        if (!t?.isValid || !t.activeInHierarchy) return null;
+        const r = t.getBoundingBoxToWorld();
+        const a = this.node.convertToNodeSpaceAR(v2(r.x, r.y));
+        const b = this.node.convertToNodeSpaceAR(v2(r.x + r.width, r.y + r.height));
+        return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+    }
+
     /** Lays the overlay out for the current step's row. */
     updateUI(): void {
         const row = this.row();
         if (!row) return;
         this.laidOut = true;
+        this.laidHighlightY = null;
+        const target = this.targetBox();
+        this.laidTarget = target;
+        if (target && guidePair(row.maskPos) && guidePair(row.maskSize)) {
+            this.layOutOnTarget(row, target);
+            return;
+        }
         const maskPos = guidePair(row.maskPos);
         const hy = this.highlightY();
         // Without a stated hole there is nothing to line up with the highlight.
@@ -182,6 +211,54 @@ export class GuidePanel extends CompBase {
         }
         this.showText(row);
 
+        if (this.clickNode) this.clickNode.active = !Number(row.Force);
+    }
+
+    /**
+     * The hole on a target node (its box with a margin); the arrow and the box keep the row's offsets from
+     * the hole, pushed out by as much as the hole is taller than the row's, and the box stays on screen.
+     */
+    private layOutOnTarget(row: GuideLayoutRow, target: Box): void {
+        const [mx, my] = guidePair(row.maskPos) ?? [0, 0];
+        const [, rowH] = guidePair(row.maskSize) ?? [0, 0];
+        const w = target.w + TARGET_PAD;
+        const h = target.h + TARGET_PAD;
+        const grow = (h - rowH) / 2;
+        const away = (y: number) => (y >= my ? grow : -grow);
+        const mask = this.mask;
+        if (mask) {
+            Tween.stopAllByTarget(mask);
+            mask.active = true;
+            mask.setPosition(target.x, target.y);
+            tween(mask).to(0.2, { width: w, height: h }).start();
+            this.keepBgInPlace();
+        }
+        const arrow = this.arrow;
+        if (arrow) {
+            const at = guidePair(row.arrowPos);
+            if (at) {
+                arrow.active = true;
+                const [ax, ay] = guidePair(row.arrowDir) ?? [0.5, -0.5];
+                arrow.scaleX = ax;
+                arrow.scaleY = ay;
+                this.arrowRest.set(target.x + at[0] - mx, target.y + at[1] - my + away(at[1]));
+                this.bobArrow();
+            } else {
+                Tween.stopAllByTarget(arrow);
+                arrow.active = false;
+            }
+        }
+        const dialog = this.dialog;
+        if (dialog) {
+            const at = guidePair(row.dialogPos);
+            dialog.active = at !== null;
+            if (at) {
+                const room = Math.max(0, this.node.width / 2 - GUIDE_DIALOG_W / 2 - 10);
+                const x = Math.max(-room, Math.min(room, target.x + at[0] - mx));
+                dialog.setPosition(x, target.y + at[1] - my + away(at[1]));
+            }
+        }
+        this.showText(row);
         if (this.clickNode) this.clickNode.active = !Number(row.Force);
     }
 
@@ -232,8 +309,23 @@ export class GuidePanel extends CompBase {
 
     override lateUpdate(): void {
         if (!this.laidOut) return;
+        this.followTarget();
         this.followHighlight();
         this.keepBgInPlace();
+    }
+
+    /** A target node that moved or changed size gets the layout again. */
+    private followTarget(): void {
+        const was = this.laidTarget;
+        if (!was) return;
+        const now = this.targetBox();
+        if (!now) return;
+        const moved =
+            Math.abs(now.x - was.x) > 0.01 ||
+            Math.abs(now.y - was.y) > 0.01 ||
+            Math.abs(now.w - was.w) > 0.01 ||
+            Math.abs(now.h - was.h) > 0.01;
+        if (moved) this.updateUI();
     }
 
     /** A highlighted node that moved (a re-layout, a resized screen) takes the hole, arrow and box along. */
@@ -266,8 +358,11 @@ export class GuidePanel extends CompBase {
         if (step === GuideStep.FoodUnsatisfied) EventMgr.Instance().emitGuideChange(GuideStep.FoodUnsatisfied);
         const { next, action } = guideTapTransition(step);
         player.setGuideStep(next);
-        if (action === "layout") this.updateUI();
-        else if (action === "text") {
+        if (action === "layout") {
+            // The next step has a place of its own in its row.
+            mgr.targetNode = null;
+            this.updateUI();
+        } else if (action === "text") {
             const nextRow = this.row();
             if (nextRow) this.showText(nextRow);
         } else mgr.closeGuide();
