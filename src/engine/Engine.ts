@@ -137,6 +137,10 @@ export class Engine {
         this.director = new Director(this.events);
         this.input = new Input(this);
         this.scene = new Node("Scene");
+        // The root stands for the design screen, origin at its lower-left corner: Widgets on its
+        // children, bounding boxes and hit tests all see the screen's edges there.
+        this.scene.setContentSize(this.designWidth, this.designHeight);
+        this.scene.setAnchorPoint(0, 0);
         this.scene._makeSceneRoot(this);
         if (opts.main !== false) this.makeMain();
     }
@@ -213,6 +217,8 @@ export class Engine {
 
     /** @internal */
     _nodeDestroyed(n: Node): void {
+        // a destroyed persistent root would otherwise be kept (and answered as persistent) for good
+        if (this.persist.size > 0) this.persist.delete(n);
         for (const h of this.destroyHooks) h(n);
     }
 

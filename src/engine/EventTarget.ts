@@ -13,12 +13,20 @@ interface Entry {
 // Targets with live subscriptions, so that a destroyed target can be cut loose from every emitter.
 const emittersByTarget = new WeakMap<object, Set<EventTarget>>();
 
+// Targets whose last subscription on an emitter went away in a compaction (reused, never grows).
+const dropped: object[] = [];
+
 addReleaseHook((target) => {
     const set = emittersByTarget.get(target);
     if (!set) return;
     emittersByTarget.delete(target);
     for (const et of set) et.targetOff(target);
 });
+
+/** @internal how many emitters hold a subscription bound to the target (leak checks). */
+export function emitterCountOf(target: object): number {
+    return emittersByTarget.get(target)?.size ?? 0;
+}
 
 /**
  * Named events with synchronous, ordered delivery. A subscription is (name, callback, target); an
@@ -129,11 +137,33 @@ export class EventTarget {
     private _compact(): void {
         if (this._emitting > 0 || !this._dirty || !this._listeners) return;
         this._dirty = false;
+        const mark = dropped.length;
         for (const [t, list] of this._listeners) {
             let j = 0;
-            for (let i = 0; i < list.length; i++) if (!list[i].removed) list[j++] = list[i];
+            for (let i = 0; i < list.length; i++) {
+                const e = list[i];
+                if (!e.removed) list[j++] = e;
+                else if (e.target && !dropped.includes(e.target, mark)) dropped.push(e.target);
+            }
             list.length = j;
             if (j === 0) this._listeners.delete(t);
         }
+        // A long-lived target (a manager listening to units that come and go) must not keep every
+        // emitter it ever heard: forget this emitter once the target has nothing left on it.
+        for (let i = mark; i < dropped.length; i++) {
+            const target = dropped[i];
+            if (this._hasTarget(target)) continue;
+            const set = emittersByTarget.get(target);
+            if (!set) continue;
+            set.delete(this);
+            if (set.size === 0) emittersByTarget.delete(target);
+        }
+        dropped.length = mark;
+    }
+
+    private _hasTarget(target: object): boolean {
+        if (!this._listeners) return false;
+        for (const list of this._listeners.values()) for (const e of list) if (e.target === target) return true;
+        return false;
     }
 }

@@ -12,6 +12,18 @@ type NewCompCtor<T extends Component> = new (...args: any[]) => T;
 
 const tmpPoint = { x: 0, y: 0 };
 
+// A NaN or an infinity that reaches a transform spreads to every child's world matrix and to the body
+// that follows the node; such a value is dropped (the old one stays) with a few console lines.
+let badValueLines = 0;
+function finiteOr(v: number, old: number, node: Node, what: string): number {
+    if (Number.isFinite(v)) return v;
+    if (badValueLines < 20) {
+        badValueLines++;
+        console.warn(`node ${node.name}: ignored ${what} ${v}`);
+    }
+    return old;
+}
+
 /**
  * A node of the scene tree. y grows upward; angle is in degrees, counter-clockwise; the anchor
  * (default 0.5, 0.5) is the node's origin for its own drawing, hit testing and `...AR` conversions.
@@ -406,6 +418,7 @@ export class Node extends EventTarget {
         return this._x;
     }
     set x(v: number) {
+        v = finiteOr(v, this._x, this, "x");
         if (this._x === v) return;
         this._x = v;
         this._transformChanged();
@@ -414,6 +427,7 @@ export class Node extends EventTarget {
         return this._y;
     }
     set y(v: number) {
+        v = finiteOr(v, this._y, this, "y");
         if (this._y === v) return;
         this._y = v;
         this._transformChanged();
@@ -435,6 +449,8 @@ export class Node extends EventTarget {
             nx = x.x;
             ny = x.y;
         }
+        nx = finiteOr(nx, this._x, this, "x");
+        ny = finiteOr(ny, this._y, this, "y");
         if (nx === this._x && ny === this._y) return;
         this._x = nx;
         this._y = ny;
@@ -450,6 +466,8 @@ export class Node extends EventTarget {
         this.setScale(v, v);
     }
     setScale(sx: number, sy: number = sx): void {
+        sx = finiteOr(sx, this._scaleX, this, "scaleX");
+        sy = finiteOr(sy, this._scaleY, this, "scaleY");
         if (sx === this._scaleX && sy === this._scaleY) return;
         this._scaleX = sx;
         this._scaleY = sy;
@@ -471,6 +489,7 @@ export class Node extends EventTarget {
         return this._angle;
     }
     set angle(v: number) {
+        v = finiteOr(v, this._angle, this, "angle");
         if (this._angle === v) return;
         this._angle = v;
         this._transformChanged();
@@ -494,7 +513,7 @@ export class Node extends EventTarget {
         return this._opacity;
     }
     set opacity(v: number) {
-        v = Math.max(0, Math.min(255, v));
+        v = Math.max(0, Math.min(255, finiteOr(v, this._opacity, this, "opacity")));
         if (this._opacity === v) return;
         this._opacity = v;
         this.renderVersion++;
@@ -545,6 +564,8 @@ export class Node extends EventTarget {
             nw = w.width;
             nh = w.height;
         }
+        nw = finiteOr(nw, this._width, this, "width");
+        nh = finiteOr(nh, this._height, this, "height");
         if (nw === this._width && nh === this._height) return;
         this._width = nw;
         this._height = nh;
@@ -567,6 +588,8 @@ export class Node extends EventTarget {
         this.setAnchorPoint(this._anchorX, v);
     }
     setAnchorPoint(x: number, y: number): void {
+        x = finiteOr(x, this._anchorX, this, "anchorX");
+        y = finiteOr(y, this._anchorY, this, "anchorY");
         if (x === this._anchorX && y === this._anchorY) return;
         this._anchorX = x;
         this._anchorY = y;

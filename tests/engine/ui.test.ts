@@ -418,12 +418,31 @@ describe("Widget", () => {
         expect([child.x, child.y, child.width, child.height]).toEqual([x, y, w, h]);
     });
 
+    it.each([
+        ["top-left corner", { isAlignTop: true, isAlignLeft: true, top: 10, left: 20 }, [70, 1245]],
+        ["bottom-right corner", { isAlignBottom: true, isAlignRight: true, bottom: 10, right: 20 }, [650, 35]],
+        ["screen centre", { isAlignHorizontalCenter: true, isAlignVerticalCenter: true }, [360, 640]],
+    ] as const)("a direct child of the scene root aligns to the screen's %s", async (_n, props, [x, y]) => {
+        setup();
+        const badge = box("badge", 100, 50);
+        Object.assign(badge.addComponent(Widget), props);
+        await runner.step(1);
+        expect([badge.x, badge.y]).toEqual([x, y]);
+        // a tap where the badge is drawn reaches it
+        let hit = 0;
+        badge.on(Node.EventType.TOUCH_START, () => hit++);
+        await runner.tap(badge);
+        expect(hit).toBe(1);
+    });
+
     it("fits a panel to the screen and follows a parent resize", async () => {
         setup();
         const panel = box("panel", 10, 10);
         panel.addComponent(Widget).fitParent();
         await runner.step(1);
-        expect([panel.width, panel.height, panel.x, panel.y]).toEqual([720, 1280, 0, 0]);
+        // the root is the design screen with its origin at the lower-left corner
+        expect([panel.width, panel.height, panel.x, panel.y]).toEqual([720, 1280, 360, 640]);
+        expect(panel.getBoundingBoxToWorld()).toMatchObject({ x: 0, y: 0, width: 720, height: 1280 });
         const inner = box("inner", 10, 10, panel);
         inner.addComponent(Widget).fitParent(20);
         await runner.step(1);

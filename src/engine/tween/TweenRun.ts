@@ -1,5 +1,6 @@
 import type { Engine } from "../Engine";
 import { addReleaseHook } from "../lifecycle";
+import { Node } from "../Node";
 import type { Act, RunContext } from "./actions";
 import type { Steppable } from "./TweenSystem";
 
@@ -36,6 +37,9 @@ addReleaseHook((target) => stopRunsOf(target));
 export class TweenRun implements RunContext, Steppable {
     alive = true;
     root: Act | null = null;
+    /** The target when it is a node: its run holds while the node is hidden in its tree. */
+    private readonly node: Node | null;
+    private seenActive = false;
 
     constructor(
         readonly owner: RunOwner,
@@ -44,6 +48,7 @@ export class TweenRun implements RunContext, Steppable {
         private readonly startFrame: number,
         private readonly bound: readonly object[],
     ) {
+        this.node = owner.target instanceof Node ? owner.target : null;
         for (const t of bound) {
             let list = byTarget.get(t);
             if (!list) byTarget.set(t, (list = []));
@@ -58,6 +63,14 @@ export class TweenRun implements RunContext, Steppable {
     _step(dt: number, frame: number): boolean {
         if (!this.alive) return false;
         if (frame === this.startFrame || !this.root) return true;
+        const node = this.node;
+        if (node !== null) {
+            // Like the clips and schedules of its components, a node's tween holds while the node is
+            // inactive in its tree. A tween started on a hidden node runs (it may be the one that shows
+            // it), and so does one on a node taken out of every tree (a pool's or removeSelf's).
+            if (node.activeInHierarchy) this.seenActive = true;
+            else if (this.seenActive && node.engine !== null) return true;
+        }
         const left = this.root.advance(dt * this.owner.speed);
         if (!this.alive) return false;
         if (left >= 0) {

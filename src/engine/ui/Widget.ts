@@ -8,8 +8,8 @@ export type WidgetAlignMode = "once" | "on-window-resize" | "always";
  * Keeps the node aligned to its parent's edges with margins (pixels, or shares of the parent's
  * size when the matching `isAbsolute...` flag is off). Aligning both opposite edges stretches the
  * node. Aligns in the deferred phase after it is enabled and whenever the parent is resized;
- * `updateAlignment()` aligns at once. A child of the scene root aligns to the design screen
- * (centred on the origin).
+ * `updateAlignment()` aligns at once. A child of the scene root aligns to the design screen, whose
+ * origin is its lower-left corner.
  */
 @ccclass("Widget")
 export class Widget extends Component {
@@ -77,10 +77,11 @@ export class Widget extends Component {
         let pay = parent.anchorY;
         const engine = node.engine;
         if (parent === engine?.scene && pw === 0 && ph === 0) {
+            // a root whose size was cleared still stands for the screen
             pw = engine.designWidth;
             ph = engine.designHeight;
-            pax = 0.5;
-            pay = 0.5;
+            pax = 0;
+            pay = 0;
         }
         const pl = -pax * pw;
         const pb = -pay * ph;

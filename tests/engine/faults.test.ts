@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component, EventTarget, HeadlessRunner, Node, tween } from "../../src/engine";
+import { emitterCountOf } from "../../src/engine/EventTarget";
+
+let runner: HeadlessRunner;
+afterEach(() => {
+    runner?.dispose();
+    vi.restoreAllMocks();
+});
+
+function setup(): HeadlessRunner {
+    runner = new HeadlessRunner({ seed: 3 });
+    return runner;
+}
+
+describe("a non-finite value never reaches a transform", () => {
+    const cases: [string, (n: Node) => void, (n: Node) => number, number][] = [
+        ["x", (n) => (n.x = Number.NaN), (n) => n.x, 10],
+        ["y", (n) => (n.y = Number.POSITIVE_INFINITY), (n) => n.y, 20],
+        ["setPosition x", (n) => n.setPosition(Number.NaN, 5), (n) => n.x, 10],
+        ["position object", (n) => (n.position = { x: 1, y: Number.NaN }), (n) => n.y, 20],
+        ["scale", (n) => (n.scale = Number.NaN), (n) => n.scaleX, 2],
+        ["scaleY", (n) => (n.scaleY = Number.NEGATIVE_INFINITY), (n) => n.scaleY, 2],
+        ["angle", (n) => (n.angle = Number.NaN), (n) => n.angle, 30],
+        ["opacity", (n) => (n.opacity = Number.NaN), (n) => n.opacity, 200],
+        ["width", (n) => (n.width = Number.NaN), (n) => n.width, 40],
+        ["anchorX", (n) => (n.anchorX = Number.NaN), (n) => n.anchorX, 0.5],
+    ];
+    it.each(cases)("%s keeps its old value and the child's world stays finite", (_name, set, read, kept) => {
+        setup();
+        const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+        const n = new Node("unit");
+        n.setPosition(10, 20);
+        n.scale = 2;
+        n.angle = 30;
+        n.opacity = 200;
+        n.setContentSize(40, 40);
+        const child = new Node("hp");
+        child.setPosition(3, 4);
+        n.addChild(child);
+        runner.engine.scene.addChild(n);
+        set(n);
+        expect(read(n)).toBe(kept);
+        const w = child.getWorldPosition();
+        expect(Number.isFinite(w.x) && Number.isFinite(w.y)).toBe(true);
+        expect(Number.isFinite(n.getBoundingBoxToWorld().width)).toBe(true);
+        expect(warn.mock.calls.length).toBeLessThanOrEqual(2);
+    });
+});
+
+describe("subscriptions do not pin what they no longer reach", () => {
+    it("a long-lived listener target forgets emitters that were destroyed or that it left", () => {
+        setup();
+        const manager = {};
+        const units: Node[] = [];
+        for (let i = 0; i < 50; i++) {
+            const u = new Node(`u${i}`);
+            runner.engine.scene.addChild(u);
+            u.on("hit", () => {}, manager);
+            u.on("die", () => {}, manager);
+            units.push(u);
+        }
+        expect(emitterCountOf(manager)).toBe(50);
+        for (let i = 0; i < 40; i++) units[i].destroy();
+        expect(emitterCountOf(manager)).toBe(10);
+        // one of two subscriptions gone: the emitter still counts
+        units[40].off("hit", undefined, manager);
+        expect(emitterCountOf(manager)).toBe(10);
+        units[40].off("die", undefined, manager);
+        expect(emitterCountOf(manager)).toBe(9);
+    });
+
+    it("an emitter left during its own emit is forgotten once the walk ends", () => {
+        const bus = new EventTarget();
+        const owner = {};
+        const cb = () => bus.off("tick", cb, owner);
+        bus.on("tick", cb, owner);
+        bus.emit("tick");
+        expect(bus.listenerCount()).toBe(0);
+        expect(emitterCountOf(owner)).toBe(0);
+    });
+});
+
+describe("persistent roots", () => {
+    it("a destroyed persistent root is persistent no more and is not kept", async () => {
+        const r = setup();
+        const e = r.engine;
+        const keep = new Node("AudioRoot");
+        e.addPersistRootNode(keep);
+        e.registerScene("menu", () => {});
+        keep.destroy();
+        expect(e.isPersistRootNode(keep)).toBe(false);
+        expect(await e.loadScene("menu")).toBe(true);
+        expect(e.scene.children).not.toContain(keep);
+    });
+});
+
+describe("tweens of hidden nodes", () => {
+    function moving(): { n: Node; panel: Node } {
+        const panel = new Node("panel");
+        runner.engine.scene.addChild(panel);
+        const n = new Node("piece");
+        panel.addChild(n);
+        tween(n).to(1, { x: 100 }).start();
+        return { n, panel };
+    }
+
+    it("hold while the node is inactive in its tree and go on where they stopped", async () => {
+        setup();
+        const { n, panel } = moving();
+        await runner.step(31); // 0.5 s of movement after the start frame
+        const at = n.x;
+        panel.active = false;
+        await runner.step(60);
+        expect(n.x).toBe(at);
+        panel.active = true;
+        await runner.step(40);
+        expect(n.x).toBe(100);
+    });
+
+    it.each([
+        [
+            "started on a hidden node (it shows the node itself)",
+            (n: Node) => {
+                n.active = false;
+                tween(n).delay(0.2).show().start();
+            },
+            (n: Node) => n.active,
+        ],
+        [
+            "on a node taken out of its tree (pooled)",
+            (n: Node) => {
+                tween(n).to(0.2, { y: 50 }).start();
+                n.removeFromParent();
+            },
+            (n: Node) => n.y === 50,
+        ],
+    ])("run when %s", async (_name, arrange, done) => {
+        setup();
+        const n = new Node("fx");
+        runner.engine.scene.addChild(n);
+        arrange(n);
+        await runner.step(30);
+        expect(done(n)).toBe(true);
+    });
+
+    it("a component's tween on a plain object is not held by its node", async () => {
+        setup();
+        class Flash extends Component {
+            readonly uniform = { time: 0 };
+        }
+        const n = new Node("hero");
+        runner.engine.scene.addChild(n);
+        const f = n.addComponent(Flash);
+        tween(f.uniform).to(0.1, { time: 1 }).start();
+        n.active = false;
+        await runner.step(20);
+        expect(f.uniform.time).toBe(1);
+    });
+});
