@@ -153,6 +153,46 @@ describe("age bundles", () => {
     });
 });
 
+describe("unit poses", () => {
+    it("walk and attack poses keep the frame the unit chose, its name and its size", async () => {
+        const runner = new HeadlessRunner({ seed: 1 });
+        const root = tree(ageManifest(1), "Role_10011");
+        root.getComponent(Role)?.destroy();
+        runner.engine.scene.addChild(root);
+        const body = root.getChildByName("bady")?.getComponent(Sprite) as Sprite;
+        const enemyRest = make<SpriteAtlas>(localArtManifest(1), "level").getSpriteFrame("e2_10011") as SpriteFrame;
+        // The unit code swaps in the enemy frame, as a spawned enemy does.
+        body.spriteFrame = enemyRest;
+        await runner.step(1);
+        expect(body.spriteFrame).toBe(enemyRest);
+        const walking = new Set<SpriteFrame>();
+        for (let i = 0; i < 40; i++) {
+            root.x -= 2;
+            await runner.step(1);
+            walking.add(body.spriteFrame as SpriteFrame);
+        }
+        expect(walking.size).toBeGreaterThanOrEqual(3);
+        for (const f of walking) {
+            expect(f.name).toBe("e2_10011");
+            expect([f.width, f.height]).toEqual([enemyRest.width, enemyRest.height]);
+        }
+        await runner.step(2);
+        expect(body.spriteFrame).toBe(enemyRest);
+
+        const anim = root.getComponent(Animation) as Animation;
+        anim.play(1);
+        await runner.advance(0.1);
+        const windUp = body.spriteFrame;
+        expect(windUp).not.toBe(enemyRest);
+        await runner.advance(0.3);
+        // Between the wind-up and the strike the unit holds its raised weapon.
+        expect(body.spriteFrame).not.toBe(enemyRest);
+        anim.play(3);
+        await runner.advance(0.3);
+        expect(body.spriteFrame).toBe(enemyRest);
+    });
+});
+
 describe("decoy bundle", () => {
     beforeAll(() => {
         vi.spyOn(console, "error").mockImplementation(() => {});

@@ -11,6 +11,7 @@ import { cfgTable, tableRows, type warriors } from "../../game/tables/cfgTable";
 import { drawBaseBanner } from "../art/battleExtras";
 import { BASE_SIZE, drawBackground, drawBase } from "../art/scenery";
 import { frame } from "../res/kit";
+import { UnitPose } from "./UnitPose";
 import { bodyFrame, bulletFrame, bulletName, iconFrame } from "./unitArt";
 import { buildUnit } from "./unitPrefab";
 
@@ -73,15 +74,20 @@ function unitEntries(age: number): BundleManifest {
     for (const id of unitsOfAge(age)) {
         const path = UNIT_PREFIX + id;
         const ranged = isRanged(id);
-        m[path] = prefab(path, () =>
-            buildUnit({
+        m[path] = prefab(path, () => {
+            const root = buildUnit({
                 name: path,
                 component: "Role",
                 body: bodyFrame(id, ranged, false, sea),
                 ranged,
                 bullet: ranged ? bulletName(id) : undefined,
-            }),
-        );
+            });
+            const pose = root.addComponent(UnitPose);
+            pose.unitId = id;
+            pose.ranged = ranged;
+            pose.sea = sea;
+            return root;
+        });
     }
     return m;
 }

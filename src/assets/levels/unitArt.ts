@@ -78,3 +78,46 @@ export function iconFrame(id: number, ranged: boolean): SpriteFrame {
         frame(name, ICON_SIZE, ICON_SIZE, (ctx, w, h) => drawUnitIcon(ctx, w, h, lookOf(id, ranged, false))),
     );
 }
+
+/** The pose frames of one rest frame: four walking steps and six attack steps (wind-up, strike, recover). */
+export interface PoseSet {
+    walk: SpriteFrame[];
+    attack: SpriteFrame[];
+}
+
+const WALK_PHASES = [0, 0.25, 0.5, 0.75];
+// The art's swing: wind-up up to 0.45, the blow to 0.6, recovery after.
+const ATTACK_PHASES = [0.1, 0.25, 0.42, 0.52, 0.62, 0.85];
+
+const poseFrames = new WeakSet<SpriteFrame>();
+const poseSets = new Map<string, PoseSet>();
+
+export function isPoseFrame(f: SpriteFrame): boolean {
+    return poseFrames.has(f);
+}
+
+/**
+ * Poses for the frame a unit shows at rest, named like it ("e1_10011", "e2_17012_L" ...): the side and the
+ * land variant come from the name, the figure from the unit id.
+ */
+export function poseSetFor(rest: SpriteFrame, id: number, ranged: boolean, sea: boolean): PoseSet {
+    const known = poseSets.get(rest.name);
+    if (known) return known;
+    const enemy = rest.name.startsWith(ENEMY_SIDE);
+    const land = rest.name.endsWith(LAND_SUFFIX);
+    const look = lookOf(id, ranged, enemy);
+    const make = (kind: "walk" | "attack", t: number): SpriteFrame => {
+        const f = frame(rest.name, rest.width, rest.height, (ctx, w, h) => {
+            drawUnit(ctx, w, h, look, { kind, t });
+            if (sea && !land) drawSkiff(ctx, w, h, look.age);
+        });
+        poseFrames.add(f);
+        return f;
+    };
+    const set: PoseSet = {
+        walk: WALK_PHASES.map((t) => make("walk", t)),
+        attack: ATTACK_PHASES.map((t) => make("attack", t)),
+    };
+    poseSets.set(rest.name, set);
+    return set;
+}

@@ -1,0 +1,80 @@
+// Brings a unit's body to life without touching what the unit code decides: whatever frame the unit
+// set on its body (own or enemy side, land or sea) is the pose set's rest frame; walking steps through
+// leg frames by the distance covered, and the attack clips swing the weapon. Every pose frame keeps the
+// rest frame's name and size, so name lookups and collider sizes never see a difference.
+
+import { Component } from "../../engine/Component";
+import { ccclass } from "../../engine/registry";
+import { Animation } from "../../engine/ui/Animation";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { isPoseFrame, type PoseSet, poseSetFor } from "./unitArt";
+import { UNIT_CLIPS, UNIT_NODES } from "./unitPrefab";
+
+/** Pixels walked per full stride (four leg frames). */
+export const STRIDE = 48;
+/** Below this many pixels in a frame the unit counts as standing. */
+const STILL = 0.05;
+
+@ccclass("UnitPose")
+export class UnitPose extends Component {
+    unitId = 0;
+    ranged = false;
+    /** A sea age's unit: its rest frame shows it on a skiff (land frames end in "_L"). */
+    sea = false;
+
+    private body: Sprite | null = null;
+    private anim: Animation | null = null;
+    private rest: SpriteFrame | null = null;
+    private poses: PoseSet | null = null;
+    /** The wind-up pose is held while the unit waits between its wind-up and its strike. */
+    private held: SpriteFrame | null = null;
+    private lastX = 0;
+    private lastY = 0;
+    private walked = 0;
+
+    onLoad(): void {
+        this.body = this.node.getChildByName(UNIT_NODES.body)?.getComponent(Sprite) ?? null;
+        this.anim = this.node.getComponent(Animation);
+        this.lastX = this.node.x;
+        this.lastY = this.node.y;
+    }
+
+    update(): void {
+        const s = this.body;
+        if (!s?.isValid) return;
+        const cur = s.spriteFrame;
+        if (cur && cur !== this.rest && !isPoseFrame(cur)) {
+            this.rest = cur;
+            this.poses = poseSetFor(cur, this.unitId, this.ranged, this.sea);
+            this.held = null;
+        }
+        const poses = this.poses;
+        const rest = this.rest;
+        if (!poses || !rest) return;
+
+        const moved = Math.hypot(this.node.x - this.lastX, this.node.y - this.lastY);
+        this.lastX = this.node.x;
+        this.lastY = this.node.y;
+
+        let next: SpriteFrame = rest;
+        const clip = this.anim?.currentClip;
+        const st = clip ? this.anim?.getAnimationState(clip.name) : null;
+        const k = st && clip && clip.duration > 0 ? Math.min(1, Math.max(0, st.time / clip.duration)) : 0;
+        if (clip?.name === UNIT_CLIPS.start.name) {
+            next = poses.attack[Math.min(2, Math.floor(k * 3))];
+            this.held = poses.attack[2];
+        } else if (clip?.name === UNIT_CLIPS.attack.name) {
+            next = poses.attack[Math.min(poses.attack.length - 1, 3 + Math.floor(k * 3))];
+            this.held = null;
+        } else if (clip?.name === UNIT_CLIPS.over.name) {
+            this.held = null;
+        } else if (this.held) {
+            next = this.held;
+        } else if (moved > STILL) {
+            this.walked = (this.walked + moved) % STRIDE;
+            next = poses.walk[Math.floor((this.walked / STRIDE) * poses.walk.length) % poses.walk.length];
+        }
+        if (s.spriteFrame !== next) s.spriteFrame = next;
+    }
+}
