@@ -38,6 +38,8 @@ export interface EngineOptions {
     platform?: PlatformBackend;
     designWidth?: number;
     designHeight?: number;
+    /** A random source to use instead of the seeded one (uniform in [0, 1)); tests script it. */
+    random?: () => number;
     /** Make this the engine that game code reaches as Engine.main (default true). */
     main?: boolean;
 }
@@ -98,6 +100,7 @@ export class Engine {
     readonly errors: unknown[] = [];
 
     private readonly rng: Random;
+    private randomSource: (() => number) | null;
     private readonly clock: ClockBackend | null;
     private readonly startMs: number;
     private elapsedMs = 0;
@@ -124,6 +127,7 @@ export class Engine {
 
     constructor(opts: EngineOptions = {}) {
         this.rng = new Random(opts.seed ?? 1);
+        this.randomSource = opts.random ?? null;
         this.clock = opts.clock ?? null;
         this.startMs = opts.startTimeMs ?? new Date(2026, 0, 1, 12, 0, 0).getTime();
         this.storage = opts.storage ?? new MemoryStorage();
@@ -155,9 +159,22 @@ export class Engine {
         return this.clock ? this.clock.now() : this.startMs + this.elapsedMs;
     }
 
-    /** Uniform in [0, 1) from the seeded source. */
+    /** Whole seconds of the wall clock (device time, as timestamps in saves and daily resets use). */
+    deviceSeconds(): number {
+        return Math.floor(this.now() / 1000);
+    }
+
+    /** Uniform in [0, 1) from the seeded source, or from the injected one. */
     random(): number {
-        return this.rng.next();
+        if (!this.randomSource) return this.rng.next();
+        const v = this.randomSource();
+        // an injected source that strays outside [0, 1) must not push NaN or an out-of-range pick on
+        return v >= 0 && v < 1 ? v : v >= 1 ? 1 - Number.EPSILON : 0;
+    }
+
+    /** Injects a random source (uniform in [0, 1)); null goes back to the seeded one. */
+    setRandomSource(fn: (() => number) | null): void {
+        this.randomSource = fn;
     }
 
     setSeed(seed: number): void {

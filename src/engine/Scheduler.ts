@@ -40,14 +40,15 @@ export class Scheduler {
         const live = this.entries.find((e) => !e.removed && e.owner === owner && e.fn === fn);
         if (live) {
             // Re-scheduling the same callback updates its timing, as engines usually do.
-            live.interval = Math.max(0, interval);
+            live.interval = Math.max(0, interval || 0);
             return;
         }
         this.entries.push({
             owner,
             fn,
             interval: Math.max(0, interval || 0),
-            repeat: repeat < 0 ? 0 : repeat,
+            // a repeat that is not a number runs forever, as a left-out one does
+            repeat: Number.isNaN(repeat) ? REPEAT_FOREVER : Math.max(repeat, 0),
             delay: Math.max(0, delay || 0),
             useDelay: delay > 0,
             elapsed: 0,

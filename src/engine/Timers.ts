@@ -25,7 +25,8 @@ export class Timers {
         return this.add(fn, ms, 0);
     }
     setInterval(fn: () => void, ms: number): number {
-        return this.add(fn, ms, Math.max(1, ms));
+        // an interval that is not a number would fire once and stop: treat it as the shortest one
+        return this.add(fn, ms, Number.isFinite(ms) && ms > 1 ? ms : 1);
     }
     clearTimeout(id: number | undefined | null): void {
         if (id == null) return;

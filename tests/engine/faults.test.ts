@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Component, EventTarget, HeadlessRunner, Node, tween } from "../../src/engine";
+import { Component, Engine, EventTarget, HeadlessRunner, Node, tween } from "../../src/engine";
 import { emitterCountOf } from "../../src/engine/EventTarget";
 
 let runner: HeadlessRunner;
@@ -156,5 +156,39 @@ describe("tweens of hidden nodes", () => {
         n.active = false;
         await runner.step(20);
         expect(f.uniform.time).toBe(1);
+    });
+});
+
+describe("clocks and chance", () => {
+    it.each([
+        [0.25, 0.25],
+        [0, 0],
+        [Number.NaN, 0],
+        [-0.5, 0],
+        [1, 1 - Number.EPSILON],
+        [7, 1 - Number.EPSILON],
+    ])("an injected source answering %s gives %s", (given, expected) => {
+        const e = new Engine({ random: () => given, main: false });
+        expect(e.random()).toBe(expected);
+        e.setRandomSource(null);
+        expect(e.random()).toBeGreaterThanOrEqual(0);
+        e.dispose();
+    });
+
+    it("device seconds follow the wall clock", () => {
+        const e = new Engine({ startTimeMs: 1_700_000_000_900, main: false });
+        expect(e.deviceSeconds()).toBe(1_700_000_000);
+        e.step(0.2);
+        expect(e.deviceSeconds()).toBe(1_700_000_001);
+        e.dispose();
+    });
+
+    it("a plain interval of NaN ms keeps firing instead of stopping after once", () => {
+        const e = new Engine({ main: false });
+        let n = 0;
+        e.timers.setInterval(() => n++, Number.NaN);
+        for (let i = 0; i < 10; i++) e.step(1 / 60);
+        expect(n).toBe(10);
+        e.dispose();
     });
 });
