@@ -207,7 +207,7 @@ export class GuidePanel extends CompBase {
         if (dialog) {
             const at = guidePair(row.dialogPos);
             dialog.active = at !== null;
-            if (at) dialog.setPosition(at[0] + sx, at[1] + dy + sy);
+            if (at) dialog.setPosition(this.onScreenX(at[0] + sx), at[1] + dy + sy);
         }
         this.showText(row);
 
@@ -253,13 +253,17 @@ export class GuidePanel extends CompBase {
             const at = guidePair(row.dialogPos);
             dialog.active = at !== null;
             if (at) {
-                const room = Math.max(0, this.node.width / 2 - GUIDE_DIALOG_W / 2 - 10);
-                const x = Math.max(-room, Math.min(room, target.x + at[0] - mx));
-                dialog.setPosition(x, target.y + at[1] - my + away(at[1]));
+                dialog.setPosition(this.onScreenX(target.x + at[0] - mx), target.y + at[1] - my + away(at[1]));
             }
         }
         this.showText(row);
         if (this.clickNode) this.clickNode.active = !Number(row.Force);
+    }
+
+    /** A box x that keeps the whole box on the overlay, with a small margin. */
+    private onScreenX(x: number): number {
+        const room = Math.max(0, this.node.width / 2 - GUIDE_DIALOG_W / 2 - 10);
+        return Math.max(-room, Math.min(room, x));
     }
 
     /** The words of the current step's row in the box, the box sized to them. */
