@@ -24,11 +24,22 @@ import { buildTimeScale } from "./timeScale";
 const N = BATTLE_FIGHT;
 const W = 720;
 const H = 1280;
-/** The lane's ground line, in the battle layer's coordinates (units spawn at y -25). */
-const LANE_Y = -25;
-const BASE_X = 290;
+/**
+ * The lane: bases and units share one frame (range tests compare their positions), lowered so that units,
+ * spawned at y -25 of it, walk on the background's ground. A base stands lower than the spawn line: units
+ * aim 40-135 px above a base's position, which puts their blows on its walls.
+ */
+const LANE_OFFSET = -110;
+const BASE_Y = -100;
+const BASE_X = 255;
 const BASE_W = 200;
-const BASE_H = Math.round((BASE_SIZE.height / BASE_SIZE.width) * BASE_W);
+/** Height of the meat row above the cards. */
+const MEAT_ROW_Y = 100;
+/**
+ * Taller than twice the highest aim above a base (135 px): a melee unit reaches a base only where the boxes
+ * overlap, so a shorter base would leave some units forever just out of reach.
+ */
+const BASE_H = Math.max(280, Math.round((BASE_SIZE.height / BASE_SIZE.width) * BASE_W));
 const CARD_W = 176;
 const CARD_H = 208;
 const CARD_X = [-220, 0, 220];
@@ -93,11 +104,12 @@ function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; pic
         roundRect(ctx, 8, 4, w - 12, h / 2, 4);
         ink(ctx, enemy ? "#c8323c" : "#2f7fd6", OUTLINE, 2);
     });
-    child(node, p2, enemy ? -40 : 40, BASE_H / 2 + 20);
+    // The building fills the lower part of the box: banner, bar and number sit just over its roof.
+    child(node, p2, enemy ? -44 : 44, 40);
     const hp = baseHpBar();
-    child(node, hp.node, 0, BASE_H / 2 + 60);
+    child(node, hp.node, 0, 74);
     const num = label(N.baseHpNum, "0", 24);
-    child(node, num.node, 0, BASE_H / 2 + 84);
+    child(node, num.node, 0, 96);
     const fall = new Node(N.baseFall);
     fall.setContentSize(BASE_W, BASE_H);
     const particles = fall.addComponent(ParticleSystem);
@@ -194,16 +206,18 @@ export function buildBattleFight(): Node {
     root.addChild(content);
     const bg = spriteNode(N.bg, W, H, (ctx, w, h) => drawBackground(ctx, w, h, 1));
     content.addChild(bg);
+    const lane = new Node("lane");
+    child(content, lane, 0, LANE_OFFSET);
     const dieShowP = new Node(N.dieShowP);
-    content.addChild(dieShowP);
+    lane.addChild(dieShowP);
     const self = base(N.selfBase, false);
-    child(content, self.node, -BASE_X, LANE_Y);
+    child(lane, self.node, -BASE_X, BASE_Y);
     const other = base(N.otherBase, true);
-    child(content, other.node, BASE_X, LANE_Y);
+    child(lane, other.node, BASE_X, BASE_Y);
     const gameFactory = new Node(N.gameFactory);
-    content.addChild(gameFactory);
+    lane.addChild(gameFactory);
     const dieAnimShow = new Node(N.dieAnimShow);
-    content.addChild(dieAnimShow);
+    lane.addChild(dieAnimShow);
     content.addChild(new Node(N.crit));
 
     const ui = new Node(N.uiPanel);
@@ -228,10 +242,26 @@ export function buildBattleFight(): Node {
     child(lay, label(BATTLE_FIGHT_PATHS.goldNum, "0", 32).node, 14, 0);
     const level = label("levelNum", "1 - 1", 40);
     child(top, level.node, 0, 0);
+    // The player's balances, small: the battle's own coins are the big counter on the left.
+    const balances = new Node("balances");
+    child(top, balances, 170, 0);
+    child(balances, pill("balancesBg", 150, 72, "rgba(16, 18, 28, 0.6)"));
+    child(
+        balances,
+        spriteNode("coinSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "coin")),
+        -50,
+        17,
+    );
+    child(
+        balances,
+        spriteNode("diamondSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "diamond")),
+        -50,
+        -17,
+    );
     const coin = label(N.coinLabel, "0", 24, new Color(255, 233, 150, 255));
-    child(top, coin.node, 170, 22);
+    child(balances, coin.node, 12, 17);
     const diamond = label(N.diamondLabel, "0", 24, new Color(170, 230, 255, 255));
-    child(top, diamond.node, 170, -14);
+    child(balances, diamond.node, 12, -17);
     const pause = button("suspendBtn", 72, 72, "blue");
     child(
         pause,
@@ -255,9 +285,9 @@ export function buildBattleFight(): Node {
     // Bottom: meat bar and counter, the meat ad, the three cards and the skill area.
     const buttons = new Node(N.buttonRoot);
     buttons.setContentSize(W, 420);
-    child(ui, buttons, 0, -H / 2 + 230);
+    child(ui, buttons, 0, -H / 2 + 180);
     const meatBar = pill(N.meatBar, 440, 48);
-    child(buttons, meatBar, -40, 150);
+    child(buttons, meatBar, -40, MEAT_ROW_Y);
     const growth = spriteNode(N.meatGrowth, 420, 30, (ctx, w, h) => {
         roundRect(ctx, 0, 0, w, h, h / 2);
         ctx.fillStyle = "#f0a23c";
@@ -275,15 +305,15 @@ export function buildBattleFight(): Node {
         ctx.fill();
     });
     meatPlay.active = false;
-    child(buttons, meatPlay, -40, 150);
+    child(buttons, meatPlay, -40, MEAT_ROW_Y);
     child(
         buttons,
         spriteNode("meatIcon", 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, "meat")),
         -290,
-        150,
+        MEAT_ROW_Y,
     );
     const meatCount = label(N.meatCount, "0", 36);
-    child(buttons, meatCount.node, -40, 150);
+    child(buttons, meatCount.node, -40, MEAT_ROW_Y);
     const meatAd = button("meatAdBtn", 120, 64, "green");
     child(
         meatAd,
@@ -292,7 +322,7 @@ export function buildBattleFight(): Node {
         0,
     );
     child(meatAd, label(BATTLE_FIGHT_PATHS.meatAdNum, "+0", 28).node, 18, 0);
-    child(buttons, meatAd, 270, 150);
+    child(buttons, meatAd, 270, MEAT_ROW_Y);
 
     const cards: Node[] = [];
     const costs: Label[] = [];
