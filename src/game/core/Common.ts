@@ -4,6 +4,7 @@ import type { Node } from "../../engine/Node";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { ETalentType } from "../skills/TalentBase";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { setTalentValueLookup } from "../skills/talentValues";
 import { CacheMgr } from "./CacheMgr";
 import { ConfigMgr } from "./ConfigMgr";
 import { coreTables, rowOf, type WarriorsUnitRow } from "./CoreTables";
@@ -285,3 +286,5 @@ export class Common {
         return !list.some((e) => e.maxCount > 0);
     }
 }
+
+setTalentValueLookup((kind) => Common.ins.getTalentVal(kind));

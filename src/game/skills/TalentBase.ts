@@ -1,5 +1,5 @@
-import { Common } from "../core/Common";
 import { UtilOne } from "../core/UtilOne";
+import { talentValueOf } from "./talentValues";
 
 /** Talent kinds, as stored in the `type` column of the talent tree table. */
 export enum ETalentType {
@@ -58,7 +58,7 @@ export class TalentBase {
     }
 
     setProp(): void {
-        const [rate, active] = Common.ins.getTalentVal(this.type);
+        const [rate, active] = talentValueOf(this.type);
         this.rate = rate;
         this.active = active;
     }
