@@ -76,7 +76,9 @@ export class Node extends EventTarget {
 
     private _worldMat = new Mat23();
     private _worldDirty = true;
+    /** Children in draw order, refilled in place when the order changes (no array per re-sort). */
     private _sorted: Node[] | null = null;
+    private _sortedDirty = true;
 
     constructor(name = "New Node") {
         super();
@@ -183,8 +185,12 @@ export class Node extends EventTarget {
 
     /** Children in draw order: by zIndex, ties kept in sibling order. Cached until the order changes. */
     getSortedChildren(): readonly Node[] {
-        if (!this._sorted) {
-            const s = this._children.slice();
+        if (this._sortedDirty || !this._sorted) {
+            this._sortedDirty = false;
+            const s = this._sorted ?? [];
+            const kids = this._children;
+            s.length = kids.length;
+            for (let i = 0; i < kids.length; i++) s[i] = kids[i];
             // insertion sort: stable and cheap for the nearly sorted lists we have
             for (let i = 1; i < s.length; i++) {
                 const n = s[i];
@@ -201,7 +207,7 @@ export class Node extends EventTarget {
     }
 
     private _childrenChanged(): void {
-        this._sorted = null;
+        this._sortedDirty = true;
         this.childrenVersion++;
         this.renderVersion++;
     }

@@ -192,3 +192,28 @@ describe("clocks and chance", () => {
         e.dispose();
     });
 });
+
+describe("draw order", () => {
+    it("a layer re-sorted by height every frame keeps one draw-order list, always right", () => {
+        setup();
+        const layer = new Node("layer");
+        runner.engine.scene.addChild(layer);
+        const units = Array.from({ length: 6 }, (_, i) => {
+            const u = new Node(`u${i}`);
+            u.y = (i * 37) % 11;
+            layer.addChild(u);
+            return u;
+        });
+        units[2].zIndex = 5; // a raised unit stays on top whatever its height
+        const first = layer.getSortedChildren();
+        for (let frame = 0; frame < 5; frame++) {
+            for (const u of units) u.y = (u.y * 7 + frame) % 13;
+            const byHeight = [...layer.children].sort((a, b) => b.y - a.y);
+            byHeight.forEach((u, i) => u.setSiblingIndex(i));
+            const sorted = layer.getSortedChildren();
+            expect(sorted).toBe(first);
+            const expected = byHeight.filter((u) => u !== units[2]).concat(units[2]);
+            expect(sorted.map((n) => n.name)).toEqual(expected.map((n) => n.name));
+        }
+    });
+});

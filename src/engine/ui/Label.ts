@@ -1,7 +1,7 @@
-import { Component } from "../Component";
 import { Node } from "../Node";
 import { ccclass } from "../registry";
 import { LabelOutline } from "./LabelOutline";
+import { TextBase } from "./TextBase";
 import { measureText, wrapText } from "./textMetrics";
 
 export type HorizontalAlign = "left" | "center" | "right";
@@ -16,7 +16,7 @@ export type Overflow = "none" | "clamp" | "shrink" | "resize-height";
  * still sees the old size until the next frame. `updateRenderData(true)` measures at once.
  */
 @ccclass("Label")
-export class Label extends Component {
+export class Label extends TextBase {
     static readonly HorizontalAlign = { LEFT: "left", CENTER: "center", RIGHT: "right" } as const;
     static readonly VerticalAlign = { TOP: "top", CENTER: "center", BOTTOM: "bottom" } as const;
     static readonly Overflow = {
@@ -26,9 +26,6 @@ export class Label extends Component {
         RESIZE_HEIGHT: "resize-height",
     } as const;
 
-    private _string = "";
-    private _fontSize = 40;
-    private _lineHeight = 40;
     private _hAlign: HorizontalAlign = "center";
     private _vAlign: VerticalAlign = "center";
     private _overflow: Overflow = "none";
@@ -48,34 +45,6 @@ export class Label extends Component {
         if (this._destroyed) return;
         this.updateRenderData(false);
     };
-
-    get string(): string {
-        return this._string;
-    }
-    set string(v: string) {
-        const s = v === null || v === undefined ? "" : String(v);
-        if (s === this._string) return;
-        this._string = s;
-        this._changed();
-    }
-
-    get fontSize(): number {
-        return this._fontSize;
-    }
-    set fontSize(v: number) {
-        if (!(v > 0) || v === this._fontSize) return;
-        this._fontSize = v;
-        this._changed();
-    }
-
-    get lineHeight(): number {
-        return this._lineHeight;
-    }
-    set lineHeight(v: number) {
-        if (!(v >= 0) || v === this._lineHeight) return;
-        this._lineHeight = v;
-        this._changed();
-    }
 
     get horizontalAlign(): HorizontalAlign {
         return this._hAlign;
@@ -208,7 +177,7 @@ export class Label extends Component {
         this._changed();
     }
 
-    private _changed(): void {
+    protected _changed(): void {
         this._measureDirty = true;
         this.node?.markDirty();
         this._scheduleMeasure();

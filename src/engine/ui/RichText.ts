@@ -1,6 +1,6 @@
-import { Component } from "../Component";
 import { Color } from "../math";
 import { ccclass } from "../registry";
+import { TextBase } from "./TextBase";
 import { charWidth } from "./textMetrics";
 
 /** One styled piece of text; `color` is 0xRRGGBB or null for the node's colour. Newlines end lines. */
@@ -21,10 +21,7 @@ const TAG = /<(\/?)(color|b|i|size|br)\s*(?:=\s*([^>\s/]*))?\s*(\/?)>/gi;
  * deferred phase. With `maxWidth` > 0 the text wraps (character by character, headless) to that width.
  */
 @ccclass("RichText")
-export class RichText extends Component {
-    private _string = "";
-    private _fontSize = 40;
-    private _lineHeight = 40;
+export class RichText extends TextBase {
     private _maxWidth = 0;
     horizontalAlign: "left" | "center" | "right" = "left";
     private _runs: RichTextRun[] = [];
@@ -35,34 +32,6 @@ export class RichText extends Component {
         this._pending = false;
         if (!this._destroyed) this.updateRenderData(false);
     };
-
-    get string(): string {
-        return this._string;
-    }
-    set string(v: string) {
-        const s = v === null || v === undefined ? "" : String(v);
-        if (s === this._string) return;
-        this._string = s;
-        this._changed();
-    }
-
-    get fontSize(): number {
-        return this._fontSize;
-    }
-    set fontSize(v: number) {
-        if (!(v > 0) || v === this._fontSize) return;
-        this._fontSize = v;
-        this._changed();
-    }
-
-    get lineHeight(): number {
-        return this._lineHeight;
-    }
-    set lineHeight(v: number) {
-        if (!(v >= 0) || v === this._lineHeight) return;
-        this._lineHeight = v;
-        this._changed();
-    }
 
     get maxWidth(): number {
         return this._maxWidth;
@@ -116,7 +85,7 @@ export class RichText extends Component {
         }
     }
 
-    private _changed(): void {
+    protected _changed(): void {
         this._dirty = true;
         this.node?.markDirty();
         this._schedule();
