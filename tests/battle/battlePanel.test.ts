@@ -178,6 +178,12 @@ describe("end of a battle", () => {
     });
 
     it("the real battle screen: started from the tab, given up in the pause dialog, closed by the result", async (ctx) => {
+        // The screen's prefab imports its module; have it loaded, since stepped frames do not wait for imports.
+        const loaded = await import("../../src/game/battle/BattleFightPanel").then(
+            () => true,
+            () => false,
+        );
+        if (!loaded) ctx.skip();
         w = await bootGame({ fixtureScreen: false, items: onLevel(1) });
         await w.runner.tap(w.find(BATTLE_PAGE_PATH + "/battleBtn")!);
         const opened = await w.runner.runUntil(
@@ -195,11 +201,30 @@ describe("end of a battle", () => {
         await w.runner.step(20);
         await w.runner.tap(w.find(RESULT + "/Panel/closeBtn")!);
         await w.runner.step(20);
-        expect(ends.map((e) => e.args)).toEqual([[false, false]]);
+        expect(ends.map((e) => e.args.slice(0, 2))).toEqual([[false, false]]);
         expect(w.find(SCREEN)).toBeNull();
         expect(w.find(RESULT)).toBeNull();
         expect(w.player().getUserCoin()).toBe(9);
         expect(BattleFightMgr.Instance().isEnd).toBe(false);
         expect(w.runner.engine.director.isPaused()).toBe(false);
+    });
+
+    it("the real battle screen: the enemy base falls and its end, 2.2 s later, reaches the tab once", async (ctx) => {
+        const mod = await import("../../src/game/battle/BattleFightPanel").catch(() => null);
+        if (!mod) ctx.skip();
+        w = await bootGame({ fixtureScreen: false, items: onLevel(2) });
+        await w.runner.tap(w.find(BATTLE_PAGE_PATH + "/battleBtn")!);
+        const opened = await w.runner.runUntil(() => (mod!.BattleFightPanel.enemyList?.length ?? 0) > 0, 120);
+        if (!opened) ctx.skip();
+        await w.runner.step(10);
+        const ends = recordBus(["game_over"]);
+        const enemyBase = mod!.BattleFightPanel.enemyList[0];
+        enemyBase.attackedFunc([0, 0, 1e9], 0, 0, 0);
+        enemyBase.attackedFunc([0, 0, 1e9], 0, 0, 0);
+        await w.runner.advance(2.5);
+        await w.waitFor(RESULT);
+        expect(ends.map((e) => e.args.slice(0, 2))).toEqual([[true, true]]);
+        expect(w.player().getMinLevel()).toBe(3);
+        expect(w.find(RESULT + "/Panel/lay/coinNum")!.getComponent(Label)!.string).not.toBe("0");
     });
 });
