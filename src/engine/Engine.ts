@@ -123,6 +123,7 @@ export class Engine {
     private readonly scenes = new Map<string, SceneBuilder>();
     private readonly persist = new Set<Node>();
     private _sceneName = "";
+    private sceneLoads = 0;
     private destroyHooks: ((n: Node) => void)[] = [];
 
     constructor(opts: EngineOptions = {}) {
@@ -412,12 +413,15 @@ export class Engine {
         }
         for (const c of [...this.scene.children]) if (!this.persist.has(c)) c.destroy();
         this._sceneName = name;
+        // A later loadScene wins: an earlier build still running settles false and announces nothing.
+        const load = ++this.sceneLoads;
         try {
             await build(this);
         } catch (e) {
             this.reportError(e);
             return false;
         }
+        if (load !== this.sceneLoads) return false;
         this.events.emit("scene-loaded", name);
         return true;
     }

@@ -49,6 +49,13 @@ export class Input {
     /** Handles one pointer event at once, in world coordinates. */
     dispatch(kind: PointerKind, x: number, y: number, id = 0): Node | null {
         if (kind === "start") {
+            // A press on an id that never saw its release (a lost touchend) cancels the old touch
+            // first, so a button does not stay held down.
+            const stale = this.captured.get(id);
+            if (stale) {
+                this.captured.delete(id);
+                if (stale.node.isValid) this.deliver(stale.node, stale.touch, TYPE_OF.cancel);
+            }
             if (!this.enabled) return null;
             const hit = this.pick(x, y);
             if (!hit) return null;

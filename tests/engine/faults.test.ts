@@ -217,3 +217,46 @@ describe("draw order", () => {
         }
     });
 });
+
+describe("scene loads", () => {
+    it("a load overtaken by a later one settles false and only the later one is announced", async () => {
+        const r = setup();
+        const e = r.engine;
+        let release: () => void = () => {};
+        e.registerScene("slow", () => new Promise<void>((res) => (release = res)));
+        e.registerScene("menu", (eng) => eng.scene.addChild(new Node("Menu")));
+        const heard: string[] = [];
+        e.events.on("scene-loaded", (name: string) => heard.push(name));
+        const slow = e.loadScene("slow");
+        const menu = e.loadScene("menu");
+        release();
+        expect(await menu).toBe(true);
+        expect(await slow).toBe(false);
+        expect(heard).toEqual(["menu"]);
+        expect(e.sceneName).toBe("menu");
+    });
+});
+
+describe("touches", () => {
+    it("a second press on an id whose release was lost cancels the first touch", async () => {
+        const r = setup();
+        const seen: string[] = [];
+        const pad = (name: string, x: number) => {
+            const n = new Node(name);
+            n.setContentSize(100, 100);
+            n.setPosition(x, 300);
+            for (const t of [Node.EventType.TOUCH_START, Node.EventType.TOUCH_END, Node.EventType.TOUCH_CANCEL]) {
+                n.on(t, () => seen.push(`${name}:${t}`));
+            }
+            r.engine.scene.addChild(n);
+            return n;
+        };
+        const a = pad("a", 100);
+        const b = pad("b", 400);
+        r.press(a);
+        r.press(b); // the release of a never came
+        r.release(b);
+        expect(seen).toEqual(["a:touch-start", "a:touch-cancel", "b:touch-start", "b:touch-end"]);
+        expect(r.engine.input.activeTouches).toBe(0);
+    });
+});
