@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildBase } from "../../src/game/battle/BuildBase";
 import { bootScreen, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
 
 let w: ScreenWorld | null = null;
+
+// The age bundles come by a dynamic import: the first one in a process takes real time, so its units would
+// arrive some frames later than in a replay. Loaded once up front, every run gets them in the same frame.
+beforeAll(async () => {
+    await import("../../src/assets/levels/ageBundles");
+});
 
 beforeEach(() => {
     for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
@@ -14,9 +20,9 @@ afterEach(() => {
 });
 
 /** One scripted battle on a seed: its end, its coins and what stands on the field at the end. */
-async function replay(seed: number, bot: boolean) {
+async function replay(seed: number, bot: boolean, realAssets = false) {
     w?.dispose();
-    w = bootScreen({ seed, meatLevel: 20, unlock: [10012] });
+    w = bootScreen({ seed, meatLevel: 20, unlock: [10012], realAssets });
     const s = await w.open(1);
     if (!s) throw new Error("no screen");
     const r = await playBattle(w, bot);
@@ -29,14 +35,18 @@ async function replay(seed: number, bot: boolean) {
 
 describe("replay", () => {
     it.each([
-        [11, true],
-        [11, false],
-    ])("seed %i, bot %s: the same battle twice ends in the same frame with the same coins", async (seed, bot) => {
-        const a = await replay(seed, bot);
-        const b = await replay(seed, bot);
-        expect(a.over).not.toBeNull();
-        expect(b).toEqual(a);
-    });
+        [11, true, false],
+        [11, false, false],
+        [11, true, true],
+    ])(
+        "seed %i, bot %s, the game's bundles %s: the same battle twice ends in the same frame with the same coins",
+        async (seed, bot, real) => {
+            const a = await replay(seed, bot, real);
+            const b = await replay(seed, bot, real);
+            expect(a.over).not.toBeNull();
+            expect(b).toEqual(a);
+        },
+    );
 
     it("another seed plays another battle", async () => {
         const a = await replay(11, true);

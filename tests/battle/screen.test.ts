@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPhysics } from "../../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { LOAD_FAILED_TIP } from "../../src/game/battle/BattleFightPanel";
@@ -13,6 +13,12 @@ import { bootScreen, playBattle, type ScreenOptions, type ScreenWorld } from "./
 import { recordBus } from "./fixtures/units";
 
 let w: ScreenWorld;
+
+// The age bundles come by a dynamic import whose first answer in a process takes real time; loaded up front,
+// a battle with them sees its units in the same frames every run.
+beforeAll(async () => {
+    await import("../../src/assets/levels/ageBundles");
+});
 
 beforeEach(() => {
     for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
@@ -201,9 +207,12 @@ describe("closing", () => {
     });
 });
 
-describe("a whole battle", () => {
+describe.each([
+    ["fixture units", false],
+    ["the game's age bundles", true],
+])("a whole battle with %s", (_n, realAssets) => {
     it("an idle player loses level 1 by the own base's fall", async () => {
-        await openBattle();
+        await openBattle({ realAssets });
         const r = await playBattle(w, false);
         expect(r.over).toEqual([false, true]);
     });
@@ -211,7 +220,7 @@ describe("a whole battle", () => {
     // Level 1's own base has 2 HP, one enemy blow: at meat level 1 the first unit comes after the first
     // enemy and the waves outnumber what 0.18 meat a second buys, so the bot plays with a raised meat level.
     it("a bot spending its meat on the cards wins level 1 with a new player's units", async () => {
-        await openBattle({ meatLevel: 20 });
+        await openBattle({ meatLevel: 20, realAssets });
         const r = await playBattle(w, true);
         expect(r.over).toEqual([true, true]);
         expect(r.taps).toBeGreaterThan(5);
