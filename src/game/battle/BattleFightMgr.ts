@@ -1,5 +1,3 @@
-// Common first: it and the talent modules import each other, and only an entry through Common loads them whole.
-import "../core/Common";
 import { getMainEngine } from "../../engine/current";
 import { EventMgr } from "../core/EventMgr";
 import { Singleton } from "../core/Singleton";
