@@ -98,6 +98,23 @@ describe("set-up", () => {
         expect(s.costs.map((c) => c.string)).toEqual(rows.map((r) => String(r.Needfood)));
     });
 
+    it("leaves out a unit the table lacks: the cards after it move up", async () => {
+        const s = await openBattle();
+        expect(s.getWarriorsInof({ warriorsid: [10011, 99999, 10013] }).map((r) => r.warriorsid)).toEqual([
+            10011, 10013,
+        ]);
+    });
+
+    it.each([
+        [1, "base_1", "base_2"],
+        [2, "base_3", "base_2"],
+    ])("level %i shows the enemy base pictures %s and %s", async (levelId, first, second) => {
+        const s = await openBattle({}, levelId);
+        await w.seconds(0.3);
+        expect([s.otherBase_1?.spriteFrame?.name, s.otherBase_2?.spriteFrame?.name]).toEqual([first, second]);
+        expect(s.bg?.spriteFrame?.name).toBe("bg");
+    });
+
     it("starts the coin counter at 0 and tells it so", async () => {
         w = bootScreen();
         w.mgr.coinNum = 55;
