@@ -97,7 +97,7 @@ function counter(parent: Node, icon: string, num: string, kind: IconKind, x: num
         parent,
         spriteNode(
             icon + "_bg",
-            200,
+            180,
             56,
             (ctx, w, h) => {
                 roundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
@@ -105,17 +105,17 @@ function counter(parent: Node, icon: string, num: string, kind: IconKind, x: num
             },
             "counterPill",
         ),
-        x + 14,
+        x + 10,
         0,
     );
     child(
         parent,
         spriteNode(icon, 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, kind), "counter_" + kind),
-        x - 86,
+        x - 80,
         0,
     );
     const label = labelNode(num, "0", { size: 32 });
-    child(parent, label, x + 24, 0);
+    child(parent, label, x + 20, 0);
 }
 
 function tabButton(i: number): Node {
@@ -193,7 +193,7 @@ function buildMainPanel(): Node {
         topRoot,
         spriteNode(
             "agePlaque",
-            210,
+            200,
             62,
             (ctx, w, h) => {
                 roundRect(ctx, 3, 3, w - 6, h - 6, 16);
@@ -201,12 +201,12 @@ function buildMainPanel(): Node {
             },
             "agePlaque",
         ),
-        -245,
+        -250,
         0,
     );
     child(plaque, labelNode("ageName", "原始时代", { size: 30, color: new Color(255, 236, 170, 255) }));
-    counter(topRoot, MAIN_PANEL.coinIcon.split("/").pop() as string, "coin", "coin", 25);
-    counter(topRoot, MAIN_PANEL.diamondIcon.split("/").pop() as string, "diamond", "diamond", 255);
+    counter(topRoot, MAIN_PANEL.coinIcon.split("/").pop() as string, "coin", "coin", -10);
+    counter(topRoot, MAIN_PANEL.diamondIcon.split("/").pop() as string, "diamond", "diamond", 240);
 
     // The tab's title under the bar: a plain one, and one with a count.
     const titleBar = new Node("titleBar");
