@@ -1,13 +1,27 @@
 // Plain timers: polls, time limits, retries. The director's pause does not stop them; they advance
 // with the frames the engine steps (so a headless test owns their clock too).
 
+import { addReleaseHook } from "./lifecycle";
+
 interface Timer {
     id: number;
     fn: () => void;
     due: number;
     interval: number; // 0 for one-shot
     addedFrame: number;
+    /** A node or component whose destruction clears the timer, or null. */
+    owner: object | null;
 }
+
+// Engines' timer lists that hold timers of an owner (one per engine at most, so the sets stay tiny).
+const listsByOwner = new WeakMap<object, Set<Timers>>();
+
+addReleaseHook((owner) => {
+    const set = listsByOwner.get(owner);
+    if (!set) return;
+    listsByOwner.delete(owner);
+    for (const t of set) t.clearOwner(owner);
+});
 
 export class Timers {
     private list: Timer[] = [];
@@ -21,12 +35,19 @@ export class Timers {
         return this.list.length;
     }
 
-    setTimeout(fn: () => void, ms = 0): number {
-        return this.add(fn, ms, 0);
+    /** With an owner (a node or a component), the timer ends when the owner is destroyed. */
+    setTimeout(fn: () => void, ms = 0, owner?: object | null): number {
+        return this.add(fn, ms, 0, owner ?? null);
     }
-    setInterval(fn: () => void, ms: number): number {
+    setInterval(fn: () => void, ms: number, owner?: object | null): number {
         // an interval that is not a number would fire once and stop: treat it as the shortest one
-        return this.add(fn, ms, Number.isFinite(ms) && ms > 1 ? ms : 1);
+        return this.add(fn, ms, Number.isFinite(ms) && ms > 1 ? ms : 1, owner ?? null);
+    }
+    /** Clears every timer set with this owner. */
+    clearOwner(owner: object): void {
+        let j = 0;
+        for (let i = 0; i < this.list.length; i++) if (this.list[i].owner !== owner) this.list[j++] = this.list[i];
+        this.list.length = j;
     }
     clearTimeout(id: number | undefined | null): void {
         if (id == null) return;
@@ -40,10 +61,15 @@ export class Timers {
         this.list.length = 0;
     }
 
-    private add(fn: () => void, ms: number, interval: number): number {
+    private add(fn: () => void, ms: number, interval: number, owner: object | null): number {
         const id = this.nextId++;
         const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
-        this.list.push({ id, fn, due: this.nowMs + delay, interval, addedFrame: this.frame });
+        this.list.push({ id, fn, due: this.nowMs + delay, interval, addedFrame: this.frame, owner });
+        if (owner) {
+            let set = listsByOwner.get(owner);
+            if (!set) listsByOwner.set(owner, (set = new Set()));
+            set.add(this);
+        }
         return id;
     }
 

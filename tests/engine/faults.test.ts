@@ -260,3 +260,24 @@ describe("touches", () => {
         expect(r.engine.input.activeTouches).toBe(0);
     });
 });
+
+describe("plain timers with an owner", () => {
+    it.each([
+        ["a node", (n: Node) => n],
+        ["a component", (n: Node) => n.addComponent(Component)],
+    ])("end when %s that owns them is destroyed; the others go on", async (_name, ownerOf) => {
+        const r = setup();
+        const e = r.engine;
+        const n = new Node("panel");
+        e.scene.addChild(n);
+        const owner = ownerOf(n);
+        const fired: string[] = [];
+        e.timers.setTimeout(() => fired.push("owned once"), 100, owner);
+        e.timers.setInterval(() => fired.push("owned poll"), 50, owner);
+        e.timers.setTimeout(() => fired.push("free"), 100);
+        n.destroy();
+        await r.step(20);
+        expect(fired).toEqual(["free"]);
+        expect(e.timers.count).toBe(0);
+    });
+});
