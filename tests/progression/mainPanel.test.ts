@@ -11,6 +11,7 @@ import { CardsPanelInterfaceType, CurrencyType, GuideStep } from "../../src/game
 import { UtilOne } from "../../src/game/core/UtilOne";
 import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { mainPanelLinks, Panel, TAB_PAGES } from "../../src/game/progression/MainPanel";
+import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { bootGame, type GameWorld, MAIN_PANEL_PATH, recordBus } from "../battle/fixtures/mainRoad";
 
 let w: GameWorld;
@@ -239,5 +240,60 @@ describe("fly effects land on the main panel", () => {
         Common.ins.flyProp(w.find(MAIN_PANEL_PATH)!, CurrencyType.Coin, 40, all);
         expect(all).toHaveBeenCalledTimes(1);
         expect(coin.string).toBe(String(w.player().getUserCoin()));
+    });
+});
+
+describe("guide hooks and the sidebar reward", () => {
+    it.each([
+        // guide step at load, time line, step after, overlay shown, highlight
+        [GuideStep.StartFight, 1, GuideStep.StartFight, true, null],
+        [GuideStep.ClickUpgradesPanel, 1, GuideStep.ClickUpgradesPanel, true, "buttonRoot"],
+        [GuideStep.Complete, 2, GuideStep.Complete, false, null],
+        [GuideStep.Complete, 3, GuideStep.SkillClickCards, true, "buttonRoot"],
+        [GuideStep.SkillComplete, 3, GuideStep.SkillComplete, false, null],
+    ])("step %i on time line %i at load: step %i, overlay %s", async (step, line, after, shown, highlight) => {
+        const show = vi.spyOn(GuideMgr.ins, "showGuidePanel");
+        w = await bootGame({ guideStep: step, items: { tarnix_timeLine: JSON.stringify(line) } });
+        expect(w.player().getGuideStep()).toBe(after);
+        const fromPanel = show.mock.calls.filter(([parent]) => parent?.name === "MainPanel");
+        expect(fromPanel.length > 0).toBe(shown);
+        if (shown) expect(fromPanel[0][1]?.name ?? null).toBe(highlight);
+        if (after === GuideStep.SkillClickCards) {
+            expect(w.player().getRedDot(4)?.isShow).toBe(true);
+            expect(w.player().getRedDot(5)?.isShow).toBe(true);
+        }
+    });
+
+    it.each([
+        [false, false, false],
+        [true, false, true],
+        [true, true, false],
+    ])("back from a result with guide entries finished %s, %s: arrow %s", async (first, second, arrow) => {
+        w = await bootGame();
+        if (first) w.player().setGuideList(0);
+        if (second) w.player().setGuideList(1);
+        EventMgr.Instance().emitOverToMain();
+        expect(w.mainPanel().jiantou!.active).toBe(arrow);
+    });
+
+    it.each([
+        [null, false],
+        ["TT", true],
+    ] as const)("host %s: sidebar button shown %s; its award pays 25 diamonds and hides it", async (host, shown) => {
+        (globalThis as { tt_is_sidebar?: boolean }).tt_is_sidebar = true;
+        SDKMgr.ins.host = host;
+        try {
+            w = await bootGame();
+            const panel = w.mainPanel();
+            expect(panel.btnBroadside!.active).toBe(shown);
+            const before = w.player().getDiamond();
+            EventMgr.Instance().emitGetBroadsideAward();
+            expect(w.player().getDiamond()).toBe(before + 25);
+            expect(w.player().getShowBroadside()).toBe(true);
+            expect(panel.btnBroadside!.active).toBe(false);
+        } finally {
+            delete (globalThis as { tt_is_sidebar?: boolean }).tt_is_sidebar;
+            SDKMgr.ins.host = null;
+        }
     });
 });

@@ -42,15 +42,6 @@ export interface GameOverData {
     win: boolean;
 }
 
-/** The guide overlay's call, once the guide module offers it. */
-interface GuideOverlayHost {
-    showGuidePanel?(parent?: Node | null, highlight?: Node | null): void;
-}
-
-function showGuide(parent: Node, highlight: Node | null = null): void {
-    (GuideMgr.ins as unknown as GuideOverlayHost).showGuidePanel?.(parent, highlight);
-}
-
 /** The coins a battle's result shows: those earned when above 1, else the age's base money. */
 export function shownAward(): number {
     const mgr = BattleFightMgr.Instance();
@@ -142,7 +133,7 @@ export class GameOverPanel extends PanelBase {
             // Stops the battle screen's loop and meat; the screen closes from this panel.
             EventMgr.Instance().emitGameTimePause();
             if (this.guideStep() === GuideStep.GetDoubleReward) {
-                this.scheduleOnce(() => showGuide(this.node), 0);
+                this.scheduleOnce(() => GuideMgr.ins.showGuidePanel(this.node), 0);
             }
         }, 0);
     }

@@ -104,11 +104,6 @@ type EffectEmit = (
     allCallback?: FlyRequest["allCallback"],
 ) => void;
 
-/** The guide overlay's call, once the guide module offers it. */
-interface GuideOverlayHost {
-    showGuidePanel?(parent?: Node | null, highlight?: Node | null): void;
-}
-
 function setting(key: "holeopen" | "levelipen" | "cardopen" | "shopopen", fallback: number): number {
     const v = Number(cfgTable.commonData[key]);
     return Number.isFinite(v) ? v : fallback;
@@ -471,7 +466,7 @@ export class MainPanel extends CompBase {
     }
 
     private showGuide(highlight: Node | null): void {
-        (GuideMgr.ins as unknown as GuideOverlayHost).showGuidePanel?.(this.node, highlight);
+        GuideMgr.ins.showGuidePanel(this.node, highlight);
     }
 
     private tabBarHolder(): Node | null {
