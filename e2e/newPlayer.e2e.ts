@@ -113,7 +113,9 @@ describe("a new player", () => {
             const resultGuide = await waitForGuide(page, TEXT.double);
             const panel = resultGuide.slice(0, resultGuide.lastIndexOf("/"));
             const title = await findNode(page, `${panel}/Panel/title`);
-            expect(title?.text).toBe("胜利");
+            // Checked softly: a lost first battle also leads on through the result panel, and the rest of
+            // the way is still worth seeing.
+            expect.soft(title?.text, "the first battle is won").toBe("胜利");
             expectDrawn(await screenshot(page, "newPlayer-result"));
 
             // The free double at this step, then the main panel shows the next step on its tab bar.
