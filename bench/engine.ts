@@ -1,6 +1,8 @@
 // Headless engine frame time: nodes with tweens, and 200 walking units on physics bodies, the latter
 // beside the bare planck step of the same bodies measured in the same run. The ratio engine frame /
 // bare step is the figure we track (an engine frame runs 1 or 2 fixed steps at 60 fps).
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import * as planck from "planck";
 import { Component, Engine, Node } from "../src/engine";
 import { CircleCollider, getPhysics, PTM_RATIO, RigidBody } from "../src/engine/physics";
@@ -82,6 +84,69 @@ function nodesScene(count: number, withTweens: boolean): Timing {
     const t = timeFrames(() => engine.step(FRAME), WARM_FRAMES, MEASURE_FRAMES);
     engine.dispose();
     return t;
+}
+
+// ---- allocation in a steady state ----
+
+/** Node's gc(), reached without a command-line flag; null where the runtime refuses. */
+function getGc(): (() => void) | null {
+    try {
+        setFlagsFromString("--expose-gc");
+        const gc: unknown = runInNewContext("gc");
+        return typeof gc === "function" ? (gc as () => void) : null;
+    } catch {
+        return null;
+    }
+}
+
+/** A layer that re-orders its children by height every frame, as the battle layer does. */
+class HeightSort extends Component {
+    lateUpdate(): void {
+        const kids = this.node.children;
+        // insertion order by descending y through setSiblingIndex, allocation-free like the game's own sort
+        for (let i = 1; i < kids.length; i++) {
+            const n = kids[i];
+            let j = i;
+            while (j > 0 && kids[j - 1].y < n.y) j--;
+            if (j !== i) n.setSiblingIndex(j);
+        }
+    }
+}
+
+/**
+ * Heap growth per frame between two collections in a scene that should allocate nothing once running:
+ * nodes with updates and looping tweens on a layer that re-sorts every frame. A rough figure: a
+ * young-generation collection inside the window hides growth, late optimizer work adds some.
+ */
+function steadyHeapPerFrame(count: number): number | null {
+    const gc = getGc();
+    if (!gc) return null;
+    const engine = new Engine({ seed: 1, main: false });
+    const layer = new Node("layer");
+    layer.addComponent(HeightSort);
+    engine.scene.addChild(layer);
+    for (let i = 0; i < count; i++) {
+        const n = new Node(`n${i}`);
+        n.setPosition((i % 30) * 24, Math.floor(i / 30) * 24);
+        n.addComponent(Ticker);
+        layer.addChild(n);
+        const d = 0.5 + (i % 7) * 0.1;
+        tween(n)
+            .by(d, { y: 30 }, { easing: "sineOut" })
+            .by(d, { y: -30 }, { easing: "sineIn" })
+            .union()
+            .repeatForever()
+            .start();
+    }
+    // a long warm-up: code the optimizer is still compiling lands on the heap too
+    for (let i = 0; i < 2000; i++) engine.step(FRAME);
+    const frames = 120;
+    gc();
+    const h0 = process.memoryUsage().heapUsed;
+    for (let i = 0; i < frames; i++) engine.step(FRAME);
+    const h1 = process.memoryUsage().heapUsed;
+    engine.dispose();
+    return Math.max(0, (h1 - h0) / frames);
 }
 
 // ---- walking units ----
@@ -250,6 +315,11 @@ export async function run(): Promise<void> {
         console.log(`${label("an update() each")}${fmt(nodesScene(count, false))}`);
         console.log(`${label("an update() and two tweens each")}${fmt(nodesScene(count, true))}`);
     }
+    const heap = steadyHeapPerFrame(200);
+    console.log(
+        `  200 nodes, a tween each, re-sorted by height every frame: ` +
+            (heap === null ? "heap growth not measurable here" : `${heap.toFixed(0)} bytes of heap a frame`),
+    );
     const specs = laneUnits();
     // Alternate the two a few times in one process and take medians: JIT warm-up and GC even out.
     const engineRuns: UnitsRun[] = [];

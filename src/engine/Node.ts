@@ -14,14 +14,12 @@ const tmpPoint = { x: 0, y: 0 };
 
 // A NaN or an infinity that reaches a transform spreads to every child's world matrix and to the body
 // that follows the node; such a value is dropped (the old one stays) with a few console lines.
+// The check stays inline in the setters (no call on the good path: hot setters must not box numbers).
 let badValueLines = 0;
-function finiteOr(v: number, old: number, node: Node, what: string): number {
-    if (Number.isFinite(v)) return v;
-    if (badValueLines < 20) {
-        badValueLines++;
-        console.warn(`node ${node.name}: ignored ${what} ${v}`);
-    }
-    return old;
+function reportBad(node: Node, what: string, v: number): void {
+    if (badValueLines >= 20) return;
+    badValueLines++;
+    console.warn(`node ${node.name}: ignored ${what} ${v}`);
 }
 
 /**
@@ -177,8 +175,10 @@ export class Node extends EventTarget {
         const from = list.indexOf(this);
         const to = Math.max(0, Math.min(index < 0 ? list.length - 1 : index, list.length - 1));
         if (from === to || from < 0) return;
-        list.splice(from, 1);
-        list.splice(to, 0, this);
+        // moved in place: a layer re-sorted every frame must not make arrays (splice returns one)
+        if (from < to) for (let i = from; i < to; i++) list[i] = list[i + 1];
+        else for (let i = from; i > to; i--) list[i] = list[i - 1];
+        list[to] = this;
         p._childrenChanged();
         p.emit(Node.EventType.CHILD_REORDER);
     }
@@ -424,7 +424,10 @@ export class Node extends EventTarget {
         return this._x;
     }
     set x(v: number) {
-        v = finiteOr(v, this._x, this, "x");
+        if (!Number.isFinite(v)) {
+            reportBad(this, "x", v);
+            v = this._x;
+        }
         if (this._x === v) return;
         this._x = v;
         this._transformChanged();
@@ -433,7 +436,10 @@ export class Node extends EventTarget {
         return this._y;
     }
     set y(v: number) {
-        v = finiteOr(v, this._y, this, "y");
+        if (!Number.isFinite(v)) {
+            reportBad(this, "y", v);
+            v = this._y;
+        }
         if (this._y === v) return;
         this._y = v;
         this._transformChanged();
@@ -455,8 +461,14 @@ export class Node extends EventTarget {
             nx = x.x;
             ny = x.y;
         }
-        nx = finiteOr(nx, this._x, this, "x");
-        ny = finiteOr(ny, this._y, this, "y");
+        if (!Number.isFinite(nx)) {
+            reportBad(this, "x", nx);
+            nx = this._x;
+        }
+        if (!Number.isFinite(ny)) {
+            reportBad(this, "y", ny);
+            ny = this._y;
+        }
         if (nx === this._x && ny === this._y) return;
         this._x = nx;
         this._y = ny;
@@ -472,8 +484,14 @@ export class Node extends EventTarget {
         this.setScale(v, v);
     }
     setScale(sx: number, sy: number = sx): void {
-        sx = finiteOr(sx, this._scaleX, this, "scaleX");
-        sy = finiteOr(sy, this._scaleY, this, "scaleY");
+        if (!Number.isFinite(sx)) {
+            reportBad(this, "scaleX", sx);
+            sx = this._scaleX;
+        }
+        if (!Number.isFinite(sy)) {
+            reportBad(this, "scaleY", sy);
+            sy = this._scaleY;
+        }
         if (sx === this._scaleX && sy === this._scaleY) return;
         this._scaleX = sx;
         this._scaleY = sy;
@@ -495,7 +513,10 @@ export class Node extends EventTarget {
         return this._angle;
     }
     set angle(v: number) {
-        v = finiteOr(v, this._angle, this, "angle");
+        if (!Number.isFinite(v)) {
+            reportBad(this, "angle", v);
+            v = this._angle;
+        }
         if (this._angle === v) return;
         this._angle = v;
         this._transformChanged();
@@ -519,7 +540,11 @@ export class Node extends EventTarget {
         return this._opacity;
     }
     set opacity(v: number) {
-        v = Math.max(0, Math.min(255, finiteOr(v, this._opacity, this, "opacity")));
+        if (!Number.isFinite(v)) {
+            reportBad(this, "opacity", v);
+            v = this._opacity;
+        }
+        v = Math.max(0, Math.min(255, v));
         if (this._opacity === v) return;
         this._opacity = v;
         this.renderVersion++;
@@ -570,8 +595,14 @@ export class Node extends EventTarget {
             nw = w.width;
             nh = w.height;
         }
-        nw = finiteOr(nw, this._width, this, "width");
-        nh = finiteOr(nh, this._height, this, "height");
+        if (!Number.isFinite(nw)) {
+            reportBad(this, "width", nw);
+            nw = this._width;
+        }
+        if (!Number.isFinite(nh)) {
+            reportBad(this, "height", nh);
+            nh = this._height;
+        }
         if (nw === this._width && nh === this._height) return;
         this._width = nw;
         this._height = nh;
@@ -594,8 +625,14 @@ export class Node extends EventTarget {
         this.setAnchorPoint(this._anchorX, v);
     }
     setAnchorPoint(x: number, y: number): void {
-        x = finiteOr(x, this._anchorX, this, "anchorX");
-        y = finiteOr(y, this._anchorY, this, "anchorY");
+        if (!Number.isFinite(x)) {
+            reportBad(this, "anchorX", x);
+            x = this._anchorX;
+        }
+        if (!Number.isFinite(y)) {
+            reportBad(this, "anchorY", y);
+            y = this._anchorY;
+        }
         if (x === this._anchorX && y === this._anchorY) return;
         this._anchorX = x;
         this._anchorY = y;
