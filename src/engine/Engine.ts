@@ -237,15 +237,16 @@ export class Engine {
     _nodeDestroyed(n: Node): void {
         // a destroyed persistent root would otherwise be kept (and answered as persistent) for good
         if (this.persist.size > 0) this.persist.delete(n);
-        for (const h of this.destroyHooks) h(n);
+        const hooks = this.destroyHooks;
+        for (let i = 0; i < hooks.length; i++) hooks[i](n);
     }
 
     /** Renderers and pools hear about destroyed nodes here. */
     onNodeDestroyed(fn: (n: Node) => void): () => void {
-        this.destroyHooks.push(fn);
+        this.destroyHooks = [...this.destroyHooks, fn];
+        // copy on write: a hook that leaves while hooks are being called must not make the next one miss
         return () => {
-            const i = this.destroyHooks.indexOf(fn);
-            if (i >= 0) this.destroyHooks.splice(i, 1);
+            this.destroyHooks = this.destroyHooks.filter((h) => h !== fn);
         };
     }
 

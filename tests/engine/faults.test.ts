@@ -281,3 +281,22 @@ describe("plain timers with an owner", () => {
         expect(e.timers.count).toBe(0);
     });
 });
+
+describe("destroy hooks", () => {
+    it("a hook that leaves while hearing a destroy does not make the next hook miss it", () => {
+        const r = setup();
+        const heard: string[] = [];
+        const off = r.engine.onNodeDestroyed((n) => {
+            heard.push(`a:${n.name}`);
+            off();
+        });
+        r.engine.onNodeDestroyed((n) => heard.push(`b:${n.name}`));
+        const one = new Node("one");
+        const two = new Node("two");
+        r.engine.scene.addChild(one);
+        r.engine.scene.addChild(two);
+        one.destroy();
+        two.destroy();
+        expect(heard).toEqual(["a:one", "b:one", "b:two"]);
+    });
+});
