@@ -36,7 +36,10 @@ function report(e: unknown): void {
  * - a node or component inside the cloned tree becomes its clone (outside the tree: the same object);
  * - arrays and plain objects are copied (two levels deep), with the same rule for their items;
  * - objects with a clone() method (Vec2, Color, Rect) are cloned;
- * - anything else (assets, functions, class instances) is shared.
+ * - anything else (assets, functions, class instances) is shared, except where the fresh component
+ *   already made its own of the same kind: a function field (a callback bound to its own `this`) and a
+ *   container of the same class (a Map, a Set, an event target, a typed array) stay the clone's own;
+ * - a component with runtime state (a physics body, clip states) resets it in `_onCloned(original)`.
  * Event listeners, schedules and tweens are not copied. The clone is detached: its onLoad runs when it
  * is added to the active tree.
  */
@@ -86,13 +89,35 @@ function copyFields(from: Component, to: Component, map: Map<object, object>): v
     const dst = to as unknown as Bag;
     for (const key of Object.keys(src)) {
         if (INTERNAL.has(key)) continue;
+        const own = dst[key];
+        const v = src[key];
+        // A copied arrow field would run the original's code on the original (its measure, its layout).
+        if (typeof own === "function" && typeof v === "function") continue;
+        if (ownContainer(own, v)) continue;
         try {
-            dst[key] = copyValue(src[key], map, 2);
+            dst[key] = copyValue(v, map, 2);
         } catch (e) {
             report(e);
         }
     }
     to.enabled = from.enabled;
+    const hook = (to as { _onCloned?: (original: Component) => void })._onCloned;
+    if (typeof hook === "function") {
+        try {
+            hook.call(to, from);
+        } catch (e) {
+            report(e);
+        }
+    }
+}
+
+/** The fresh component's own state holder of the same class as the original's (not data to copy). */
+function ownContainer(own: unknown, v: unknown): boolean {
+    if (own === null || typeof own !== "object" || v === null || typeof v !== "object" || own === v) return false;
+    if (Array.isArray(v) || typeof (v as { clone?: unknown }).clone === "function") return false;
+    const proto = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) return false;
+    return Object.getPrototypeOf(own) === proto;
 }
 
 function copyValue(v: unknown, map: Map<object, object>, depth: number): unknown {

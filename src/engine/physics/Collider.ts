@@ -75,6 +75,13 @@ export abstract class Collider extends Component implements PhysicsReconcilable 
         this.apply();
     }
 
+    /** @internal a clone builds its own fixture on its own body. */
+    _onCloned(): void {
+        this._fixture = null;
+        this._attached = null;
+        this._built = [];
+    }
+
     /** @internal the node's rigid body component, if it has one. */
     _rigidBody(): RigidBody | null {
         return this.node ? this.node.getComponent(RigidBody) : null;

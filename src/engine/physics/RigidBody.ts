@@ -133,6 +133,13 @@ export class RigidBody extends Component implements PhysicsReconcilable {
         this._system?._request(this);
     }
 
+    /** @internal a clone starts without a body of its own; the original's stays the original's. */
+    _onCloned(): void {
+        this._body = null;
+        this._system = null;
+        this._listIndex = -1;
+    }
+
     private _changed(): void {
         if (this._body) this._system?._request(this);
     }

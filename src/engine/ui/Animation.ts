@@ -199,6 +199,21 @@ export class Animation extends Component {
         this._sample(st, st.positionAt(st._elapsed));
     }
 
+    /** @internal a clone gets clip states of its own (same clips, names, speed and wrap), none playing. */
+    _onCloned(original: Animation): void {
+        this._clips = [];
+        this._states.clear();
+        for (const [name, st] of original._states) {
+            const mine = this.addClip(st.clip, name);
+            mine.speed = st.speed;
+            mine.wrapMode = st.wrapMode;
+        }
+        this._current = null;
+        this._system = null;
+        this._inSystem = false;
+        this._running = false;
+    }
+
     // ---- life cycle ----
 
     start(): void {

@@ -143,6 +143,11 @@ export class Sprite extends Component {
         this._dirty();
     }
 
+    /** @internal a clone draws with its own copy of the material: a flash on one must not light both. */
+    _onCloned(original: Sprite): void {
+        if (original._material) this._bind(original._material.createInstance());
+    }
+
     private _bind(m: Material): void {
         this._material = m;
         m._onChange = this._onMaterialChange;
