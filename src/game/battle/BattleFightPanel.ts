@@ -36,7 +36,13 @@ import { cfgTable, type evolution, type level, type warriors } from "../tables/c
 import { BattleFightMgr } from "./BattleFightMgr";
 import { BuildBase } from "./BuildBase";
 import { fireBullet } from "./Bullet";
-import { BATTLE_FIGHT_PATHS, DIE_ANIM_PREFAB, DIE_SHOW_PREFAB, SUSPEND_PANEL_PREFAB } from "./battleFightNodes";
+import {
+    BATTLE_FIGHT,
+    BATTLE_FIGHT_PATHS,
+    DIE_ANIM_PREFAB,
+    DIE_SHOW_PREFAB,
+    SUSPEND_PANEL_PREFAB,
+} from "./battleFightNodes";
 import { adMeat, meatAdLimit, meatRate, TIMER_FORM_RATE } from "./battleMeat";
 import { type BattleArtLoader, setBattleArtLoader } from "./battleServices";
 import { bannerLead, earliestWaveSecond, readWaveEntry, type WaveEntry, waveSpacing } from "./battleWaves";
@@ -68,7 +74,7 @@ interface TimeScaleWidget {
 
 /** The tutorial overlay request, when the guide screens offer it. */
 interface GuideOverlayHost {
-    showGuidePanel?(parent: Node, highlight: Node | null): void;
+    showGuidePanel?(parent: Node, highlight: Node | null, target?: Node | null): void;
 }
 
 /** Unit and bullet art of the campaign through the resource manager; installed when this screen's code loads. */
@@ -862,7 +868,14 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
     private readonly showGuide = (): void => {
         const host = GuideMgr.ins as unknown as GuideOverlayHost;
-        host.showGuidePanel?.(this.node, this.node.getChildByPath(BATTLE_FIGHT_PATHS.buttonRoot));
+        const buttonRoot = this.node.getChildByPath(BATTLE_FIGHT_PATHS.buttonRoot);
+        // The hole goes on the control the step is about (the meat bar, then the first card), wherever the
+        // screen's layout put it, rather than on the step table's fixed offsets.
+        const target =
+            this.gameData?.getGuideStep() === GuideStep.FoodSatisfaction
+                ? (this.cards[0] ?? null)
+                : (buttonRoot?.getChildByName(BATTLE_FIGHT.meatBar) ?? null);
+        host.showGuidePanel?.(this.node, buttonRoot, target);
     };
 
     /**
