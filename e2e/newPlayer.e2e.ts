@@ -113,9 +113,10 @@ describe("a new player", () => {
             const resultGuide = await waitForGuide(page, TEXT.double);
             const panel = resultGuide.slice(0, resultGuide.lastIndexOf("/"));
             const title = await findNode(page, `${panel}/Panel/title`);
-            // Checked softly: a lost first battle also leads on through the result panel, and the rest of
-            // the way is still worth seeing.
-            expect.soft(title?.text, "the first battle is won").toBe("胜利");
+            // A new player's base has 2 HP (base level 1 of the upgrade table) against a wave timetable that
+            // outpaces 0.18 meat a second, so the first battle usually ends lost; the result panel, its
+            // reward and the next tutorial step follow either way, and the upgrades it leads to turn it.
+            expect(["胜利", "结束"], "the result panel's title").toContain(title?.text);
             expectDrawn(await screenshot(page, "newPlayer-result"));
 
             // The free double at this step, then the main panel shows the next step on its tab bar.
