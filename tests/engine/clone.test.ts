@@ -1,7 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HeadlessRunner, instantiate, Node } from "../../src/engine";
+import { Component, ccclass, HeadlessRunner, instantiate, Node } from "../../src/engine";
 import { CircleCollider, getPhysics, RigidBody } from "../../src/engine/physics";
-import { Animation, AnimationClip, Label, Material, Sprite, SpriteFrame, Widget } from "../../src/engine/ui";
+import {
+    Animation,
+    AnimationClip,
+    Button,
+    EventHandler,
+    Label,
+    Material,
+    Sprite,
+    SpriteFrame,
+    Widget,
+} from "../../src/engine/ui";
 
 // A cloned component must run on its own node: callbacks bound to `this`, clip states, bodies and
 // material instances made by the original stay the original's.
@@ -104,5 +114,36 @@ describe("instantiate of a live node", () => {
         copy.getMaterial(0).setProperty("time", 1);
         expect(copy.flash).toBe(1);
         expect(s.flash).toBe(0);
+    });
+});
+
+describe("instantiate of a row with a button", () => {
+    it("the clone's button calls the clone's own component; a target outside the tree stays", async () => {
+        const r = setup();
+        const calls: string[] = [];
+        @ccclass("CloneRow")
+        class Row extends Component {
+            tag = "";
+            onBuy(_e: unknown, data: string) {
+                calls.push(`${this.tag}:${data}`);
+            }
+        }
+        const screen = new Node("screen");
+        screen.addComponent(Row).tag = "screen";
+        r.engine.scene.addChild(screen);
+        const row = new Node("row");
+        row.addComponent(Row).tag = "template";
+        const btn = new Node("buy");
+        btn.setContentSize(100, 60);
+        const b = btn.addComponent(Button);
+        b.clickEvents.push(new EventHandler(row, "CloneRow", "onBuy", "own"));
+        b.clickEvents.push(new EventHandler(screen, "CloneRow", "onBuy", "outer"));
+        row.addChild(btn);
+        const copy = instantiate(row);
+        copy.getComponent(Row)!.tag = "copy";
+        copy.setPosition(300, 300);
+        r.engine.scene.addChild(copy);
+        await r.tap(copy.getChildByName("buy")!);
+        expect(calls).toEqual(["copy:own", "screen:outer"]);
     });
 });

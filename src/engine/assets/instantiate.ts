@@ -35,7 +35,8 @@ function report(e: unknown): void {
  * `enabled` is copied through its setter. Field values are copied thus:
  * - a node or component inside the cloned tree becomes its clone (outside the tree: the same object);
  * - arrays and plain objects are copied (two levels deep), with the same rule for their items;
- * - objects with a clone() method (Vec2, Color, Rect) are cloned;
+ * - objects with a clone() method (Vec2, Color, Rect) are cloned; click-handler records are copied with
+ *   their target pointed at the clone when it lies in the tree;
  * - anything else (assets, functions, class instances) is shared, except where the fresh component
  *   already made its own of the same kind: a function field (a callback bound to its own `this`) and a
  *   container of the same class (a Map, a Set, an event target, a typed array) stay the clone's own;
@@ -133,6 +134,9 @@ function copyValue(v: unknown, map: Map<object, object>, depth: number): unknown
         for (const k of Object.keys(v)) out[k] = copyValue((v as Bag)[k], map, depth - 1);
         return out;
     }
+    // A record that points into the tree (a click handler's target) is copied pointing at the clones.
+    const cm = (v as { _cloneMapped?: unknown })._cloneMapped;
+    if (typeof cm === "function") return cm.call(v, (o: object) => map.get(o) ?? o);
     const c = (v as { clone?: unknown }).clone;
     if (typeof c === "function") return c.call(v);
     return v;

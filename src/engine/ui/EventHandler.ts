@@ -19,6 +19,12 @@ export class EventHandler {
         this.customEventData = customEventData;
     }
 
+    /** @internal a copy whose target goes through remap (instantiate points it at the clone). */
+    _cloneMapped(remap: (o: object) => object): EventHandler {
+        const t = this.target ? (remap(this.target) as Node) : null;
+        return new EventHandler(t, this.component, this.handler, this.customEventData);
+    }
+
     /** Calls every record in order; one that fails is logged and the others still run. */
     static emitEvents(list: readonly EventHandler[], ...args: unknown[]): void {
         // A handler may change the list (rewire its buttons); walk a snapshot.
