@@ -147,3 +147,27 @@ describe("instantiate of a row with a button", () => {
         expect(calls).toEqual(["copy:own", "screen:outer"]);
     });
 });
+
+describe("instantiate in the frame the original was set up", () => {
+    it("a template cloned before any frame ran still measures and aligns its clones", async () => {
+        const r = setup();
+        const list = new Node("list");
+        list.setContentSize(400, 400);
+        r.engine.scene.addChild(list);
+        const tpl = new Node("tpl");
+        tpl.addComponent(Label).string = "x";
+        const w = tpl.addComponent(Widget);
+        w.isAlignLeft = true;
+        w.left = 5;
+        list.addChild(tpl); // the template's measure and alignment now wait for the deferred phase
+        const copy = instantiate(tpl);
+        copy.getComponent(Label)!.string = "xxxx";
+        list.addChild(copy);
+        await r.step(1);
+        expect(copy.width).toBe(4 * copy.getComponent(Label)!.fontSize * 0.55);
+        expect(copy.x).toBeCloseTo(-200 + 5 + copy.width / 2);
+        list.setContentSize(600, 400);
+        await r.step(1);
+        expect(copy.x).toBeCloseTo(-300 + 5 + copy.width / 2);
+    });
+});

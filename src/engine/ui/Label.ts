@@ -127,6 +127,13 @@ export class Label extends TextBase {
         this.node.markDirty();
     }
 
+    /** @internal a clone made while the original waited to measure measures on its own. */
+    _onCloned(): void {
+        this._measurePending = false;
+        this._measureDirty = true;
+        this._applying = false;
+    }
+
     onDestroy(): void {
         this.node?.off(Node.EventType.SIZE_CHANGED, this._onNodeSize, this);
     }

@@ -52,6 +52,12 @@ export class Layout extends Component {
         this.markLayoutDirty();
     }
 
+    /** @internal a clone made while the original waited to lay out lays out on its own. */
+    _onCloned(): void {
+        this._pending = false;
+        this._laying = false;
+    }
+
     onEnable(): void {
         const n = this.node;
         n.on(Node.EventType.CHILD_ADDED, this._onChildAdded, this);

@@ -62,6 +62,12 @@ export class RichText extends TextBase {
         return this._lineWidths;
     }
 
+    /** @internal a clone made while the original waited to measure measures on its own. */
+    _onCloned(): void {
+        this._pending = false;
+        this._dirty = true;
+    }
+
     onEnable(): void {
         if (this._dirty) this._schedule();
         this.node.markDirty();

@@ -44,6 +44,12 @@ export class Widget extends Component {
         if (this.alignMode === "always") this._schedule();
     };
 
+    /** @internal a clone made while the original waited to align (or watched a parent) starts afresh. */
+    _onCloned(): void {
+        this._pending = false;
+        this._watched = null;
+    }
+
     /** Stretch to the parent on all four edges (a full-screen panel). */
     fitParent(margin = 0): void {
         this.isAlignTop = this.isAlignBottom = this.isAlignLeft = this.isAlignRight = true;
