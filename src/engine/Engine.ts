@@ -5,11 +5,17 @@ import { Input } from "./Input";
 import { Node } from "./Node";
 import {
     type AudioBackend,
+    type BridgeBackend,
     type ClockBackend,
     HeadlessPlatform,
+    type HttpBackend,
+    type HttpRequest,
+    type HttpResponse,
     MemoryStorage,
     type PlatformBackend,
     RecordingAudio,
+    ScriptedBridge,
+    ScriptedHttp,
     type StorageBackend,
 } from "./ports";
 import { Random } from "./Random";
@@ -36,6 +42,8 @@ export interface EngineOptions {
     storage?: StorageBackend;
     audio?: AudioBackend;
     platform?: PlatformBackend;
+    http?: HttpBackend;
+    bridge?: BridgeBackend;
     designWidth?: number;
     designHeight?: number;
     /** A random source to use instead of the seeded one (uniform in [0, 1)); tests script it. */
@@ -89,6 +97,8 @@ export class Engine {
     storage: StorageBackend;
     audio: AudioBackend;
     platform: PlatformBackend;
+    http: HttpBackend;
+    bridge: BridgeBackend;
     readonly designWidth: number;
     readonly designHeight: number;
 
@@ -134,6 +144,8 @@ export class Engine {
         this.storage = opts.storage ?? new MemoryStorage();
         this.audio = opts.audio ?? new RecordingAudio();
         this.platform = opts.platform ?? new HeadlessPlatform();
+        this.http = opts.http ?? new ScriptedHttp();
+        this.bridge = opts.bridge ?? new ScriptedBridge();
         this.designWidth = opts.designWidth ?? 720;
         this.designHeight = opts.designHeight ?? 1280;
         const onError = (e: unknown) => this.reportError(e);
@@ -186,6 +198,62 @@ export class Engine {
         this.errors.push(e);
         if (this.errors.length > 100) this.errors.shift();
         console.error(e);
+    }
+
+    // ---- outside services ----
+
+    /**
+     * One HTTP request with a time limit (ms of the engine's plain timers, so a director pause does not
+     * stretch it). Always settles: the response (any status), or null after a console line when the
+     * request failed or the limit passed first.
+     */
+    request(req: HttpRequest, timeoutMs = 10000): Promise<HttpResponse | null> {
+        return new Promise((resolve) => {
+            let done = false;
+            const finish = (r: HttpResponse | null, why?: string) => {
+                if (done) return;
+                done = true;
+                this.timers.clearTimeout(timer);
+                if (why) console.warn(`http ${req.method} ${req.url}: ${why}`);
+                resolve(r);
+            };
+            const timer = this.timers.setTimeout(() => finish(null, "no answer in time"), timeoutMs);
+            try {
+                this.http.send({ ...req }).then(
+                    (r) =>
+                        finish(
+                            r && typeof r.status === "number" ? { status: r.status, text: String(r.text ?? "") } : null,
+                            r ? undefined : "no response",
+                        ),
+                    (e) => finish(null, e instanceof Error ? e.message : String(e)),
+                );
+            } catch (e) {
+                finish(null, e instanceof Error ? e.message : String(e));
+            }
+        });
+    }
+
+    httpGet(url: string, timeoutMs?: number): Promise<HttpResponse | null> {
+        return this.request({ method: "GET", url }, timeoutMs);
+    }
+
+    httpPost(
+        url: string,
+        body: string,
+        timeoutMs?: number,
+        headers?: Record<string, string>,
+    ): Promise<HttpResponse | null> {
+        return this.request({ method: "POST", url, body, headers }, timeoutMs);
+    }
+
+    /** A native bridge call; a bridge that throws answers null after a console line. */
+    callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown {
+        try {
+            return this.bridge.callStaticMethod(className, methodName, signature, ...args);
+        } catch (e) {
+            console.warn(`bridge ${className}.${methodName} failed: ${e instanceof Error ? e.message : String(e)}`);
+            return null;
+        }
     }
 
     // ---- systems ----

@@ -144,3 +144,65 @@ export class HeadlessPlatform implements PlatformBackend {
 export interface ClockBackend {
     now(): number;
 }
+
+export interface HttpRequest {
+    method: "GET" | "POST";
+    url: string;
+    body?: string;
+    headers?: Readonly<Record<string, string>>;
+}
+
+export interface HttpResponse {
+    status: number;
+    text: string;
+}
+
+/** Sends one request. It may reject or never answer: `engine.request` puts the time limit on it. */
+export interface HttpBackend {
+    send(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A scripted answer: a response, a failure, or no answer at all. */
+export type ScriptedHttpAnswer = HttpResponse | "fail" | "silence";
+
+/** Headless HTTP: answers from a queue (an empty queue fails), and keeps what was sent. */
+export class ScriptedHttp implements HttpBackend {
+    readonly sent: HttpRequest[] = [];
+    private readonly answers: ScriptedHttpAnswer[] = [];
+
+    answer(...answers: ScriptedHttpAnswer[]): void {
+        this.answers.push(...answers);
+    }
+
+    send(req: HttpRequest): Promise<HttpResponse> {
+        this.sent.push({ ...req });
+        const a = this.answers.shift() ?? "fail";
+        if (a === "fail") return Promise.reject(new Error("scripted failure"));
+        if (a === "silence") return new Promise<HttpResponse>(() => {});
+        return Promise.resolve({ status: a.status, text: a.text });
+    }
+}
+
+/** The native bridge of the app shells: a static method of a platform class by name and signature. */
+export interface BridgeBackend {
+    callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown;
+}
+
+/** Headless bridge: answers from a queue per "Class.method" (null when empty), and keeps every call. */
+export class ScriptedBridge implements BridgeBackend {
+    readonly calls: { className: string; methodName: string; signature: string; args: unknown[] }[] = [];
+    private readonly queues = new Map<string, unknown[]>();
+
+    answer(className: string, methodName: string, ...values: unknown[]): void {
+        const key = `${className}.${methodName}`;
+        const q = this.queues.get(key) ?? [];
+        q.push(...values);
+        this.queues.set(key, q);
+    }
+
+    callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown {
+        this.calls.push({ className, methodName, signature, args });
+        const q = this.queues.get(`${className}.${methodName}`);
+        return q && q.length > 0 ? q.shift() : null;
+    }
+}

@@ -7,6 +7,7 @@ import { ScreenFit } from "./ScreenFit";
 import { installTestHook } from "./testHook";
 import { Visibility } from "./Visibility";
 import { WebAudio } from "./WebAudio";
+import { WebHttp } from "./WebHttp";
 import { WebPlatform } from "./WebPlatform";
 
 /** The longest frame the engine is stepped by: a stall (tab switch, GC) must not jump the battle ahead. */
@@ -43,10 +44,15 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
     const storage = new LocalStorageBackend();
     const audio = new WebAudio();
     const platform = new WebPlatform();
+    const http = new WebHttp();
+    // A page has no native shell: every bridge call answers nothing (and nothing is kept).
+    const bridge = { callStaticMethod: () => null };
     if (engine) {
         engine.storage = storage;
         engine.audio = audio;
         engine.platform = platform;
+        engine.http = http;
+        engine.bridge = bridge;
     } else {
         engine = new Engine({
             // The browser is the one place the engine reads the real clock and an unseeded start.
@@ -55,6 +61,8 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
             storage,
             audio,
             platform,
+            http,
+            bridge,
         });
     }
     const eng = engine;

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HeadlessRunner, ScriptedBridge, ScriptedHttp } from "../../src/engine";
+
+let runner: HeadlessRunner;
+afterEach(() => {
+    runner?.dispose();
+    vi.restoreAllMocks();
+});
+
+describe("HTTP with a time limit", () => {
+    it.each([
+        ["an answer", { status: 200, text: "ok" }, { status: 200, text: "ok" }],
+        ["an error status (still an answer)", { status: 500, text: "busy" }, { status: 500, text: "busy" }],
+        ["a failure", "fail", null],
+        ["silence past the limit", "silence", null],
+    ] as const)("%s settles with %j", async (_name, answer, expected) => {
+        const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+        const http = new ScriptedHttp();
+        http.answer(answer);
+        runner = new HeadlessRunner({ http });
+        let result: unknown = "pending";
+        void runner.engine.httpPost("https://example.test/save", "{}", 1000).then((r) => (result = r));
+        await runner.advance(1.2);
+        expect(result).toEqual(expected);
+        expect(http.sent).toEqual([{ method: "POST", url: "https://example.test/save", body: "{}" }]);
+        expect(warn.mock.calls.length).toBe(expected === null ? 1 : 0);
+        expect(runner.engine.timers.count).toBe(0);
+    });
+
+    it("the time limit runs on while the director is paused", async () => {
+        vi.spyOn(console, "warn").mockImplementation(() => {});
+        const http = new ScriptedHttp();
+        http.answer("silence");
+        runner = new HeadlessRunner({ http });
+        runner.engine.director.pause();
+        let result: unknown = "pending";
+        void runner.engine.httpGet("https://example.test/poll", 500).then((r) => (result = r));
+        await runner.advance(0.6);
+        expect(result).toBeNull();
+    });
+});
+
+describe("native bridge", () => {
+    it("answers from its queue per method, null when empty or when the bridge throws", () => {
+        const bridge = new ScriptedBridge();
+        bridge.answer("org/ad/AdMgr", "isReady", true, false);
+        runner = new HeadlessRunner({ bridge });
+        const e = runner.engine;
+        expect(e.callStaticMethod("org/ad/AdMgr", "isReady", "()Z")).toBe(true);
+        expect(e.callStaticMethod("org/ad/AdMgr", "isReady", "()Z")).toBe(false);
+        expect(e.callStaticMethod("org/ad/AdMgr", "isReady", "()Z")).toBeNull();
+        expect(bridge.calls.map((c) => c.methodName)).toEqual(["isReady", "isReady", "isReady"]);
+        vi.spyOn(console, "warn").mockImplementation(() => {});
+        e.bridge = {
+            callStaticMethod: () => {
+                throw new Error("no such class");
+            },
+        };
+        expect(e.callStaticMethod("org/x/Y", "z", "()V")).toBeNull();
+    });
+});
