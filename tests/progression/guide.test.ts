@@ -4,11 +4,13 @@ import { entries as guideEntries } from "../../src/assets/res/prefabs/guide";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
 import { Prefab } from "../../src/engine/assets/Prefab";
 import { HeadlessRunner } from "../../src/engine/headless";
+import { v2 } from "../../src/engine/math";
 import { Node } from "../../src/engine/Node";
 import { MemoryStorage } from "../../src/engine/ports";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
+import { BATTLE_FIGHT } from "../../src/game/battle/battleFightNodes";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { setCoreTables } from "../../src/game/core/CoreTables";
 import { DataMgr } from "../../src/game/core/DataMgr";
@@ -507,8 +509,11 @@ describe("on the campaign battle screen", () => {
         await w.step(20);
         const panel = overlayOn(s) as GuidePanel;
         expect(s.canUpdate).toBe(false);
-        const buttonRoot = s.node.getChildByPath("uiPanel/buttonRoot") as Node;
-        expect(part(panel, GUIDE_PANEL.mask).y).toBeCloseTo(buttonRoot.y - 5, 6);
+        // The hole sits on the meat bar, the control the step is about.
+        const bar = (s.node.getChildByPath("uiPanel/buttonRoot") as Node).getChildByName(BATTLE_FIGHT.meatBar) as Node;
+        const box = bar.getBoundingBoxToWorld();
+        const centre = panel.node.convertToNodeSpaceAR(v2(box.x + box.width / 2, box.y + box.height / 2));
+        expect(part(panel, GUIDE_PANEL.mask).y).toBeCloseTo(centre.y, 3);
         await w.runner.tap(part(panel, GUIDE_PANEL.click));
         expect(dialogText(panel)).toBe(text(960003));
         expect(s.canUpdate).toBe(false);

@@ -38,18 +38,7 @@ export class AudioMgr extends Singleton {
         if (!this.effectEnable) return -1;
         const name = this.clipName(id);
         if (!name) return undefined;
-        ResMgr.Instance().loadAndGetResSync<AudioClip>(
-            SOUNDS_BUNDLE,
-            name,
-            (err, clip) => {
-                if (err || !clip) {
-                    console.log("加载资源错误:" + name + " err:", err);
-                    return;
-                }
-                getMainEngine()?.audio.playEffect(clip, false, 1);
-            },
-            "audio",
-        );
+        this.withClip(name, (clip) => getMainEngine()?.audio.playEffect(clip, false, 1));
         return undefined;
     }
 
@@ -65,6 +54,18 @@ export class AudioMgr extends Singleton {
         if (!this.musicEnable) return;
         const gen = ++this.musicGen;
         getMainEngine()?.audio.setMusicVolume(1);
+        this.withClip(name, (clip) => {
+            // Stopped or replaced while the clip was loading.
+            if (gen !== this.musicGen) return;
+            const audio = getMainEngine()?.audio;
+            if (!audio) return;
+            audio.stopMusic();
+            audio.playMusic(clip, true, 1);
+        });
+    }
+
+    /** Loads a clip of the sounds bundle and hands it over; a failed load is logged and dropped. */
+    private withClip(name: string, use: (clip: AudioClip) => void): void {
         ResMgr.Instance().loadAndGetResSync<AudioClip>(
             SOUNDS_BUNDLE,
             name,
@@ -73,12 +74,7 @@ export class AudioMgr extends Singleton {
                     console.log("加载资源错误:" + name + " err:", err);
                     return;
                 }
-                // Stopped or replaced while the clip was loading.
-                if (gen !== this.musicGen) return;
-                const audio = getMainEngine()?.audio;
-                if (!audio) return;
-                audio.stopMusic();
-                audio.playMusic(clip, true, 1);
+                use(clip);
             },
             "audio",
         );

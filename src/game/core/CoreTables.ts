@@ -62,16 +62,31 @@ export interface CoreTableSource {
     onlinetimeData: Table<OnlineTimeRow>;
 }
 
-let source: Partial<CoreTableSource> | null = null;
+/**
+ * A typed view of the table store that tests may replace with a small fixture: `set` installs one (null
+ * goes back to the store), `get` gives the fixture or the store.
+ */
+export interface TableView<S> {
+    set(tables: S | null): void;
+    get(): S;
+}
+
+export function tableView<S>(): TableView<S> {
+    let source: S | null = null;
+    return {
+        set: (tables) => {
+            source = tables;
+        },
+        get: () => source ?? (cfgTable as unknown as S),
+    };
+}
+
+const core = tableView<Partial<CoreTableSource>>();
 
 /** Installs the table source (the table store at start, a fixture in tests). */
-export function setCoreTables(tables: Partial<CoreTableSource> | null): void {
-    source = tables;
-}
+export const setCoreTables: (tables: Partial<CoreTableSource> | null) => void = core.set;
 
-export function coreTables(): Partial<CoreTableSource> {
-    return source ?? (cfgTable as unknown as Partial<CoreTableSource>);
-}
+export const coreTables: () => Partial<CoreTableSource> = core.get;
 
 /** The row of a key (number or decimal text), or undefined. */
 export function rowOf<R>(table: Table<R> | undefined, key: TableKey): R | undefined {

@@ -1,10 +1,9 @@
 // The few table rows the player-data record reads, typed by the fields it uses. The table store is the
 // source; tests install small fixtures through `setPlayerTables`.
 
-import { cfgTable } from "../tables/cfgTable";
+import { rowOf, rowsOf, type Table, type TableKey, tableView } from "./CoreTables";
 
-export type TableKey = number | string;
-export type Table<R> = Readonly<Record<TableKey, R>>;
+export { rowOf, rowsOf, type Table, type TableKey };
 
 export interface CommonRow {
     zombieinitkey: number;
@@ -12,6 +11,10 @@ export interface CommonRow {
     legendsinitkey: number;
     legendsadnumber: number;
     holeopen: number;
+    /** Finished battles that open the Upgrades, Cards and Shop tabs. */
+    levelipen?: number;
+    cardopen?: number;
+    shopopen?: number;
     dailytaskopen: number;
     dailytasknumber: number;
     talentreset: number;
@@ -87,30 +90,13 @@ export interface PlayerTableSource {
     talentData: Table<TalentRow>;
 }
 
-let source: PlayerTableSource | null = null;
+const player = tableView<PlayerTableSource>();
 
 /** Installs the table source (the table store at start, a fixture in tests). */
-export function setPlayerTables(tables: PlayerTableSource | null): void {
-    source = tables;
-}
+export const setPlayerTables: (tables: PlayerTableSource | null) => void = player.set;
 
 export function playerTables(): PlayerTableSource | null {
-    return source ?? (cfgTable as unknown as PlayerTableSource);
-}
-
-/** The row of a key (number or decimal text), or undefined. */
-export function rowOf<R>(table: Table<R> | undefined, key: TableKey): R | undefined {
-    if (!table) return undefined;
-    const k = String(key);
-    return Object.hasOwn(table, k) ? table[k] : undefined;
-}
-
-/** Rows in ascending key order (whole-number keys). */
-export function rowsOf<R>(table: Table<R> | undefined): R[] {
-    if (!table) return [];
-    return Object.keys(table)
-        .sort((a, b) => Number(a) - Number(b))
-        .map((k) => table[k] as R);
+    return player.get();
 }
 
 export function rowCount(table: Table<unknown> | undefined): number {

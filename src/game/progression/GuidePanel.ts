@@ -173,45 +173,13 @@ export class GuidePanel extends CompBase {
         const dy = hy !== null && maskPos ? hy - maskPos[1] : 0;
         const [sx, sy] = guidePair(row.maskOffsetPos) ?? [0, 0];
 
-        const mask = this.mask;
-        if (mask) {
-            Tween.stopAllByTarget(mask);
-            const size = guidePair(row.maskSize);
-            if (maskPos && size) {
-                mask.active = true;
-                mask.setPosition(maskPos[0] + sx, maskPos[1] + dy + sy - 5);
-                tween(mask).to(0.2, { width: size[0], height: size[1] }).start();
-                this.keepBgInPlace();
-            } else {
-                mask.active = false;
-            }
+        const size = guidePair(row.maskSize);
+        if (maskPos && size) this.openHole(maskPos[0] + sx, maskPos[1] + dy + sy - 5, size[0], size[1]);
+        else if (this.mask) {
+            Tween.stopAllByTarget(this.mask);
+            this.mask.active = false;
         }
-
-        const arrow = this.arrow;
-        if (arrow) {
-            const at = guidePair(row.arrowPos);
-            if (at) {
-                arrow.active = true;
-                const [ax, ay] = guidePair(row.arrowDir) ?? [0.5, -0.5];
-                arrow.scaleX = ax;
-                arrow.scaleY = ay;
-                this.arrowRest.set(at[0] + sx, at[1] + dy + sy);
-                this.bobArrow();
-            } else {
-                Tween.stopAllByTarget(arrow);
-                arrow.active = false;
-            }
-        }
-
-        const dialog = this.dialog;
-        if (dialog) {
-            const at = guidePair(row.dialogPos);
-            dialog.active = at !== null;
-            if (at) dialog.setPosition(this.onScreenX(at[0] + sx), at[1] + dy + sy);
-        }
-        this.showText(row);
-
-        if (this.clickNode) this.clickNode.active = !Number(row.Force);
+        this.placeMarks(row, (at) => [at[0] + sx, at[1] + dy + sy]);
     }
 
     /**
@@ -225,14 +193,26 @@ export class GuidePanel extends CompBase {
         const h = target.h + TARGET_PAD;
         const grow = (h - rowH) / 2;
         const away = (y: number) => (y >= my ? grow : -grow);
+        this.openHole(target.x, target.y, w, h);
+        this.placeMarks(row, (at) => [target.x + at[0] - mx, target.y + at[1] - my + away(at[1])]);
+    }
+
+    /** The hole at a place, its size tweened in; the dark layer kept still on the screen. */
+    private openHole(x: number, y: number, w: number, h: number): void {
         const mask = this.mask;
-        if (mask) {
-            Tween.stopAllByTarget(mask);
-            mask.active = true;
-            mask.setPosition(target.x, target.y);
-            tween(mask).to(0.2, { width: w, height: h }).start();
-            this.keepBgInPlace();
-        }
+        if (!mask) return;
+        Tween.stopAllByTarget(mask);
+        mask.active = true;
+        mask.setPosition(x, y);
+        tween(mask).to(0.2, { width: w, height: h }).start();
+        this.keepBgInPlace();
+    }
+
+    /**
+     * The arrow and the dialog box at the row's places as `place` maps them, the step's words, and the tap
+     * area of an explaining step. A row without a place for one of them hides it.
+     */
+    private placeMarks(row: GuideLayoutRow, place: (at: [number, number]) => [number, number]): void {
         const arrow = this.arrow;
         if (arrow) {
             const at = guidePair(row.arrowPos);
@@ -241,7 +221,8 @@ export class GuidePanel extends CompBase {
                 const [ax, ay] = guidePair(row.arrowDir) ?? [0.5, -0.5];
                 arrow.scaleX = ax;
                 arrow.scaleY = ay;
-                this.arrowRest.set(target.x + at[0] - mx, target.y + at[1] - my + away(at[1]));
+                const [x, y] = place(at);
+                this.arrowRest.set(x, y);
                 this.bobArrow();
             } else {
                 Tween.stopAllByTarget(arrow);
@@ -253,7 +234,8 @@ export class GuidePanel extends CompBase {
             const at = guidePair(row.dialogPos);
             dialog.active = at !== null;
             if (at) {
-                dialog.setPosition(this.onScreenX(target.x + at[0] - mx), target.y + at[1] - my + away(at[1]));
+                const [x, y] = place(at);
+                dialog.setPosition(this.onScreenX(x), y);
             }
         }
         this.showText(row);

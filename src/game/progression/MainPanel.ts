@@ -20,6 +20,7 @@ import type { GameData } from "../core/GameData";
 import { hubState } from "../core/GlobalState";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { MAIN_PANEL } from "../core/nodeNames";
+import { commonNumber, rowCount } from "../core/PlayerTables";
 import { ResMgr } from "../core/ResMgr";
 import {
     AnimType,
@@ -103,15 +104,6 @@ type EffectEmit = (
     type?: CurrencyType,
     allCallback?: FlyRequest["allCallback"],
 ) => void;
-
-function setting(key: "holeopen" | "levelipen" | "cardopen" | "shopopen", fallback: number): number {
-    const v = Number(cfgTable.commonData[key]);
-    return Number.isFinite(v) ? v : fallback;
-}
-
-function rowCount(table: object | undefined): number {
-    return table ? Object.keys(table).length : 0;
-}
 
 /**
  * The root screen between battles: five tabs with their lazily made pages, the title, the coin and diamond
@@ -206,10 +198,10 @@ export class MainPanel extends CompBase {
         if (!p) return;
         const pass = p.getPassInfo();
         const locks: [Panel, boolean][] = [
-            [Panel.Dungeons, pass.passLevelId !== setting("holeopen", 700101)],
-            [Panel.Upgrades, pass.passCount < setting("levelipen", 1)],
-            [Panel.Cards, pass.passCount < setting("cardopen", 4)],
-            [Panel.Shop, pass.passCount < setting("shopopen", 4)],
+            [Panel.Dungeons, pass.passLevelId !== commonNumber("holeopen", 700101)],
+            [Panel.Upgrades, pass.passCount < commonNumber("levelipen", 1)],
+            [Panel.Cards, pass.passCount < commonNumber("cardopen", 4)],
+            [Panel.Shop, pass.passCount < commonNumber("shopopen", 4)],
         ];
         for (const [i, locked] of locks) {
             const lock = this.lockOf(i);
@@ -221,17 +213,17 @@ export class MainPanel extends CompBase {
     private lockTip(i: Panel): string | null {
         const lang = LanguageMgr.ins;
         if (i === Panel.Dungeons) {
-            const hole = setting("holeopen", 700101);
+            const hole = commonNumber("holeopen", 700101);
             const row = ConfigMgr.Instance().getTableRow<level>("battle", hole, cfgTable.levelData);
             return lang.getText(TIP_CLEAR_LEVEL)?.replace("{0}", String(row?.evolution ?? "")) ?? "";
         }
         const need =
             i === Panel.Upgrades
-                ? setting("levelipen", 1)
+                ? commonNumber("levelipen", 1)
                 : i === Panel.Cards
-                  ? setting("cardopen", 4)
+                  ? commonNumber("cardopen", 4)
                   : i === Panel.Shop
-                    ? setting("shopopen", 4)
+                    ? commonNumber("shopopen", 4)
                     : null;
         if (need === null) return null;
         return lang.getText(TIP_PLAY_TIMES)?.replace("{0}", String(need)) ?? "";
@@ -303,7 +295,7 @@ export class MainPanel extends CompBase {
         const p = this.data;
         const guide = GuideMgr.ins;
         const step = p?.getGuideStep();
-        if (step === GuideStep.ClickCard && p && p.getPassInfo().passCount >= setting("cardopen", 4)) {
+        if (step === GuideStep.ClickCard && p && p.getPassInfo().passCount >= commonNumber("cardopen", 4)) {
             guide.changeGuideStep(GuideStep.ClickCard, GuideStep.ClickDrawCard);
         } else if (step === GuideStep.SkillClickCards) {
             guide.changeGuideStep(GuideStep.SkillClickCards, GuideStep.SkillClickCardsSkillBtn);
@@ -478,7 +470,7 @@ export class MainPanel extends CompBase {
         const p = this.data;
         if (!p) return;
         const step = p.getGuideStep();
-        const cardsOpen = p.getPassInfo().passCount >= setting("cardopen", 4);
+        const cardsOpen = p.getPassInfo().passCount >= commonNumber("cardopen", 4);
         if (step === GuideStep.StartFight) this.showGuide(null);
         if (step === GuideStep.ClickUpgradesPanel) this.showGuide(this.tabBarHolder());
         if (step === GuideStep.ClickCard && cardsOpen) this.showGuide(this.tabBarHolder());
@@ -496,7 +488,7 @@ export class MainPanel extends CompBase {
         if (!p) return;
         if (this.jiantou) this.jiantou.active = !!p.getGuideList(0) && !p.getGuideList(1);
         const step = p.getGuideStep();
-        const cardsOpen = p.getPassInfo().passCount >= setting("cardopen", 4);
+        const cardsOpen = p.getPassInfo().passCount >= commonNumber("cardopen", 4);
         if (step === GuideStep.ClickUpgradesPanel || (step === GuideStep.ClickCard && cardsOpen)) {
             this.showGuide(this.tabBarHolder());
         }

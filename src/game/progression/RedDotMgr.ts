@@ -3,6 +3,7 @@ import { keysOf, rowOf, type Table } from "../core/CoreTables";
 import { DataMgr } from "../core/DataMgr";
 import { EventMgr } from "../core/EventMgr";
 import type { GameData } from "../core/GameData";
+import { commonNumber } from "../core/PlayerTables";
 import { instanceOf } from "../core/Singleton";
 import { CostType, dungeonsOpenType, RedDotId } from "../core/typeEnum";
 import { cfgTable } from "../tables/cfgTable";
@@ -18,11 +19,6 @@ interface RedDotTables {
 }
 
 const tables = (): Partial<RedDotTables> => cfgTable as unknown as Partial<RedDotTables>;
-
-function setting(key: string, fallback: number): number {
-    const v = Number(tables().commonData?.[key]);
-    return Number.isFinite(v) ? v : fallback;
-}
 
 /** Parent dots and their children; the other dots stand alone. */
 const TREE: ReadonlyMap<RedDotId, RedDotId[]> = new Map([
@@ -84,7 +80,7 @@ export class RedDotMgr {
         if (!p) return;
         const t = tables();
         const pass = p.getPassInfo();
-        if (pass.passLevelId === setting("holeopen", 700101)) {
+        if (pass.passLevelId === commonNumber("holeopen", 700101)) {
             for (const key of keysOf(t.dungeonsopenData ?? {})) {
                 const row = t.dungeonsopenData?.[key];
                 if (!row || String(row.open?.[0]) !== dungeonsOpenType.timeline) continue;
@@ -99,7 +95,7 @@ export class RedDotMgr {
                 }
             }
         }
-        if (pass.passCount >= setting("cardopen", 4)) {
+        if (pass.passCount >= commonNumber("cardopen", 4)) {
             this.changeRedDotState(RedDotId.CardsPanelSkillBtn, false);
             this.changeRedDotState(RedDotId.CardsPanelTalentBtn, false);
             this.changeRedDotState(RedDotId.CardsPanlBtn, false);
@@ -107,7 +103,7 @@ export class RedDotMgr {
             const line = p.getTimeLine();
             if (
                 line >= Number(open[1] ?? 3) &&
-                (p.getPotion() >= setting("skillcostcard", 8) || p.getFreeGetSkill()) &&
+                (p.getPotion() >= commonNumber("skillcostcard", 8) || p.getFreeGetSkill()) &&
                 !Common.ins.allSkillIsMax()
             ) {
                 this.changeRedDotState(RedDotId.CardsPanelSkillBtn, true);
@@ -115,11 +111,11 @@ export class RedDotMgr {
             if (line >= Number(open[2] ?? 7) && p.getTalentPotion() >= 1 && this.talentLevelsLeft(p)) {
                 this.changeRedDotState(RedDotId.CardsPanelTalentBtn, true);
             }
-            if (p.getDiamond() >= setting("costcard", 100) || p.getFreeGetCard()) {
+            if (p.getDiamond() >= commonNumber("costcard", 100) || p.getFreeGetCard()) {
                 this.changeRedDotState(RedDotId.CardsPanlBtn, true);
             }
         }
-        if (pass.passCount >= setting("shopopen", 4)) {
+        if (pass.passCount >= commonNumber("shopopen", 4)) {
             const adOfferLeft = p.getAdMaxList().some((offer) => {
                 const row = rowOf(t.shopData, offer.ID);
                 return row && Number(row.costtype) === CostType.Ad && offer.max < Number(row.admax);
@@ -139,7 +135,7 @@ export class RedDotMgr {
     /** The upgrade rules; also run after every campaign battle. */
     initUpgradeRedDot(): void {
         const p = this.playerData;
-        if (!p || p.getPassInfo().passCount < setting("levelipen", 1)) return;
+        if (!p || p.getPassInfo().passCount < commonNumber("levelipen", 1)) return;
         this.changeRedDotState(RedDotId.UpgradeBtn, false);
         this.changeRedDotState(RedDotId.UpgradePanelUpgradeBtn, false);
         if (this.satisfyFoodCost() || this.satisfyBaseCost() || this.satisfyRoleCardCost()) {
