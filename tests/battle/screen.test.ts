@@ -198,6 +198,24 @@ describe("a unit bundle that fails to load", () => {
     });
 });
 
+describe("the lane", () => {
+    it("a base hit with vibration on shakes the lane and leaves bases and spawn line where they stood", async () => {
+        const s = await openBattle();
+        w.data.setVibrate(true);
+        await loaded(s);
+        const base = s.otherBase as NonNullable<typeof s.otherBase>;
+        const before = base.convertToWorldSpaceAR({ x: 0, y: 0 });
+        const layer = s.gameFactory.convertToWorldSpaceAR({ x: 0, y: 0 });
+        EventMgr.Instance().emitAttacked({ id: 2, attack: [0, 0, 5], killRewards: 0, sputAttack: 0, sputRange: 0 });
+        await w.step(3);
+        const mid = base.convertToWorldSpaceAR({ x: 0, y: 0 });
+        expect(Math.abs(mid.x - before.x) + Math.abs(mid.y - before.y)).toBeLessThan(7);
+        await w.seconds(0.5);
+        expect(base.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: before.x, y: before.y });
+        expect(s.gameFactory.convertToWorldSpaceAR({ x: 0, y: 0 })).toMatchObject({ x: layer.x, y: layer.y });
+    });
+});
+
 describe("closing", () => {
     it("empties the lists and the pools and switches the physics world off", async () => {
         const s = await openBattle({ unlock: [10012] });

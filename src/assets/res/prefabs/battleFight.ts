@@ -206,8 +206,12 @@ export function buildBattleFight(): Node {
     root.addChild(content);
     const bg = spriteNode(N.bg, W, H, (ctx, w, h) => drawBackground(ctx, w, h, 1));
     content.addChild(bg);
+    // The lane rests at its own origin inside a holder that carries the offset: a hit on a base shakes
+    // the base's parent and brings it back to (0, 0), which must be where it stands.
+    const ground = new Node("ground");
+    child(content, ground, 0, LANE_OFFSET);
     const lane = new Node("lane");
-    child(content, lane, 0, LANE_OFFSET);
+    ground.addChild(lane);
     const dieShowP = new Node(N.dieShowP);
     lane.addChild(dieShowP);
     const self = base(N.selfBase, false);
