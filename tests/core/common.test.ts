@@ -86,6 +86,26 @@ describe("flyProp", () => {
         expect(seq).toEqual(["upload", "fly:40"]);
     });
 
+    it.each([
+        ["NaN", Number.NaN, 10],
+        ["infinite", Number.POSITIVE_INFINITY, 10],
+        ["zero pieces", 30, 0],
+    ])("never shows a running value that is not a number (%s)", (_what, amount, pieces) => {
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        vi.spyOn(console, "warn").mockImplementation(() => {});
+        data.setDiamond(50);
+        const shown: number[] = [];
+        EventMgr.Instance().onDiamondChange((v: number) => shown.push(v), {});
+        EventMgr.Instance().onflyDiamond((record: GrantFlyRecord) => {
+            for (let i = 0; i < Math.max(1, pieces); i++) record.callBack(pieces);
+            record.allCallBack(pieces);
+        }, {});
+        common.flyProp(new Node("start"), CurrencyType.Diamond, amount);
+        expect(shown.every(Number.isFinite)).toBe(true);
+        expect(Number.isFinite(data.getDiamond())).toBe(true);
+        expect(JSON.parse(world.storage.getItem("tarnix_diamond") ?? "null")).toBe(data.getDiamond());
+    });
+
     it("ignores a currency it does not know", () => {
         const spy = vi.spyOn(console, "error").mockImplementation(() => {});
         common.flyProp(new Node("start"), 9 as CurrencyType, 5);

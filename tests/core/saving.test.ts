@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { decodeBase64Utf8, isBase64 } from "../../src/game/core/Base64";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { DataMgr } from "../../src/game/core/DataMgr";
+import { EventMgr } from "../../src/game/core/EventMgr";
 import { type PlayerSnapshot, SAVED_FIELDS } from "../../src/game/core/PlayerSchema";
 import { stableStringify } from "../../src/game/core/StableJson";
 import { boot, writesDuring } from "./playerFixture";
@@ -256,5 +257,72 @@ describe("audio save", () => {
         expect(w.storage.getItem("tarnix_EffectEnable")).toBe("false");
         expect(w.storage.getItem("tarnix_Vibrate")).toBe("false");
         expect(w.storage.getItem("tarnix_MusicEnable")).toBe("true");
+    });
+});
+
+describe("a change is stored before it is announced", () => {
+    const stored = (w: ReturnType<typeof boot>, field: string) =>
+        JSON.parse(w.storage.getItem("tarnix_" + field) ?? "null") as Record<string, unknown> | number;
+
+    // Each listener fails; the change it hears about must be in storage already.
+    it.each([
+        {
+            what: "a finished battle",
+            event: "PassInfo",
+            act: (w: ReturnType<typeof boot>) => w.data.setPassInfo(),
+            check: (w: ReturnType<typeof boot>) => expect(stored(w, "passLeveInfo")).toMatchObject({ passCount: 1 }),
+        },
+        {
+            what: "a won level",
+            event: "PassInfo",
+            act: (w: ReturnType<typeof boot>) => {
+                w.data.addRedDot();
+                w.data.addMiniLevel(1);
+            },
+            check: (w: ReturnType<typeof boot>) =>
+                expect(stored(w, "passLeveInfo")).toMatchObject({ passLevelId: 700101 }),
+        },
+        {
+            what: "an evolution",
+            event: "level_change",
+            act: (w: ReturnType<typeof boot>) => w.data.setMaxLeves(true),
+            check: (w: ReturnType<typeof boot>) => expect(stored(w, "maxleves")).toBe(2),
+        },
+        {
+            what: "a guide step",
+            event: "online_reward_icon_change",
+            act: (w: ReturnType<typeof boot>) => w.data.setGuideStep(6),
+            check: (w: ReturnType<typeof boot>) => expect(stored(w, "guideStep")).toBe(6),
+        },
+        {
+            what: "a red dot",
+            event: "refresh_Red_Dot",
+            act: (w: ReturnType<typeof boot>) => {
+                w.data.addRedDot();
+                w.data.setRedDot(3, true);
+            },
+            check: (w: ReturnType<typeof boot>) =>
+                expect(stored(w, "redDotData")).toContainEqual({ redDotId: 3, isShow: true }),
+        },
+        {
+            what: "the end of the speed-up",
+            event: "time_scale_change",
+            act: (w: ReturnType<typeof boot>) => w.data.setTimeScaleData(true, 0),
+            check: (w: ReturnType<typeof boot>) =>
+                expect(stored(w, "timeScaleData")).toEqual({ isOpen: false, timeLeft: 0 }),
+        },
+    ])("$what", ({ event, act, check }) => {
+        const w = boot();
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        EventMgr.Instance().on(
+            event,
+            () => {
+                check(w);
+                throw new Error("listener failed");
+            },
+            {},
+        );
+        expect(() => act(w)).toThrow("listener failed");
+        check(w);
     });
 });

@@ -102,13 +102,18 @@ export class Common {
             console.error("flyProp: cannot grant currency", currency);
             return;
         }
+        // A NaN or infinite amount would be dropped by the setter but still run the counters into "NaN".
+        if (typeof amount !== "number" || !Number.isFinite(amount)) {
+            console.error("flyProp: not a finite amount", amount);
+            return;
+        }
         const bus = EventMgr.Instance();
         this[wiring.temp] = wiring.get(player);
         wiring.set(player, amount);
         wiring.fly(bus, {
             beginPos: node,
             callBack: (pieces: number) => {
-                this[wiring.temp] += amount / pieces;
+                if (pieces >= 1) this[wiring.temp] += amount / pieces;
                 wiring.change(bus, this[wiring.temp]);
                 callBack?.();
             },

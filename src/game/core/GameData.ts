@@ -411,8 +411,9 @@ export class GameData implements PlayerSnapshot {
     }
     setPassInfo(): void {
         this.passLeveInfo.passCount += 1;
-        bus().emitPassInfo();
+        // Saved before it is announced: a listener that fails must not cost the count.
         this.save();
+        bus().emitPassInfo();
     }
     getPassInfo(): PassRecord {
         return this.passLeveInfo;

@@ -42,10 +42,11 @@ export function evolve(d: GameData, reset: boolean): void {
     p.meatLevel = 1;
     p.coin = 0;
     d.canTravel = false;
-    bus().emitLevelChange();
-    bus().emitCoinChange(0);
+    // Saved before it is announced, here and below: a listener that fails must not cost the change.
     d.save();
     d.saveInCloud();
+    bus().emitLevelChange();
+    bus().emitCoinChange(0);
 }
 
 /** Record a win of a campaign level index; opens the dungeons on the first level's win. */
@@ -57,8 +58,8 @@ export function addMiniLevel(d: GameData, levelWon: number): void {
         d.passLeveInfo.passLevelId = holeopen;
         d.setRedDot(RedDotId.DungeonsBtn, true);
     }
-    bus().emitPassInfo();
     d.save();
+    bus().emitPassInfo();
     if (levelWon >= levelIndex(d)) d.minleves += 1;
     if (d.minleves > AGES_PER_LINE) {
         d.canTravel = true;
@@ -155,8 +156,8 @@ export function setGuideStep(d: GameData, step: number): void {
     const leaving = currentGuideRowId();
     if (leaving !== undefined) sendAnalytics(EnumDefine.fieldName.guide_step, { step: leaving });
     d.guideStep = step;
-    bus().emitOnlineRewardIconChange();
     d.save();
+    bus().emitOnlineRewardIconChange();
 }
 
 const RED_DOT_IDS = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -169,26 +170,27 @@ export function addRedDots(d: GameData): void {
 }
 
 export function setRedDot(d: GameData, id: number, flag: boolean): void {
+    let changed = 0;
     for (const e of d.redDotData) {
         // biome-ignore lint/suspicious/noDoubleEquals: ids compare loosely
         if (e.redDotId != id) continue;
         e.isShow = flag;
-        bus().emitRefreshRedDot(id);
+        changed++;
     }
     d.save();
+    for (let i = 0; i < changed; i++) bus().emitRefreshRedDot(id);
 }
 
 export function setTimeScale(d: GameData, isOpen: boolean, timeLeft: number): void {
     const t = d.timeScaleData;
     t.isOpen = !!isOpen;
     t.timeLeft = typeof timeLeft === "number" && Number.isFinite(timeLeft) ? timeLeft : 0;
-    if (t.timeLeft <= 0) {
-        t.isOpen = false;
-        bus().emitTimeScaleChange();
-    }
-    bus().emitTimeScaleTimeChange();
+    const ended = t.timeLeft <= 0;
+    if (ended) t.isOpen = false;
     d.save();
     d.saveInCloud();
+    if (ended) bus().emitTimeScaleChange();
+    bus().emitTimeScaleTimeChange();
 }
 
 type KeyField = "zombieKeys" | "zombieADKeys" | "LegendKeys" | "LegendADKeys";
