@@ -115,6 +115,9 @@ describe("texts", () => {
         ["CN", "900001", null],
         ["TN", 900001, "地下城T"],
         ["TN", 900002, null],
+        // Not a text column: the default column serves.
+        ["ID", 900001, "地下城"],
+        ["XX", 900001, "地下城"],
     ])("in %s, text %j is %j", (code, id, text) => {
         world.data.language = code;
         lang().initLanguageCfg();

@@ -204,6 +204,12 @@ describe("resetData takes only known fields of the right type", () => {
         expect(report.rejected.sort()).toEqual(["cardList", "curlevelData", "language", "maxleves", "potion"]);
     });
 
+    it.each(["ID", "cn", "XX"])("a stored language %j that names no text column is refused", (code) => {
+        const d = new GameData();
+        expect(d.resetData({ language: code }).rejected).toEqual(["language"]);
+        expect(d.language).toBe("CN");
+    });
+
     it("ignores a missing or non-record source", () => {
         const d = new GameData();
         for (const src of [undefined, null, 5, "x", [1, 2]]) d.resetData(src);

@@ -12,7 +12,7 @@ import { UtilOne } from "../../src/game/core/UtilOne";
 import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { mainPanelLinks, Panel, TAB_PAGES } from "../../src/game/progression/MainPanel";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
-import { bootGame, type GameWorld, MAIN_PANEL_PATH, recordBus } from "../battle/fixtures/mainRoad";
+import { BATTLE_PAGE_PATH, bootGame, type GameWorld, MAIN_PANEL_PATH, recordBus } from "../battle/fixtures/mainRoad";
 
 let w: GameWorld;
 
@@ -296,4 +296,39 @@ describe("guide hooks and the sidebar reward", () => {
             SDKMgr.ins.host = null;
         }
     });
+});
+
+describe("the guide steps of the main panel can be done through the overlay", () => {
+    const overlay = () => w.find(MAIN_PANEL_PATH + "/GuidePanel");
+
+    it.each([
+        // step, finished battles, time line, what to tap, step after
+        [GuideStep.StartFight, 0, 1, "battle button", GuideStep.ProductionSchedule],
+        [GuideStep.ClickUpgradesPanel, 1, 1, "Upgrades tab", GuideStep.UpgradeOutputFoodSpeed],
+        [GuideStep.ClickCard, 4, 1, "Cards tab", GuideStep.ClickDrawCard],
+        [GuideStep.SkillClickCards, 4, 3, "Cards tab", GuideStep.SkillClickCardsSkillBtn],
+    ])(
+        "step %i (%i battles, time line %i): a tap on the %s goes through and moves on",
+        async (step, passCount, line, what, next) => {
+            w = await bootGame({
+                guideStep: step,
+                res: Object.fromEntries(
+                    TAB_PAGES.filter((_, i) => i !== Panel.Battle).map((p) => [p, pageEntry(p.split("/").pop()!)]),
+                ),
+                items: {
+                    tarnix_timeLine: JSON.stringify(line),
+                    tarnix_passLeveInfo: JSON.stringify({ passCount, passLevelId: 0 }),
+                },
+            });
+            await w.runner.step(20);
+            expect(overlay()?.opacity).toBe(255);
+            const control =
+                what === "battle button"
+                    ? (w.find(BATTLE_PAGE_PATH + "/battleBtn") as Node)
+                    : tab(what === "Upgrades tab" ? Panel.Upgrades : Panel.Cards);
+            await w.runner.tap(control);
+            await w.runner.step(12);
+            expect(w.player().getGuideStep()).toBe(next);
+        },
+    );
 });

@@ -117,38 +117,51 @@ function poolHasCopies(pool: PoolEntry[]): boolean {
     return pool.some((e) => e.maxCount > 0);
 }
 
+/** The card and the skill draw pools: their level and draw count fields and their level table. */
+const CARD_POOL = {
+    level: "takeCardLevel",
+    count: "takeCardCount",
+    table: () => playerTables()?.cardlevelData,
+} as const;
+const SKILL_POOL = {
+    level: "takeSkillLevel",
+    count: "takeSkillCount",
+    table: () => playerTables()?.cardskilllevelData,
+} as const;
+type DrawPool = typeof CARD_POOL | typeof SKILL_POOL;
+
+/** Counts one draw; at the level's condition the pool level steps up. True when the condition was met. */
+function countDraw(d: GameData, pool: DrawPool): boolean {
+    const row = rowOf<{ condition: number }>(pool.table(), d[pool.level]);
+    d[pool.count] += 1;
+    const condition = Number(row?.condition);
+    if (!(condition > 0 && d[pool.count] >= condition)) return false;
+    d[pool.count] -= condition;
+    raisePoolLevel(d, pool);
+    return true;
+}
+
+function raisePoolLevel(d: GameData, pool: DrawPool): boolean {
+    if (d[pool.level] >= rowCount(pool.table())) return false;
+    d[pool.level] += 1;
+    return true;
+}
+
 /** Counts one card draw; at the level's condition the pool level steps up. Does not save. */
 export function countCardDraw(d: GameData): void {
-    const row = rowOf(playerTables()?.cardlevelData, d.takeCardLevel);
-    d.takeCardCount += 1;
-    const condition = Number(row?.condition);
-    if (condition > 0 && d.takeCardCount >= condition) {
-        d.takeCardCount -= condition;
-        raiseCardPoolLevel(d);
-        sendAnalytics(EnumDefine.fieldName.Card_pool_level, { lv: d.takeCardLevel });
-    }
+    if (countDraw(d, CARD_POOL)) sendAnalytics(EnumDefine.fieldName.Card_pool_level, { lv: d.takeCardLevel });
 }
 
 export function raiseCardPoolLevel(d: GameData): boolean {
-    if (d.takeCardLevel >= rowCount(playerTables()?.cardlevelData)) return false;
-    d.takeCardLevel += 1;
-    return true;
+    return raisePoolLevel(d, CARD_POOL);
 }
 
 export function countSkillDraw(d: GameData): void {
-    const row = rowOf(playerTables()?.cardskilllevelData, d.takeSkillLevel);
-    d.takeSkillCount += 1;
-    const condition = Number(row?.condition);
-    if (condition > 0 && d.takeSkillCount >= condition) {
-        d.takeSkillCount -= condition;
-        raiseSkillPoolLevel(d);
-    }
+    countDraw(d, SKILL_POOL);
 }
 
 export function raiseSkillPoolLevel(d: GameData): boolean {
-    if (d.takeSkillLevel >= rowCount(playerTables()?.cardskilllevelData)) return false;
-    d.takeSkillLevel += 1;
-    return true;
+    return raisePoolLevel(d, SKILL_POOL);
 }
 
 /** Picks by weight among a level row's [group, weight] pairs, then uniformly among the rows of that

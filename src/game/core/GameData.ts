@@ -40,6 +40,46 @@ function finite(v: unknown, what: string): number | undefined {
     return undefined;
 }
 
+/** One of the four balances: where it is kept and the event that announces it. */
+interface Balance {
+    what: string;
+    get(d: GameData): number;
+    set(d: GameData, v: number): void;
+    emit(): void;
+}
+const COIN: Balance = {
+    what: "coin change",
+    get: (d) => d.curlevelData.coin,
+    set: (d, v) => {
+        d.curlevelData.coin = v;
+    },
+    emit: () => bus().emitCoinChange(0),
+};
+const DIAMOND: Balance = {
+    what: "diamond change",
+    get: (d) => d.diamond,
+    set: (d, v) => {
+        d.diamond = v;
+    },
+    emit: () => bus().emitDiamondChange(0),
+};
+const POTION: Balance = {
+    what: "potion change",
+    get: (d) => d.potion,
+    set: (d, v) => {
+        d.potion = v;
+    },
+    emit: () => bus().emitPotionChange(0),
+};
+const TALENT_POTION: Balance = {
+    what: "talent potion change",
+    get: (d) => d.talentPotion,
+    set: (d, v) => {
+        d.talentPotion = v;
+    },
+    emit: () => bus().emitTalentPotionChange(0),
+};
+
 export class GameData implements PlayerSnapshot {
     EffectEnable = true;
     MusicEnable = true;
@@ -172,14 +212,10 @@ export class GameData implements PlayerSnapshot {
         return numberText(this.curlevelData.coin);
     }
     setUserCoin(delta: number, cloud = true, notify = true): void {
-        const d = finite(delta, "coin change");
-        if (d === undefined) return;
-        this.curlevelData.coin += d;
-        this.afterCurrency(cloud, notify, () => bus().emitCoinChange(0));
+        this.changeBalance(COIN, delta, cloud, notify);
     }
     setUserCoinToInt(): void {
-        this.curlevelData.coin = Math.round(this.curlevelData.coin);
-        this.afterCurrency(true, true, () => bus().emitCoinChange(0));
+        this.roundBalance(COIN);
     }
     getDiamond(): number {
         return this.diamond;
@@ -188,14 +224,10 @@ export class GameData implements PlayerSnapshot {
         return numberText(this.diamond);
     }
     setDiamond(delta: number, cloud = true, notify = true): void {
-        const d = finite(delta, "diamond change");
-        if (d === undefined) return;
-        this.diamond += d;
-        this.afterCurrency(cloud, notify, () => bus().emitDiamondChange(0));
+        this.changeBalance(DIAMOND, delta, cloud, notify);
     }
     setDiamondToInt(): void {
-        this.diamond = Math.round(this.diamond);
-        this.afterCurrency(true, true, () => bus().emitDiamondChange(0));
+        this.roundBalance(DIAMOND);
     }
     getPotion(): number {
         return this.potion;
@@ -204,14 +236,10 @@ export class GameData implements PlayerSnapshot {
         return numberText(this.potion);
     }
     setPotion(delta: number, cloud = true, notify = true): void {
-        const d = finite(delta, "potion change");
-        if (d === undefined) return;
-        this.potion += d;
-        this.afterCurrency(cloud, notify, () => bus().emitPotionChange(0));
+        this.changeBalance(POTION, delta, cloud, notify);
     }
     setPotionToInt(): void {
-        this.potion = Math.round(this.potion);
-        this.afterCurrency(true, true, () => bus().emitPotionChange(0));
+        this.roundBalance(POTION);
     }
     getTalentPotion(): number {
         return this.talentPotion;
@@ -220,20 +248,30 @@ export class GameData implements PlayerSnapshot {
         return numberText(this.talentPotion);
     }
     setTalentPotion(delta: number, cloud = true, notify = true): void {
-        const d = finite(delta, "talent potion change");
-        if (d === undefined) return;
-        this.talentPotion += d;
-        this.afterCurrency(cloud, notify, () => bus().emitTalentPotionChange(0));
+        this.changeBalance(TALENT_POTION, delta, cloud, notify);
     }
     setTalentPotionToInt(): void {
-        this.talentPotion = Math.round(this.talentPotion);
-        this.afterCurrency(true, true, () => bus().emitTalentPotionChange(0));
+        this.roundBalance(TALENT_POTION);
     }
 
-    private afterCurrency(cloud: boolean, notify: boolean, emit: () => void): void {
+    /** balance += delta (a non-finite delta is dropped), then save, upload when cloud, announce when notify. */
+    private changeBalance(c: Balance, delta: number, cloud: boolean, notify: boolean): void {
+        const d = finite(delta, c.what);
+        if (d === undefined) return;
+        c.set(this, c.get(this) + d);
+        this.afterCurrency(c, cloud, notify);
+    }
+
+    /** The balance to its nearest whole number, halves upward. */
+    private roundBalance(c: Balance): void {
+        c.set(this, Math.round(c.get(this)));
+        this.afterCurrency(c, true, true);
+    }
+
+    private afterCurrency(c: Balance, cloud: boolean, notify: boolean): void {
         this.save();
         if (cloud) this.saveInCloud();
-        if (notify) emit();
+        if (notify) c.emit();
     }
 
     // ---- Flags, counters, times, switches ---------------------------------------------------------

@@ -2,6 +2,7 @@ import { coreTables, keysOf } from "./CoreTables";
 import { DataMgr } from "./DataMgr";
 import { EventMgr } from "./EventMgr";
 import type { GameData } from "./GameData";
+import { TEXT_COLUMNS } from "./PlayerSchema";
 import { instanceOf } from "./Singleton";
 import { LanguageType } from "./typeEnum";
 
@@ -22,7 +23,8 @@ export class LanguageMgr {
     }
 
     private language(): string {
-        return this.player?.getLanguage() || LanguageType.CN;
+        const code = this.player?.getLanguage();
+        return code && TEXT_COLUMNS.includes(code) ? code : LanguageType.CN;
     }
 
     /** Rebuilds the text map whole from the column of the player's language. */

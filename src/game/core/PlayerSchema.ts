@@ -281,8 +281,10 @@ const id: Check<number> = (raw) => {
     if (typeof raw === "string" && /^-?[0-9]{1,15}$/.test(raw)) return ok(Number(raw));
     return bad();
 };
-// A language code names a column of the text table ("CN", "TN", "VN"): two capital letters.
-const languageCode: Check<string> = (raw) => (typeof raw === "string" && /^[A-Z]{2}$/.test(raw) ? ok(raw) : bad());
+// A language code names a text column of the text table; any other key of a row (its "ID") would
+// leave every text blank.
+export const TEXT_COLUMNS: readonly string[] = ["CN", "TN", "VN"];
+const languageCode: Check<string> = (raw) => (typeof raw === "string" && TEXT_COLUMNS.includes(raw) ? ok(raw) : bad());
 
 /** A list of ids; entries of another type are dropped. */
 const idList: Check<number[]> = (raw) => {
