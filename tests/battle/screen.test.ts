@@ -199,6 +199,20 @@ describe("a unit bundle that fails to load", () => {
 });
 
 describe("the lane", () => {
+    it("each base's building stands on the units' walking line, its HP number above it", async () => {
+        const s = await openBattle();
+        const walk = s.gameFactory.convertToWorldSpaceAR(s.Birthpoint.myBirthpoint).y;
+        for (const base of [s.selfBase, s.otherBase]) {
+            const picture = base?.getChildByName("base_1");
+            const num = base?.getChildByName("num");
+            if (!picture || !num) throw new Error("base parts missing");
+            const floor = picture.convertToWorldSpaceAR({ x: 0, y: -picture.height / 2 }).y;
+            expect(walk - floor).toBeGreaterThan(0);
+            expect(walk - floor).toBeLessThan(60);
+            expect(num.convertToWorldSpaceAR({ x: 0, y: 0 }).y).toBeGreaterThan(floor + picture.height);
+        }
+    });
+
     it("a base hit with vibration on shakes the lane and leaves bases and spawn line where they stood", async () => {
         const s = await openBattle();
         w.data.setVibrate(true);

@@ -29,7 +29,7 @@ const H = 1280;
  * spawned at y -25 of it, walk on the background's ground. A base stands lower than the spawn line: units
  * aim 40-135 px above a base's position, which puts their blows on its walls.
  */
-const LANE_OFFSET = -110;
+const LANE_OFFSET = -180;
 const BASE_Y = -100;
 const BASE_X = 255;
 const BASE_W = 200;
@@ -40,6 +40,11 @@ const MEAT_ROW_Y = 100;
  * overlap, so a shorter base would leave some units forever just out of reach.
  */
 const BASE_H = Math.max(280, Math.round((BASE_SIZE.height / BASE_SIZE.width) * BASE_W));
+/**
+ * The base's pictures stand this much above the base's position, so that the building's floor is on the
+ * units' walking line (the range box keeps its place: only the look moves).
+ */
+const PICTURE_LIFT = 190;
 const CARD_W = 176;
 const CARD_H = 208;
 const CARD_X = [-220, 0, 220];
@@ -60,8 +65,9 @@ function label(name: string, text: string, size: number, color?: Color): { node:
     return { node, label: node.getComponent(Label) as Label };
 }
 
-/** The HP bar of a base: frame, the damage flash "white" (62 wide when full) and the bar itself. */
-function baseHpBar(): { node: Node; bar: ProgressBar } {
+/** The HP bar of a base: frame, the damage flash "white" (62 wide when full) and the bar itself, green
+ * for the player's side and red for the enemy's. */
+function baseHpBar(enemy: boolean): { node: Node; bar: ProgressBar } {
     const node = new Node(N.baseHp);
     node.setContentSize(HP_BAR_W + 6, 14);
     child(
@@ -79,7 +85,7 @@ function baseHpBar(): { node: Node; bar: ProgressBar } {
     white.active = false;
     child(node, white, -HP_BAR_W / 2, 0);
     const fill = spriteNode("bar", HP_BAR_W, 8, (ctx, w, h) => {
-        ctx.fillStyle = "#4ccf5a";
+        ctx.fillStyle = enemy ? "#e8464e" : "#4ccf5a";
         ctx.fillRect(0, 0, w, h);
     });
     fill.setAnchorPoint(0, 0.5);
@@ -97,24 +103,31 @@ function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; pic
     const node = new Node(name);
     node.setContentSize(BASE_W, BASE_H);
     const p1 = spriteNode(N.basePicture1, BASE_W, BASE_H, (ctx, w, h) => drawBase(ctx, w, h, 1, enemy));
-    child(node, p1);
+    child(node, p1, 0, PICTURE_LIFT);
     const p2 = spriteNode(N.basePicture2, 44, 56, (ctx, w, h) => {
         ctx.fillStyle = OUTLINE;
         ctx.fillRect(4, 0, 4, h);
         roundRect(ctx, 8, 4, w - 12, h / 2, 4);
         ink(ctx, enemy ? "#c8323c" : "#2f7fd6", OUTLINE, 2);
     });
-    // The building fills the lower part of the box: banner, bar and number sit just over its roof.
-    child(node, p2, enemy ? -44 : 44, 40);
-    const hp = baseHpBar();
-    child(node, hp.node, 0, 74);
-    const num = label(N.baseHpNum, "0", 24);
-    child(node, num.node, 0, 96);
+    // The building fills the lower part of its picture: banner, bar and number sit just over its roof.
+    child(node, p2, enemy ? -44 : 44, 40 + PICTURE_LIFT);
+    // Both sides may show the same age's pictures: the enemy's face the other way.
+    if (enemy) {
+        p1.setScale(-1, 1);
+        p2.setScale(-1, 1);
+    }
+    // Bar and number over the top of the picture, clear of the tallest buildings and of the banner.
+    const top = PICTURE_LIFT + BASE_H / 2;
+    const hp = baseHpBar(enemy);
+    child(node, hp.node, 0, top - 6);
+    const num = label(N.baseHpNum, "0", 26);
+    child(node, num.node, 0, top + 18);
     const fall = new Node(N.baseFall);
     fall.setContentSize(BASE_W, BASE_H);
     const particles = fall.addComponent(ParticleSystem);
     fall.active = false;
-    child(node, fall);
+    child(node, fall, 0, PICTURE_LIFT);
     const comp = addByName(node, "BuildBase") as
         | (Component & { xueliang: unknown; xueliangNum: unknown; anim: unknown; iocn_1: unknown; iocn_2: unknown })
         | null;
