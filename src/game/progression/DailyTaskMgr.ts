@@ -3,6 +3,7 @@ import { DataMgr } from "../core/DataMgr";
 import { EventMgr } from "../core/EventMgr";
 import type { GameData } from "../core/GameData";
 import type { TaskRecord, TaskRowCopy } from "../core/PlayerSchema";
+import { commonNumber } from "../core/PlayerTables";
 import { Singleton } from "../core/Singleton";
 import { UtilOne } from "../core/UtilOne";
 
@@ -19,8 +20,7 @@ export class DailyTaskMgr extends Singleton {
     }
 
     private isOpen(player: GameData): boolean {
-        const open = Number(coreTables().commonData?.dailytaskopen ?? 3);
-        return player.getPassInfo().passCount >= open;
+        return player.getPassInfo().passCount >= commonNumber("dailytaskopen", 3);
     }
 
     /** Ids of the slot tasks whose unit is not unlocked in the current age. */
