@@ -8,6 +8,9 @@ import { AnimationSystem } from "./AnimationSystem";
 import { Sprite } from "./Sprite";
 import type { SpriteFrame } from "./SpriteFrame";
 
+/** Arguments of a frame event that has none: shared, so a firing event allocates no array. */
+const NO_PARAMS: readonly unknown[] = [];
+
 /** Loops a single step may run through; beyond that, earlier loops are skipped (a stalled tab). */
 const MAX_LOOPS_PER_STEP = 8;
 
@@ -315,14 +318,14 @@ export class Animation extends Component {
                 const t = evs[i].frame;
                 if (t < a) continue;
                 if (t > b || (t === b && !inclusiveEnd)) break;
-                if (!this._call(evs[i].func, evs[i].params ?? [], gen)) return false;
+                if (!this._call(evs[i].func, evs[i].params ?? NO_PARAMS, gen)) return false;
             }
         } else {
             for (let i = evs.length - 1; i >= 0; i--) {
                 const t = d - evs[i].frame; // play time of the event when running backwards
                 if (t < a) continue;
                 if (t > b || (t === b && !inclusiveEnd)) break;
-                if (!this._call(evs[i].func, evs[i].params ?? [], gen)) return false;
+                if (!this._call(evs[i].func, evs[i].params ?? NO_PARAMS, gen)) return false;
             }
         }
         return true;

@@ -347,11 +347,24 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         b.minDts = NO_TARGET;
         b.base = null;
         const list = this.opponents();
-        for (let i = 0; i < list.length; i++) {
+        // Every unit scans every opponent every frame (100 a side: 20 000 pairs): own box read once and
+        // the distance of getDistance written out here, the same arithmetic in the same order.
+        const me = this.node;
+        const ax = me.x;
+        const ay = me.y;
+        const ahw = me.width / 2;
+        const ahh = me.height / 2;
+        for (let i = 0, n = list.length; i < n; i++) {
             const e = list[i];
-            if (!alive(e)) continue;
-            const d = getDistance(this.node, e.node);
-            if (isBaseNode(e.node)) {
+            if (!e?.isValid) continue;
+            const en = e.node;
+            if (!en?.isValid || e.isDeath()) continue;
+            const dx = Math.abs(ax - en.x) - (ahw + en.width / 2);
+            const ry = ay - en.y;
+            const dy = Math.abs(ry) - (ry > 0 ? en.height / 2 : ahh);
+            const dd = Math.sqrt(dx * dx + dy * dy);
+            const d = dx < 0 && dy < 0 ? -dd : dd;
+            if (isBaseNode(en)) {
                 b.minDts = d;
                 b.base = e;
             } else if (d < u.minDts) {

@@ -1,0 +1,331 @@
+// The campaign battle in the browser at scale: the real screen on the web shell and the game's bundles,
+// 100 units a side (melee and ranged, bullets flying, none can die), in headless Chromium.
+// Figures, per 1/60 s frame after a warm-up:
+// - JavaScript time of engine.step with the Pixi render system in it: mean, p95, p99; beside it, the same
+//   page with rendering switched off and the bare planck step of the same bodies (a shadow world), same run;
+// - heap allocated per frame in steady state, two ways: CDP Runtime.getHeapUsage around single frames
+//   driven from here (after HeapProfiler.collectGarbage; frames with a GC inside are left out and counted;
+//   the same calls around an empty function are the baseline subtracted), and V8's sampling heap profiler
+//   over frames run by the page itself (objects later collected by minor and major GCs included).
+// BENCH_PROFILE=1 also prints where the time goes (CPU profile, self time) and where the bytes are
+// allocated (sampling heap profile), from an unminified build.
+import { rmSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { CDPSession, Page } from "playwright-core";
+import { build, preview } from "vite";
+import { findChromium, launchChromium } from "./lib/chromium";
+import type { MeasureResult } from "./pages/battle";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = join(root, "node_modules", ".bench-battle-browser");
+const PER_SIDE = 100;
+const WARMUP = 60;
+const FRAMES = 300;
+const HEAP_FRAMES = 100;
+const SAMPLING_INTERVAL = 512;
+const profiling = process.env.BENCH_PROFILE === "1";
+const stage = (what: string) => {
+    if (process.env.BENCH_VERBOSE === "1")
+        console.log(`bench battleBrowser: ${what} (${(performance.now() / 1000).toFixed(1)} s)`);
+};
+
+interface Timing {
+    mean: number;
+    p95: number;
+    p99: number;
+}
+
+function summarize(samples: number[]): Timing {
+    if (samples.length === 0) return { mean: 0, p95: 0, p99: 0 };
+    const s = samples.slice().sort((a, b) => a - b);
+    const at = (q: number) => s[Math.min(s.length - 1, Math.floor(s.length * q))];
+    return { mean: s.reduce((a, b) => a + b, 0) / s.length, p95: at(0.95), p99: at(0.99) };
+}
+
+interface ProfileNode {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    hitCount?: number;
+    children?: number[];
+}
+
+interface HeapNode {
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    selfSize: number;
+    children: HeapNode[];
+}
+
+const where = (f: { functionName: string; url: string; lineNumber: number }) =>
+    `${f.functionName || "(anonymous)"} ${f.url.replace(/^.*\//, "")}:${f.lineNumber + 1}`;
+
+/** Self and total milliseconds per frame by function, from a CPU profile over `frames` frames. */
+function topTime(
+    profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples?: number[] },
+    frames: number,
+    n: number,
+): string[] {
+    const byId = new Map<number, ProfileNode>();
+    const parent = new Map<number, number>();
+    for (const p of profile.nodes) {
+        byId.set(p.id, p);
+        for (const c of p.children ?? []) parent.set(c, p.id);
+    }
+    const samples = profile.samples?.length ?? 1;
+    const msPerHit = (profile.endTime - profile.startTime) / 1000 / samples / frames;
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    for (const p of profile.nodes) {
+        if (!p.hitCount) continue;
+        const k = where(p.callFrame);
+        self.set(k, (self.get(k) ?? 0) + p.hitCount);
+        // Each function once per stack, however deep it recurses.
+        const seen = new Set<string>();
+        for (let id: number | undefined = p.id; id !== undefined; id = parent.get(id)) {
+            const q = byId.get(id);
+            if (!q) break;
+            const kk = where(q.callFrame);
+            if (seen.has(kk)) continue;
+            seen.add(kk);
+            total.set(kk, (total.get(kk) ?? 0) + p.hitCount);
+        }
+    }
+    const skip = /^\((program|idle|root|garbage collector)\)/;
+    const list = (m: Map<string, number>) =>
+        [...m.entries()]
+            .filter(([k]) => !skip.test(k))
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, n)
+            .map(([k, v]) => `    ${(v * msPerHit).toFixed(3).padStart(7)} ms/frame  ${k}`);
+    return [
+        `  GC ${((self.get("(garbage collector) :0") ?? 0) * msPerHit).toFixed(3)} ms/frame; self time:`,
+        ...list(self),
+        "  total time:",
+        ...list(total),
+    ];
+}
+
+/** Bytes by allocating function with its two callers. */
+function topAlloc(head: HeapNode, frames: number, n: number): string[] {
+    const by = new Map<string, number>();
+    const walk = (node: HeapNode, chain: string[]) => {
+        const next = [...chain, where(node.callFrame)];
+        if (node.selfSize > 0) {
+            const k = next.slice(-3).reverse().join(" < ");
+            by.set(k, (by.get(k) ?? 0) + node.selfSize);
+        }
+        for (const c of node.children) walk(c, next);
+    };
+    walk(head, []);
+    return [...by.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => `    ${(v / frames).toFixed(0).padStart(7)} B/frame  ${k}`);
+}
+
+function sumHeap(node: HeapNode): number {
+    return node.selfSize + node.children.reduce((s, c) => s + sumHeap(c), 0);
+}
+
+interface HeapPass {
+    /** Mean bytes per frame beyond the baseline, frames without a GC inside. */
+    perFrame: number;
+    baseline: number;
+    gcFrames: number;
+    frames: number;
+}
+
+/** Single frames driven from Node, heap usage read before and after each one. */
+async function heapPass(page: Page, cdp: CDPSession, fn: "stepOnce" | "noop"): Promise<{ mean: number; gc: number }> {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const deltas: number[] = [];
+    let gc = 0;
+    for (let i = 0; i < HEAP_FRAMES; i++) {
+        const a = await cdp.send("Runtime.getHeapUsage");
+        await page.evaluate((f) => window.__battleBench?.[f](), fn);
+        const b = await cdp.send("Runtime.getHeapUsage");
+        const d = b.usedSize - a.usedSize;
+        // A negative delta is a collection inside the span: its frame's allocation cannot be read off.
+        if (d < 0) gc++;
+        else deltas.push(d);
+    }
+    return { mean: deltas.reduce((s, v) => s + v, 0) / Math.max(1, deltas.length), gc };
+}
+
+async function heapFigure(page: Page, cdp: CDPSession): Promise<HeapPass> {
+    // Alternate the baseline and the frames twice so drift hits both alike.
+    const b1 = await heapPass(page, cdp, "noop");
+    const s1 = await heapPass(page, cdp, "stepOnce");
+    const b2 = await heapPass(page, cdp, "noop");
+    const s2 = await heapPass(page, cdp, "stepOnce");
+    const baseline = (b1.mean + b2.mean) / 2;
+    return {
+        perFrame: (s1.mean + s2.mean) / 2 - baseline,
+        baseline,
+        gcFrames: s1.gc + s2.gc,
+        frames: 2 * HEAP_FRAMES,
+    };
+}
+
+export interface BattleBrowserFigure {
+    perSide: number;
+    alive: number;
+    bullets: number;
+    renderer: string;
+    render: Timing;
+    noRender: Timing;
+    bare: Timing;
+    heap: HeapPass;
+    sampledPerFrame: number;
+}
+
+export async function run(): Promise<BattleBrowserFigure | null> {
+    const executablePath = findChromium();
+    if (!executablePath) {
+        console.log("bench battleBrowser: skipped (no Chromium; set CHROMIUM_PATH or run npm run test:e2e once)");
+        return null;
+    }
+    rmSync(outDir, { recursive: true, force: true });
+    await build({
+        root,
+        configFile: false,
+        base: "./",
+        logLevel: "warn",
+        define: { __TEST_HOOK__: "false" },
+        build: {
+            outDir,
+            emptyOutDir: true,
+            target: "es2020",
+            minify: !profiling,
+            chunkSizeWarningLimit: 100000,
+            rollupOptions: { input: join(root, "bench", "pages", "battle.html") },
+        },
+    });
+    const server = await preview({
+        root,
+        configFile: false,
+        logLevel: "warn",
+        build: { outDir },
+        preview: { host: "127.0.0.1", port: 0, open: false },
+    });
+    const browser = await launchChromium(executablePath);
+    let figure: BattleBrowserFigure | null = null;
+    const profileLines: string[] = [];
+    try {
+        const base = server.resolvedUrls?.local[0];
+        if (!base) throw new Error("preview server has no address");
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(e.message));
+        page.on("console", (m) => {
+            if (m.type() === "error") errors.push(m.text());
+            if (process.env.BENCH_VERBOSE === "1") console.log("page:", m.text());
+        });
+        await page.goto(new URL("bench/pages/battle.html", base).href);
+        await page.waitForFunction(() => window.__battleBench !== undefined, undefined, { timeout: 60000 });
+        stage("page up");
+        const setup = await page.evaluate((n) => window.__battleBench!.setup(n), PER_SIDE);
+        stage(`set up: ${JSON.stringify(setup)}`);
+        const cdp = await page.context().newCDPSession(page);
+        const measure = (render: boolean, warmup: number, withShadow = true) =>
+            page.evaluate(
+                ([r, f, w, sh]) => {
+                    window.__battleBench!.setRender(r);
+                    return window.__battleBench!.measure(f, w, sh);
+                },
+                [render, FRAMES, warmup, withShadow] as const,
+            ) as Promise<MeasureResult>;
+        // Warm both paths first, then alternate so drift in the machine's load hits both sides alike.
+        await measure(true, WARMUP);
+        await measure(false, WARMUP);
+        const on1 = await measure(true, 10);
+        const off1 = await measure(false, 10);
+        // A profiling run wants the profiles, not the second round of figures.
+        const on2 = profiling ? on1 : await measure(true, 10);
+        const off2 = profiling ? off1 : await measure(false, 10);
+
+        stage(`timed: on ${JSON.stringify(summarize(on1.step))} off ${JSON.stringify(summarize(off1.step))}`);
+        await page.evaluate(() => window.__battleBench!.setRender(true));
+        const heap = profiling
+            ? { perFrame: Number.NaN, baseline: Number.NaN, gcFrames: 0, frames: 0 }
+            : await heapFigure(page, cdp);
+
+        // The sampling heap profiler over frames the page runs itself, rendering on.
+        await cdp.send("HeapProfiler.collectGarbage");
+        await cdp.send("HeapProfiler.startSampling", {
+            samplingInterval: SAMPLING_INTERVAL,
+            includeObjectsCollectedByMajorGC: true,
+            includeObjectsCollectedByMinorGC: true,
+        });
+        await measure(true, 0, false);
+        const { profile: heapProfile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+            profile: { head: HeapNode };
+        };
+        stage("heap done");
+        const sampledPerFrame = sumHeap(heapProfile.head) / FRAMES;
+
+        if (profiling) {
+            await cdp.send("Profiler.enable");
+            await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+            await cdp.send("Profiler.start");
+            await measure(true, 0);
+            const { profile } = (await cdp.send("Profiler.stop")) as unknown as {
+                profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples?: number[] };
+            };
+            profileLines.push("  CPU profile, rendering on:");
+            profileLines.push(...topTime(profile, FRAMES, 30));
+            profileLines.push("  allocation by site (sampling heap profile, rendering on):");
+            profileLines.push(...topAlloc(heapProfile.head, FRAMES, 25));
+        }
+
+        figure = {
+            perSide: PER_SIDE,
+            alive: on2.alive,
+            bullets: (on1.bullets + on2.bullets) / 2,
+            renderer: setup.renderer,
+            render: summarize([...on1.step, ...on2.step]),
+            noRender: summarize([...off1.step, ...off2.step]),
+            bare: summarize([...on1.bare, ...off1.bare, ...on2.bare, ...off2.bare]),
+            heap,
+            sampledPerFrame,
+        };
+        if (setup.failed > 0) console.log(`bench battleBrowser: ${setup.failed} units failed to spawn`);
+        if (errors.length > 0) console.log(`bench battleBrowser: page errors: ${errors.slice(0, 5).join("; ")}`);
+    } finally {
+        await browser.close();
+        await new Promise<void>((r) => server.httpServer.close(() => r()));
+        rmSync(outDir, { recursive: true, force: true });
+    }
+    const f = figure;
+    const ms = (v: number) => `${v.toFixed(2)} ms`;
+    const t = (x: Timing) => `mean ${ms(x.mean)}, p95 ${ms(x.p95)}, p99 ${ms(x.p99)}`;
+    const kb = (v: number) => `${(v / 1024).toFixed(2)} KB`;
+    console.log(
+        `campaign battle in Chromium (${f.renderer}), ${f.perSide} a side (${f.alive} alive, ` +
+            `${f.bullets.toFixed(1)} bullets in flight), ${FRAMES * 2} frames of 1/60 s after warm-up`,
+    );
+    console.log(`  JS per frame, engine.step with rendering: ${t(f.render)}   (figure: at most 4 ms)`);
+    console.log(`  reference, same page, rendering off:      ${t(f.noRender)}`);
+    console.log(`  reference, bare planck step, same bodies: ${t(f.bare)}`);
+    console.log(
+        `  heap per frame, getHeapUsage around single frames: ${kb(f.heap.perFrame)}` +
+            ` (baseline of the calls ${kb(f.heap.baseline)} taken off; ${f.heap.gcFrames} of ${f.heap.frames} frames had a GC inside, left out)` +
+            "   (figure: none in steady state)",
+    );
+    console.log(
+        `  heap per frame, sampling heap profiler (${SAMPLING_INTERVAL} B interval, collected objects included):` +
+            ` ${kb(f.sampledPerFrame)}`,
+    );
+    for (const line of profileLines) console.log(line);
+    return f;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+    run().then(
+        () => process.exit(0),
+        (e) => {
+            console.error(e);
+            process.exit(1);
+        },
+    );
+}
