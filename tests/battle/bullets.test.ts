@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildBullet } from "../../src/assets/res/prefabs/battleFight";
 import { v2 } from "../../src/engine/math";
+import { ParticleSystem } from "../../src/engine/ui/ParticleSystem";
 import { arcHeight, Bullet, fireBullet, spinPerFrame } from "../../src/game/battle/Bullet";
 import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
 import type { Role } from "../../src/game/battle/Role";
@@ -119,6 +121,38 @@ describe("flight", () => {
         fireBullet(w.screen, { root: shooter.weapon!, target, father: shooter });
         await w.step(2);
         expect(bullets()[0].logo?.spriteFrame?.name).toBe("e1_arrow");
+    });
+});
+
+describe("trail", () => {
+    it.each([
+        ["a straight shot", RANGED],
+        ["a spinning lob", LOBBER],
+    ])("%s leaves puffs along its path that stay where they were let go, and none after it lands", async (_n, id) => {
+        w.screen.bullet = buildBullet;
+        const { shooter, target } = await pair(id, 250);
+        fireBullet(w.screen, { root: shooter.weapon!, target, father: shooter });
+        await w.step(14);
+        const b = bullets()[0];
+        const holder = b.ParticleNode!;
+        const puffs = holder.getComponent(ParticleSystem)!;
+        expect(holder.active).toBe(true);
+        expect(puffs.particleCount).toBeGreaterThan(4);
+        const layer = w.screen.gameFactory;
+        const xs = puffs.particles.map((p) => layer.convertToNodeSpaceAR(holder.convertToWorldSpaceAR(p)).x);
+        // Left behind on the way to the right: none ahead of the shot, the oldest well behind it.
+        expect(Math.max(...xs)).toBeLessThan(b.node.x + 4);
+        expect(Math.min(...xs)).toBeLessThan(b.node.x - 30);
+        expect(Math.min(...xs)).toBeGreaterThan(-20);
+
+        await w.runUntil(() => w.screen.bulletNodePool.size() === 1, 120);
+        expect(holder.active).toBe(false);
+        expect(puffs.particleCount).toBe(0);
+        // The pooled shot flies again with a fresh trail and the same few particle objects.
+        fireBullet(w.screen, { root: shooter.weapon!, target, father: shooter });
+        await w.step(3);
+        expect(puffs.particleCount).toBeLessThan(5);
+        expect(puffs.poolSize).toBe(puffs.totalParticles);
     });
 });
 

@@ -53,3 +53,17 @@ export function drawDeathMark(ctx: Ctx, w: number, h: number): void {
     ctx.lineTo(w * 0.74, h * 0.62);
     ctx.stroke();
 }
+
+/** One puff of a bullet's trail: a soft warm dot, brightest in the middle (tinted and faded per particle). */
+export function drawTrailPuff(ctx: Ctx, w: number, h: number): void {
+    const r = Math.min(w, h) / 2;
+    circle(ctx, w / 2, h / 2, r);
+    ctx.fillStyle = "rgba(255, 255, 255, 0.35)";
+    ctx.fill();
+    circle(ctx, w / 2, h / 2, r * 0.68);
+    ctx.fillStyle = "rgba(255, 255, 255, 0.7)";
+    ctx.fill();
+    circle(ctx, w / 2, h / 2, r * 0.38);
+    ctx.fillStyle = "#ffffff";
+    ctx.fill();
+}

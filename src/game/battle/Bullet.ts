@@ -6,6 +6,7 @@ import { type Tween, tween } from "../../engine/tween/Tween";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { FirePayload as BusFirePayload } from "../core/EventMgr";
 import { EventMgr } from "../core/EventMgr";
+import { BulletTrail } from "./BulletTrail";
 import { battleArt } from "./battleServices";
 import type { Combatant, FightPanel, LaneShooter } from "./FightPanel";
 import type { FirePayload } from "./payloads";
@@ -142,6 +143,8 @@ export class Bullet extends Component {
         this.lastPos.set(s.x, s.y);
         if (this.logo?.isValid) this.logo.node.setScale(father.bulletScale, father.bulletScale);
         this.rotateNum = Number(father.roleDate?.ratation) || 0;
+        // A shot without an effect of its own leaves the prefab's light trail.
+        if (!father.bulletEff) this.startTrail();
 
         const dur = father.bulletspeed;
         const t = tween(this.node);
@@ -177,8 +180,21 @@ export class Bullet extends Component {
         this.recycle();
     }
 
+    private trail(): BulletTrail | null {
+        const holder = this.ParticleNode;
+        return holder?.isValid ? holder.getComponent(BulletTrail) : null;
+    }
+
+    private startTrail(): void {
+        const trail = this.trail();
+        if (!trail || !this.ParticleNode) return;
+        this.ParticleNode.active = true;
+        trail.begin();
+    }
+
     private recycle(): void {
         if (this.logo?.isValid) this.logo.spriteFrame = null;
+        this.trail()?.end();
         const holder = this.ParticleNode;
         if (holder?.isValid) {
             holder.destroyAllChildren();

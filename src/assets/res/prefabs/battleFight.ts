@@ -12,13 +12,15 @@ import { Label } from "../../../engine/ui/Label";
 import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { Sprite } from "../../../engine/ui/Sprite";
+import type { SpriteFrame } from "../../../engine/ui/SpriteFrame";
 import type { BattleFightPanel } from "../../../game/battle/BattleFightPanel";
 import { BATTLE_FIGHT, BATTLE_FIGHT_PATHS, BATTLE_FIGHT_PREFAB } from "../../../game/battle/battleFightNodes";
+import { drawTrailPuff } from "../../art/effects";
 import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { ink, roundRect } from "../../art/shapes";
-import { addByName, child, fullScreen, labelNode, spriteNode } from "../kit";
+import { addByName, child, frame, fullScreen, labelNode, spriteNode } from "../kit";
 import { buildTimeScale } from "./timeScale";
 
 const N = BATTLE_FIGHT;
@@ -143,8 +145,16 @@ function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; pic
     return { node, picture1, picture2 };
 }
 
-/** The bullet: its picture and the holder of an optional trail. */
-function buildBullet(): Node {
+let puffFrame: SpriteFrame | null = null;
+
+/** One frame for the puffs of every bullet. */
+function trailPuff(): SpriteFrame {
+    puffFrame ??= frame("bulletTrailPuff", 16, 16, drawTrailPuff);
+    return puffFrame;
+}
+
+/** The bullet: its picture and the holder of its trail (the light puffs, or a shooter's own effect). */
+export function buildBullet(): Node {
     const node = new Node("bullet");
     node.setContentSize(24, 24);
     const logo = new Node("logo");
@@ -153,7 +163,27 @@ function buildBullet(): Node {
     sprite.sizeMode = "trimmed";
     node.addChild(logo);
     const trail = new Node("ParticleNode");
-    node.addChild(trail);
+    // The light trail: puffs let go along the path that shrink and fade in about a quarter second. The node goes
+    // under the picture, so the shot itself stays on top.
+    const puffs = trail.addComponent(ParticleSystem);
+    puffs.playOnLoad = false;
+    puffs.totalParticles = 28;
+    puffs.emissionRate = 70;
+    puffs.life = 0.28;
+    puffs.lifeVar = 0.06;
+    puffs.speed = 0;
+    puffs.speedVar = 10;
+    puffs.angleVar = 180;
+    puffs.posVar = { x: 1.5, y: 1.5 };
+    puffs.startSize = 14;
+    puffs.startSizeVar = 2;
+    puffs.endSize = 4;
+    puffs.startColor = new Color(255, 244, 214, 210);
+    puffs.endColor = new Color(255, 226, 170, 0);
+    puffs.spriteFrame = trailPuff();
+    addByName(trail, "BulletTrail");
+    trail.active = false;
+    node.insertChild(trail, 0);
     const comp = addByName(node, "Bullet") as (Component & { logo: unknown; ParticleNode: unknown }) | null;
     if (comp) {
         comp.logo = sprite;
