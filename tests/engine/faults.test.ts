@@ -209,7 +209,7 @@ describe("draw order", () => {
         for (let frame = 0; frame < 5; frame++) {
             for (const u of units) u.y = (u.y * 7 + frame) % 13;
             const byHeight = [...layer.children].sort((a, b) => b.y - a.y);
-            byHeight.forEach((u, i) => u.setSiblingIndex(i));
+            for (let i = 0; i < byHeight.length; i++) byHeight[i].setSiblingIndex(i);
             const sorted = layer.getSortedChildren();
             expect(sorted).toBe(first);
             const expected = byHeight.filter((u) => u !== units[2]).concat(units[2]);
