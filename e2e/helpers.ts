@@ -142,7 +142,6 @@ const NOT_YET_BUILT = [
     "prefab/MainPanel/Role",
     "prefab/MainPanel/CardsPanel",
     "prefab/MainPanel/ShopPanel",
-    "prefab/MainPanel/UpgradesPanel",
     "prefab/MainPanel/SettingPanel",
     "prefab/MainPanel/CardsInfo",
     "prefab/MainPanel/CardsAddition",

@@ -1,0 +1,607 @@
+import { Prefab } from "../../engine/assets/Prefab";
+import { Component } from "../../engine/Component";
+import { Color } from "../../engine/math";
+import { Node } from "../../engine/Node";
+import { ccclass } from "../../engine/registry";
+import { Button } from "../../engine/ui/Button";
+import { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { AudioMgr } from "../core/AudioMgr";
+import { Common } from "../core/Common";
+import { ConfigMgr } from "../core/ConfigMgr";
+import { DataMgr } from "../core/DataMgr";
+import { EnumDefine } from "../core/EnumDefine";
+import { EventMgr } from "../core/EventMgr";
+import type { GameData } from "../core/GameData";
+import { LanguageMgr } from "../core/LanguageMgr";
+import { ResMgr } from "../core/ResMgr";
+import { GuideStep, RedDotId } from "../core/typeEnum";
+import { UtilOne } from "../core/UtilOne";
+import { umSDK } from "../sdk/umSDK";
+import { cfgTable, type evolution, type skill, type warriors } from "../tables/cfgTable";
+import { GuideMgr } from "./GuideMgr";
+import { RedDotMgr } from "./RedDotMgr";
+
+export const UPGRADES_PANEL_PREFAB = "prefab/MainPanel/UpgradesPanel";
+/** The age strip the evolve button opens, and the travel animation. */
+export const EVOLUTION_STRIP_PREFAB = "prefab/MainPanel/EvolutionProcessPanel";
+export const TRAVEL_PREFAB = "prefab/MainPanel/EvoPassPanel";
+
+/** Child names the page looks up at run time. */
+export const UPGRADES_NODES = {
+    evolutionBtn: "evolutionBtn",
+    upgraesBtn: "upgraesBtn",
+    label: "label",
+    logo: "logo",
+    icon: "icon",
+    btn: "btn",
+    layout: "layout",
+    coin: "coin",
+    name: "m_name",
+} as const;
+
+const TEXT_NO_MONEY = 911003;
+const TEXT_MAX_LEVEL = 911006;
+const TEXT_LAST_AGE = 911004;
+const TEXT_TIME_LINE = 913001;
+const TEXT_COMING_SOON = 911010;
+const HOLD_DELAY = 0.3;
+const HOLD_REPEAT = 0.1;
+const HOLD_SOUND = 16;
+const TOP_TIME_LINE = 16;
+const SELECTED_SCALE = 1.2;
+const UNSELECTED_SCALE = 0.9;
+
+const WHITE = Color.fromHex("#FFFFFF");
+const RED = Color.fromHex("#FF0000");
+
+type UpgradeKind = "addBuild" | "addMeat";
+
+/** Age position within its time line, 1-6. */
+export function agePosition(age: number): number {
+    return age % 6 || 6;
+}
+
+/** The upgrade table's row of a level, or nothing past the last one. */
+export function skillRow(level: number): skill | undefined {
+    return ConfigMgr.Instance().getTableRow<skill>("level", level, cfgTable.skillData);
+}
+
+function column(row: skill | undefined, name: "basenumber" | "basecost", position: number): number {
+    if (!row) return 0;
+    const cells = row as unknown as Record<string, unknown>;
+    const own = position === 1 ? undefined : cells[name + position];
+    const value = Number(own);
+    // A position column without a value falls back to the first position's.
+    return own !== undefined && own !== null && own !== "" && Number.isFinite(value) ? value : Number(row[name]) || 0;
+}
+
+/** Base HP shown at a base level, for an age position. */
+export function baseValue(level: number, position: number): number {
+    return column(skillRow(level), "basenumber", position);
+}
+
+/** Coins for the next base level from `level`. */
+export function baseCost(level: number, position: number): number {
+    return column(skillRow(level), "basecost", position);
+}
+
+export function meatValue(level: number): number {
+    return Number(skillRow(level)?.foodnumber) || 0;
+}
+
+export function meatCost(level: number): number {
+    return Number(skillRow(level)?.foodcost) || 0;
+}
+
+/** At most two decimals, halves up, no trailing zeros: 2 -> "2", 6.456 -> "6.46". */
+export function twoDecimals(v: number): string {
+    // The small nudge keeps values like 1.005 (stored as 1.00499...) rounding up as written.
+    return String(Math.round(v * 100 + 1e-9) / 100);
+}
+
+/** A light tint per age position, so the two emblems of an evolution differ. */
+function ageTint(age: number): Color {
+    const tints = ["#FFFFFF", "#FFE7B0", "#D8F5C8", "#C8E4FF", "#F2D0FF", "#FFD0D0"];
+    return Color.fromHex(tints[(agePosition(age) - 1) % tints.length]);
+}
+
+function text(id: number, fallback: string): string {
+    return LanguageMgr.ins.getText(id) ?? fallback;
+}
+
+/**
+ * The Upgrades tab's page: base HP and meat-speed upgrades, the age's three units to unlock, and the
+ * evolution sub-page that leads to the next age.
+ */
+@ccclass("UpgradesPanel")
+export class UpgradesPanel extends Component {
+    card: Node[] = [];
+    addBaseHpBtn: Node | null = null;
+    addMeatBtn: Node | null = null;
+    addBaseHp: Label | null = null;
+    addMeat: Label | null = null;
+    addBaseCost: Label | null = null;
+    addMeatCost: Label | null = null;
+    switchBtn: Node | null = null;
+    evolus: Node[] = [];
+    cardBgs: (SpriteFrame | null)[] = [];
+    btnStatuSpr: (SpriteFrame | null)[] = [];
+    imgs: (SpriteFrame | null)[] = [];
+
+    // Evolution sub-page.
+    evoBtn: Node | null = null;
+    /** The evolve price under the evolve button. */
+    evoCost: Label | null = null;
+    redPoint: Node | null = null;
+    upgradesEvoRoot: Node | null = null;
+    upgradesTimeLineRoot: Node | null = null;
+    upgradesTimeLineBtn: Node | null = null;
+    curLogo: Sprite | null = null;
+    nextLogo: Sprite | null = null;
+    curName: Label | null = null;
+    nextName: Label | null = null;
+    timeLineLabel: Label | null = null;
+    travelText: Label | null = null;
+    travelTip: Node | null = null;
+
+    data: GameData | null = null;
+    curEvolution: evolution | null = null;
+    evolutionBtn: Node | null = null;
+    upgraesBtn: Node | null = null;
+    /** An evolve or travel waiting for its screen's prefab; a second tap meanwhile does nothing. */
+    private opening = false;
+
+    override onLoad(): void {
+        this.data = DataMgr.Instance().getPlayerData();
+        const bus = EventMgr.Instance();
+        bus.onRefreshUpgrad(this.ininPanel, this);
+        bus.onCoinChange(this.onCoinChange, this);
+        this.initGuide();
+    }
+
+    override onEnable(): void {
+        this.data = DataMgr.Instance().getPlayerData();
+        const p = this.data;
+        if (!p) return;
+        this.ininPanel();
+        this.touchHander();
+        const next = this.evolutionRow(p.getMaxLevel() + 1);
+        const price = Number(next?.evolutionmoney) || 0;
+        if (p.canTravel || (next && price !== 0 && p.getUserCoin() >= price)) {
+            this.switchLeft();
+        } else {
+            this.switchRight();
+            RedDotMgr.ins.changeRedDotState(RedDotId.UpgradePanelUpgradeBtn, false);
+        }
+    }
+
+    override onDisable(): void {
+        for (const btn of [this.addBaseHpBtn, this.addMeatBtn]) {
+            if (!btn) continue;
+            btn.off(Node.EventType.TOUCH_START, undefined, this);
+            btn.off(Node.EventType.TOUCH_END, undefined, this);
+            btn.off(Node.EventType.TOUCH_CANCEL, undefined, this);
+        }
+        this.upgradesTimeLineBtn?.off(Button.EventType.CLICK, this.onUpgradesTimeLineBtnClick, this);
+        // A hold cut short by leaving the tab must not go on repeating in the background.
+        this.stopHold();
+        this.evoBtn?.off(Button.EventType.CLICK, this.onEvoBtnClick, this);
+        this.evoBtn?.on(Button.EventType.CLICK, this.onEvoBtnClick, this);
+        this.redPoint?.off(Button.EventType.CLICK, this.redPointClick, this);
+        this.redPoint?.on(Button.EventType.CLICK, this.redPointClick, this);
+    }
+
+    private evolutionRow(age: number): evolution | undefined {
+        return ConfigMgr.Instance().getTableRow<evolution>("ID", age, cfgTable.evolutionData);
+    }
+
+    private onCoinChange(): void {
+        void this.randerUpgradesUI();
+        this.upEvoBtnShow();
+    }
+
+    /** Rebuilds the whole page for the current age and balance. */
+    ininPanel(): void {
+        if (!this.data) return;
+        this.evolutionBtn = this.switchBtn?.getChildByName(UPGRADES_NODES.evolutionBtn) ?? null;
+        this.upgraesBtn = this.switchBtn?.getChildByName(UPGRADES_NODES.upgraesBtn) ?? null;
+        this.addOncardBtn();
+        void this.randerUpgradesUI();
+        this.randerEvolutionUI();
+        this.initReward();
+        this.initEvent();
+        this.updateTravelBtn();
+    }
+
+    /** Shows sub-page i (0 upgrades, 1 evolution) and rebuilds. */
+    updataPlane(i: number): void {
+        for (const page of this.evolus) if (page) page.active = false;
+        const page = this.evolus[i];
+        if (page) page.active = true;
+        this.ininPanel();
+    }
+
+    private selectSwitch(selected: Node | null, other: Node | null): void {
+        const look = (btn: Node | null, on: boolean) => {
+            if (!btn) return;
+            const sprite = btn.getComponent(Sprite);
+            const frame = this.imgs[on ? 0 : 1];
+            if (sprite && frame) sprite.spriteFrame = frame;
+            const label = btn.getChildByName(UPGRADES_NODES.label);
+            if (label) label.scale = on ? SELECTED_SCALE : UNSELECTED_SCALE;
+            btn.zIndex = on ? 1 : 0;
+        };
+        look(selected, true);
+        look(other, false);
+    }
+
+    /** The evolution sub-page. */
+    switchLeft(): void {
+        this.selectSwitch(this.evolutionBtn, this.upgraesBtn);
+        this.updataPlane(1);
+        const step = this.data?.getGuideStep();
+        if (step === GuideStep.EvolutionaryAgeUnlockArmyTips || step === GuideStep.EvolutionaryAgeResetCoinTips) {
+            this.scheduleOnce(() => GuideMgr.ins.showGuidePanel(), 0);
+        }
+        GuideMgr.ins.changeGuideStep(GuideStep.ClickEvolve, GuideStep.EvolutionaryAgeUnlockArmyTips, false);
+    }
+
+    /** The upgrades sub-page. */
+    switchRight(): void {
+        this.selectSwitch(this.upgraesBtn, this.evolutionBtn);
+        this.updataPlane(0);
+    }
+
+    /** Taps of the sub-page switches and of the evolution sub-page; a repeat attach is ignored. */
+    initEvent(): void {
+        this.evolutionBtn?.on(Button.EventType.CLICK, this.switchLeft, this);
+        this.upgraesBtn?.on(Button.EventType.CLICK, this.switchRight, this);
+        this.evoBtn?.on(Button.EventType.CLICK, this.onEvoBtnClick, this);
+        this.redPoint?.on(Button.EventType.CLICK, this.redPointClick, this);
+    }
+
+    /** Unlock buttons: hidden on unlocked units, one tap handler each on the others. */
+    addOncardBtn(): void {
+        const p = this.data;
+        if (!p) return;
+        this.curEvolution = this.evolutionRow(p.getMaxLevel()) ?? null;
+        const ids = this.curEvolution?.warriorsid ?? [];
+        for (let i = 0; i < this.card.length; i++) {
+            const btn = this.card[i]?.getChildByName(UPGRADES_NODES.btn);
+            if (!btn) continue;
+            if (p.isUnlock(Number(ids[i]))) {
+                btn.active = false;
+                continue;
+            }
+            btn.active = true;
+            btn.off(Button.EventType.CLICK, this.cardBtnChick, this);
+            btn.on(Button.EventType.CLICK, this.cardBtnChick, this);
+        }
+    }
+
+    /** Unit cards, then values and costs. */
+    async randerUpgradesUI(): Promise<void> {
+        const p = this.data;
+        if (!p) return;
+        const age = p.getMaxLevel();
+        this.curEvolution = this.evolutionRow(age) ?? null;
+        const row = this.curEvolution;
+        const ids = row?.warriorsid ?? [];
+        const prices = row?.warriorsmoney ?? [];
+        const bundle = Common.ins.getBdPrePath(age);
+        for (let i = 0; i < this.card.length; i++) {
+            const card = this.card[i];
+            if (!card) continue;
+            const id = Number(ids[i]);
+            const atlas = await ResMgr.Instance().loadAndGetRes<SpriteAtlas>(bundle, "roleIcon", "spriteAtlas");
+            if (!this.isValid || !card.isValid) return;
+            const icon = card.getChildByPath(UPGRADES_NODES.logo + "/" + UPGRADES_NODES.icon)?.getComponent(Sprite);
+            if (icon) icon.spriteFrame = atlas?.getSpriteFrame(String(id)) ?? null;
+            const btn = card.getChildByName(UPGRADES_NODES.btn);
+            const bg = card.getComponent(Sprite);
+            const price = Number(prices[i]) || 0;
+            if (p.isUnlock(id)) {
+                if (btn) btn.active = false;
+                if (bg && this.cardBgs[0]) bg.spriteFrame = this.cardBgs[0];
+            } else {
+                if (bg && this.cardBgs[1]) bg.spriteFrame = this.cardBgs[1];
+                if (btn) btn.active = true;
+                this.paintPrice(btn, this.priceLabel(card), p.getUserCoin() >= price);
+            }
+            const unit = ConfigMgr.Instance().getTableRow<warriors>("warriorsid", id, cfgTable.warriorsData);
+            const name = card.getChildByName(UPGRADES_NODES.name)?.getComponent(Label);
+            if (name) name.string = LanguageMgr.ins.getText(Number(unit?.nameid)) ?? unit?.warriorsname ?? "";
+            const priceLabel = this.priceLabel(card);
+            if (priceLabel) priceLabel.string = UtilOne.ChangeNumberUnit(price);
+        }
+        const pos = agePosition(age);
+        if (this.addBaseHp) this.addBaseHp.string = twoDecimals(baseValue(p.getBuildLevel(), pos));
+        if (this.addMeat) this.addMeat.string = twoDecimals(meatValue(p.getMeatLevel())) + "/s";
+        this.renderCoinText();
+    }
+
+    private priceLabel(card: Node): Label | null {
+        const path = [UPGRADES_NODES.btn, UPGRADES_NODES.layout, UPGRADES_NODES.coin].join("/");
+        return card.getChildByPath(path)?.getComponent(Label) ?? null;
+    }
+
+    /** White text and the first frame when affordable, red text and the grey frame otherwise. */
+    private paintPrice(btn: Node | null | undefined, label: Label | null, enough: boolean): void {
+        if (label) label.node.color = enough ? WHITE : RED;
+        const sprite = btn?.getComponent(Sprite);
+        const frame = this.btnStatuSpr[enough ? 0 : 1];
+        if (sprite && frame) sprite.spriteFrame = frame;
+    }
+
+    /** The two upgrade costs and their affordability. */
+    renderCoinText(): void {
+        const p = this.data;
+        if (!p) return;
+        const coins = p.getUserCoin();
+        const pos = agePosition(p.getMaxLevel());
+        const rows: [Label | null, Node | null, number][] = [
+            [this.addBaseCost, this.addBaseHpBtn, baseCost(p.getBuildLevel(), pos)],
+            [this.addMeatCost, this.addMeatBtn, meatCost(p.getMeatLevel())],
+        ];
+        for (const [label, btn, cost] of rows) {
+            if (label) label.string = UtilOne.ChangeNumberUnit(cost);
+            this.paintPrice(btn, label, coins >= cost);
+        }
+    }
+
+    /** Unlock tap; the slot is the card holding the tapped button. */
+    cardBtnChick(tapped?: Button | Node | null): void {
+        const p = this.data;
+        if (!p) return;
+        const target = tapped instanceof Button ? tapped.node : tapped instanceof Node ? tapped : null;
+        const parent = target?.parent ?? null;
+        const slot = Math.max(0, parent ? this.card.indexOf(parent) : 0);
+        const row = this.evolutionRow(p.getMaxLevel());
+        const id = Number(row?.warriorsid?.[slot]);
+        const price = Number(row?.warriorsmoney?.[slot]) || 0;
+        if (!row || !Number.isFinite(id)) return;
+        // An unlocked unit's button is hidden; a stale tap must not charge twice.
+        if (p.isUnlock(id)) return;
+        if (p.getUserCoin() < price) {
+            EventMgr.Instance().emitTips(text(TEXT_NO_MONEY, "钱不够"));
+            return;
+        }
+        p.setUnlocked(id);
+        p.setUserCoin(-price);
+        const unit = ConfigMgr.Instance().getTableRow<warriors>("warriorsid", id, cfgTable.warriorsData);
+        umSDK.ins.send(EnumDefine.fieldName.unlock_arm, { name: unit?.warriorsname, lv: p.getMaxLevel() });
+        void this.randerUpgradesUI();
+    }
+
+    // ---- hold to repeat ----
+
+    /** Hold handlers of both upgrade buttons and the travel button's tap. */
+    touchHander(): void {
+        const base = this.addBaseHpBtn;
+        const meat = this.addMeatBtn;
+        base?.on(Node.EventType.TOUCH_START, this.touchBaseStart, this);
+        base?.on(Node.EventType.TOUCH_END, this.touchBaseEnd, this);
+        base?.on(Node.EventType.TOUCH_CANCEL, this.touchBaseEnd, this);
+        meat?.on(Node.EventType.TOUCH_START, this.touchMeatStart, this);
+        meat?.on(Node.EventType.TOUCH_END, this.touchMeatEnd, this);
+        meat?.on(Node.EventType.TOUCH_CANCEL, this.touchMeatEnd, this);
+        this.upgradesTimeLineBtn?.on(Button.EventType.CLICK, this.onUpgradesTimeLineBtnClick, this);
+    }
+
+    private stopHold(): void {
+        this.unschedule(this.openTouchBaseHp);
+        this.unschedule(this.onSustainBaseHpBtnClick);
+        this.unschedule(this.openTouchAddMeat);
+        this.unschedule(this.onSustainMeatBtnClick);
+    }
+
+    touchBaseStart(): void {
+        this.stopHold();
+        this.onAddBaseHpBtnClick();
+        this.scheduleOnce(this.openTouchBaseHp, HOLD_DELAY);
+    }
+
+    openTouchBaseHp(): void {
+        this.schedule(this.onSustainBaseHpBtnClick, HOLD_REPEAT);
+    }
+
+    touchBaseEnd(): void {
+        this.unschedule(this.openTouchBaseHp);
+        this.unschedule(this.onSustainBaseHpBtnClick);
+    }
+
+    onSustainBaseHpBtnClick(): void {
+        AudioMgr.Instance().playEffect(HOLD_SOUND);
+        this.onAddBaseHpBtnClick();
+    }
+
+    onAddBaseHpBtnClick(): void {
+        this.upgrade("addBuild");
+    }
+
+    touchMeatStart(): void {
+        GuideMgr.ins.changeGuideStep(GuideStep.UpgradeOutputFoodSpeed, GuideStep.SendArmySpeedTips, false);
+        this.stopHold();
+        this.scheduleOnce(this.openTouchAddMeat, HOLD_DELAY);
+        this.onAddMeatBtnClick();
+    }
+
+    openTouchAddMeat(): void {
+        this.schedule(this.onSustainMeatBtnClick, HOLD_REPEAT);
+    }
+
+    touchMeatEnd(): void {
+        this.unschedule(this.openTouchAddMeat);
+        this.unschedule(this.onSustainMeatBtnClick);
+    }
+
+    onSustainMeatBtnClick(): void {
+        AudioMgr.Instance().playEffect(HOLD_SOUND);
+        this.onAddMeatBtnClick();
+    }
+
+    onAddMeatBtnClick(): void {
+        this.upgrade("addMeat");
+    }
+
+    /** One upgrade tap of either kind: the top level, the coins, then the level and the charge. */
+    private upgrade(kind: UpgradeKind): void {
+        const p = this.data;
+        if (!p) return;
+        const build = kind === "addBuild";
+        const level = build ? p.getBuildLevel() : p.getMeatLevel();
+        if (!skillRow(level + 1)) {
+            EventMgr.Instance().emitTips(text(TEXT_MAX_LEVEL, "已是最大等级"));
+            return;
+        }
+        const age = p.getMaxLevel();
+        umSDK.ins.send(EnumDefine.fieldName.basic_skills_click, { type: kind, lv: age });
+        const cost = build ? baseCost(level, agePosition(age)) : meatCost(level);
+        if (p.getUserCoin() < cost) {
+            EventMgr.Instance().emitTips(text(TEXT_NO_MONEY, "钱不够"));
+            return;
+        }
+        if (build) p.setBuildLevel();
+        else p.setMeatLevel();
+        p.setUserCoin(-cost);
+        void this.randerUpgradesUI();
+    }
+
+    /**
+     * Steps 7-11 of the tutorial live on this page; a restart there shows them again. The step is read on
+     * the next frame: the main panel moves step 6 on to 7 only after it has made this page.
+     */
+    initGuide(): void {
+        const mine: number[] = [
+            GuideStep.UpgradeOutputFoodSpeed,
+            GuideStep.SendArmySpeedTips,
+            GuideStep.BaseBloodVolumeTips,
+            GuideStep.UnlockArmyTips,
+            GuideStep.ClickEvolve,
+        ];
+        this.scheduleOnce(() => {
+            const step = this.data?.getGuideStep();
+            if (step !== undefined && mine.includes(step)) GuideMgr.ins.showGuidePanel();
+        }, 0);
+    }
+
+    // ---- evolution sub-page ----
+
+    randerEvolutionUI(): void {
+        const p = this.data;
+        if (!p) return;
+        const cur = this.evolutionRow(p.getMaxLevel());
+        const travel = Number(cur?.Timelinelevel) !== 0;
+        if (this.upgradesEvoRoot) this.upgradesEvoRoot.active = !travel;
+        if (this.upgradesTimeLineRoot) this.upgradesTimeLineRoot.active = travel;
+        if (this.timeLineLabel) this.timeLineLabel.string = text(TEXT_TIME_LINE, "时间线") + " - " + p.getTimeLine();
+        if (travel) this.upgradesTimeLineShow();
+        else this.upgradesEvoShow();
+    }
+
+    upgradesEvoShow(): void {
+        const p = this.data;
+        if (!p) return;
+        const cur = this.evolutionRow(p.getMaxLevel());
+        const next = this.evolutionRow(p.getMaxLevel() + 1);
+        const ageName = (row: evolution | undefined) =>
+            row ? " " + (LanguageMgr.ins.getText(Number(row.evolutionnameid)) ?? row.evolutionname ?? "") : "";
+        if (this.curName) this.curName.string = ageName(cur);
+        if (this.nextName) this.nextName.string = ageName(next);
+        this.upEvoBtnShow();
+        // The ages' emblem pictures are not shipped yet: the page's drawn emblems stand in, tinted per age.
+        const tint = (row: evolution | undefined) => (row ? ageTint(Number(row.ID)) : WHITE);
+        if (this.curLogo) this.curLogo.node.color = tint(cur);
+        if (this.nextLogo) this.nextLogo.node.color = tint(next);
+    }
+
+    /** Price and colour of the evolve button. */
+    upEvoBtnShow(): void {
+        const p = this.data;
+        if (!p || !this.evoCost) return;
+        const next = this.evolutionRow(p.getMaxLevel() + 1);
+        if (!next) return;
+        const price = Number(next.evolutionmoney) || 0;
+        this.evoCost.string = UtilOne.ChangeNumberUnit(price);
+        this.evoCost.node.color = p.getUserCoin() >= price ? WHITE : RED;
+    }
+
+    upgradesTimeLineShow(): void {
+        const p = this.data;
+        if (!p) return;
+        if (this.travelText) {
+            const line = String(p.getTimeLine() + 1);
+            this.travelText.string = text(911008, "穿越到时间线{0}!").replace("{0}", line);
+        }
+        if (this.travelTip) {
+            this.travelTip.active = !p.canTravel;
+            const tip = this.travelTip.getComponent(Label);
+            if (tip) tip.string = text(911009, "首次通过第6个关卡");
+        }
+        const btn = this.upgradesTimeLineBtn;
+        const button = btn?.getComponent(Button);
+        if (button) button.interactable = p.canTravel;
+        if (btn) btn.color = p.canTravel ? WHITE : Color.fromHex("#2D2D2D");
+        const label = btn?.getChildByName("lable");
+        if (label) label.color = p.canTravel ? WHITE : Color.fromHex("#AB0000");
+    }
+
+    updateTravelBtn(): void {
+        const btn = this.upgradesTimeLineBtn;
+        const p = this.data;
+        if (!btn || !p) return;
+        // The last time line has nowhere to travel: the button stays greyed.
+        btn.opacity = p.getTimeLine() >= TOP_TIME_LINE ? 160 : 255;
+    }
+
+    /** The award display of this age; its grant belongs to the evolution screen. */
+    initReward(): void {}
+
+    onEvoBtnClick(): void {
+        const p = this.data;
+        if (!p || this.opening) return;
+        const next = this.evolutionRow(p.getMaxLevel() + 1);
+        if (!next) {
+            EventMgr.Instance().emitTips(text(TEXT_LAST_AGE, "已经升级到最终时代"));
+            return;
+        }
+        if (p.getUserCoin() < (Number(next.evolutionmoney) || 0)) {
+            EventMgr.Instance().emitTips(text(TEXT_NO_MONEY, "钱不够"));
+            return;
+        }
+        void this.openScreen(EVOLUTION_STRIP_PREFAB);
+    }
+
+    redPointClick(): void {
+        void this.openScreen(EVOLUTION_STRIP_PREFAB);
+    }
+
+    onUpgradesTimeLineBtnClick(): void {
+        const p = this.data;
+        if (!p?.canTravel || this.opening) return;
+        if (p.getTimeLine() >= TOP_TIME_LINE) {
+            EventMgr.Instance().emitTips(text(TEXT_COMING_SOON, "敬请期待"));
+            return;
+        }
+        void this.openScreen(TRAVEL_PREFAB);
+    }
+
+    /**
+     * The evolution and travel screens take over from here. Until they are in the game, the player's age,
+     * coins and reward stay as they are: nothing is charged for a screen that cannot open.
+     */
+    private async openScreen(path: string): Promise<void> {
+        this.opening = true;
+        const prefab = await ResMgr.Instance().loadAndGetRes("res", path, Prefab);
+        this.opening = false;
+        if (!this.isValid) return;
+        if (!prefab) {
+            console.log("页面预制体丢失!", path);
+            return;
+        }
+        console.log("evolution screen present but not wired to this page:", path);
+    }
+}
