@@ -128,8 +128,26 @@ function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; pic
     const fall = new Node(N.baseFall);
     fall.setContentSize(BASE_W, BASE_H);
     const particles = fall.addComponent(ParticleSystem);
+    // The fall: a cloud of dust rising from the building's floor while it dissolves.
+    particles.playOnLoad = false;
+    particles.totalParticles = 60;
+    particles.emissionRate = 36;
+    particles.duration = 1.6;
+    particles.life = 1.1;
+    particles.lifeVar = 0.3;
+    particles.speed = 55;
+    particles.speedVar = 25;
+    particles.angle = 90;
+    particles.angleVar = 30;
+    particles.posVar = { x: BASE_W * 0.4, y: 12 };
+    particles.startSize = 34;
+    particles.startSizeVar = 10;
+    particles.endSize = 70;
+    particles.startColor = new Color(226, 212, 188, 230);
+    particles.endColor = new Color(190, 176, 156, 0);
+    particles.spriteFrame = trailPuff();
     fall.active = false;
-    child(node, fall, 0, PICTURE_LIFT);
+    child(node, fall, 0, PICTURE_LIFT - BASE_H / 2 + 40);
     const comp = addByName(node, "BuildBase") as
         | (Component & { xueliang: unknown; xueliangNum: unknown; anim: unknown; iocn_1: unknown; iocn_2: unknown })
         | null;
