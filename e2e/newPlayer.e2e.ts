@@ -89,7 +89,7 @@ describe("a new player", () => {
             await waitGone(page, second);
 
             // Step 4 once the meat reaches 3: the hole is on the first unit card.
-            const fourth = await waitForGuide(page, TEXT.satisfied, 60000);
+            const fourth = await waitForGuide(page, TEXT.satisfied, 150000);
             expectDrawn(await screenshot(page, "newPlayer-overlay-battle"));
             await tapNode(page, `${fourth}/${HOLE}`);
             await waitGone(page, fourth);

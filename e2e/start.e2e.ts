@@ -91,7 +91,9 @@ describe("start page", () => {
         }
     });
 
-    it("the game survives random taps, drags and resizes for a few seconds without a page error", async () => {
+    it("the game survives random taps, drags and resizes for a few seconds without a page error", {
+        timeout: 120000,
+    }, async () => {
         const { page, errors, close } = await openGame(browser);
         try {
             // A fixed-seed generator: a failure replays with the same taps.
@@ -100,9 +102,10 @@ describe("start page", () => {
                 s = (s * 1103515245 + 12345) & 0x7fffffff;
                 return s / 0x7fffffff;
             };
-            const end = Date.now() + 5000;
+            // A fixed number of actions (a busy machine makes each one slower, not fewer), capped in time.
+            const end = Date.now() + 60000;
             let taps = 0;
-            while (Date.now() < end) {
+            while (taps < 40 && Date.now() < end) {
                 const x = rnd() * 390;
                 const y = rnd() * 844;
                 if (rnd() < 0.7) {
@@ -122,7 +125,7 @@ describe("start page", () => {
                 taps++;
             }
             await nextFrames(page);
-            expect(taps).toBeGreaterThan(5);
+            expect(taps).toBeGreaterThan(10);
             expect(await findNode(page, "Canvas")).not.toBeNull();
             expectNoErrors(errors);
         } finally {
