@@ -54,3 +54,29 @@ describe("generated unit bundles in battle", () => {
         expect(errors.filter((e) => String(e[0]).includes("兵种"))).toEqual([]);
     });
 });
+
+describe("health bars of the generated units", () => {
+    it("an enemy's bar is red, an own unit's green", async () => {
+        vi.spyOn(console, "log").mockImplementation(() => {});
+        world = bootScreen({ realAssets: true });
+        const screen = await world.open(1);
+        if (!screen) throw new Error("battle screen did not open");
+        await world.seconds(0.5);
+        screen.addMeat(10);
+        await world.step(1);
+        await world.tapCard(0);
+        await world.until(() => BattleFightPanel.enemyList.length > 1, 15);
+        await world.step(5);
+        const fill = (side: readonly unknown[]) => {
+            const unit = side[1] as { health?: { barSprite?: Sprite | null } | null } | undefined;
+            const c = unit?.health?.barSprite?.node.color;
+            return c ? [c.r, c.g, c.b] : null;
+        };
+        const own = fill(BattleFightPanel.roleList);
+        const enemy = fill(BattleFightPanel.enemyList);
+        expect(own).not.toBeNull();
+        expect(enemy).not.toBeNull();
+        expect(own![1]).toBeGreaterThan(own![0]);
+        expect(enemy![0]).toBeGreaterThan(enemy![1]);
+    });
+});

@@ -63,8 +63,9 @@ function clipsOf(): AnimationClip[] {
 let barFrame: SpriteFrame | null = null;
 let trailFrame: SpriteFrame | null = null;
 function bar(): SpriteFrame {
+    // White, tinted by its node: green on the player's side, the battle turns an enemy's red.
     barFrame ??= frame("unit_hp", HEALTH_WIDTH, 6, (ctx, w, h) => {
-        ctx.fillStyle = "#4bd26b";
+        ctx.fillStyle = "#ffffff";
         ctx.fillRect(0, 0, w, h);
     });
     return barFrame;
@@ -109,6 +110,7 @@ function healthBar(h: number): Node {
     white.active = false;
     health.addChild(white);
     const fill = spriteChild(UNIT_NODES.healthBar, bar(), HEALTH_WIDTH, 6);
+    fill.color = new Color(75, 210, 107, 255);
     fill.setAnchorPoint(0, 0.5);
     fill.setPosition(-HEALTH_WIDTH / 2, 0);
     health.addChild(fill);

@@ -1,3 +1,4 @@
+import { Color } from "../../engine/math";
 import type { PhysicsGroup } from "../../engine/physics/PhysicsSystem";
 import { ccclass } from "../../engine/registry";
 import { Material } from "../../engine/ui/Material";
@@ -8,6 +9,9 @@ import { UtilOne } from "../core/UtilOne";
 import { battleArt } from "./battleServices";
 import { fightMgr } from "./battleState";
 import { RoleBase } from "./RoleBase";
+
+/** Tint of an enemy's health bar: the player tells whose side is hurt at a glance. */
+export const ENEMY_HEALTH_TINT = new Color(232, 70, 78, 255);
 
 /** The frame name a sprite shows now; empty without a frame. */
 function frameName(s: Sprite | null): string {
@@ -71,6 +75,8 @@ export class Role extends RoleBase {
         if (this.health?.isValid) {
             this.health.node.setPosition(0, h + 10);
             this.health.node.active = false;
+            const fill = this.health.barSprite?.node;
+            if (fill && this.isEnemy) fill.color = ENEMY_HEALTH_TINT;
         }
         if (this.physics) {
             this.physics.offset.set(0, h / 4);
