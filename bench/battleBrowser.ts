@@ -10,6 +10,7 @@
 // BENCH_PROFILE=1 also prints where the time goes (CPU profile, self time) and where the bytes are
 // allocated (sampling heap profile), from an unminified build.
 import { rmSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
@@ -315,6 +316,12 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     console.log(
         `  heap per frame, sampling heap profiler (${SAMPLING_INTERVAL} B interval, collected objects included):` +
             ` ${kb(f.sampledPerFrame)}`,
+    );
+    // Other work on the machine (a second browser, a test run) moves these figures more than most fixes do.
+    console.log(
+        `  machine: ${availableParallelism()} cores, load average ${loadavg()
+            .map((v) => v.toFixed(1))
+            .join(" ")} at the end`,
     );
     for (const line of profileLines) console.log(line);
     return f;
