@@ -512,10 +512,23 @@ export class UpgradesPanel extends Component {
         if (this.curName) this.curName.string = ageName(cur);
         if (this.nextName) this.nextName.string = ageName(next);
         this.upEvoBtnShow();
-        // The ages' emblem pictures are not shipped yet: the page's drawn emblems stand in, tinted per age.
+        // The ages' emblem pictures are not shipped yet: each emblem shows the age's first unit instead.
         const tint = (row: evolution | undefined) => (row ? ageTint(Number(row.ID)) : WHITE);
         if (this.curLogo) this.curLogo.node.color = tint(cur);
         if (this.nextLogo) this.nextLogo.node.color = tint(next);
+        void this.showAgeFace(this.curLogo, cur);
+        void this.showAgeFace(this.nextLogo, next);
+    }
+
+    private async showAgeFace(logo: Sprite | null, row: evolution | undefined): Promise<void> {
+        const face = logo?.node.getChildByName(UPGRADES_NODES.icon)?.getComponent(Sprite);
+        if (!face) return;
+        face.spriteFrame = null;
+        if (!row) return;
+        const bundle = Common.ins.getBdPrePath(Number(row.ID));
+        const atlas = await ResMgr.Instance().loadAndGetRes<SpriteAtlas>(bundle, "roleIcon", "spriteAtlas");
+        if (!this.isValid || !face.isValid) return;
+        face.spriteFrame = atlas?.getSpriteFrame(String(row.warriorsid?.[0])) ?? null;
     }
 
     /** Price and colour of the evolve button. */

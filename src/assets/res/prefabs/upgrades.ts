@@ -18,8 +18,8 @@ const GOLD = new Color(255, 214, 90, 255);
 const PALE = new Color(214, 222, 240, 255);
 
 const CARD_W = 190;
-const CARD_H = 250;
-const CARD_Y = 330;
+const CARD_H = 240;
+const CARD_Y = 318;
 const CARD_X = [-215, 0, 215];
 const ROW_W = 690;
 const ROW_H = 96;
@@ -243,6 +243,11 @@ function buildEvolutionPage(page: Node, panel: UpgradesPanel): void {
         200,
         230,
     );
+    for (const emblem of [cur, next]) {
+        const face = child(emblem, new Node(UPGRADES_NODES.icon));
+        face.setContentSize(120, 120);
+        face.addComponent(Sprite).sizeMode = "custom";
+    }
     child(evoRoot, spriteNode("arrow", 110, 70, drawArrowRight, "upEvoArrow"), 0, 230);
     const curName = child(evoRoot, labelNode("curName", "", { size: 30 }), -200, 110);
     const nextName = child(evoRoot, labelNode("nextName", "", { size: 30 }), 200, 110);
@@ -299,6 +304,22 @@ function buildUpgradesPanel(): Node {
 
     const upgrades = child(root, new Node("upgrades"));
     upgrades.setContentSize(720, 1280);
+    // One backdrop under the cards and rows, so the page reads as a sheet over the scenery.
+    child(
+        upgrades,
+        spriteNode(
+            "backdrop",
+            706,
+            640,
+            (ctx, w, h) => {
+                roundRect(ctx, 3, 3, w - 6, h - 6, 30);
+                ink(ctx, "rgba(20, 24, 36, 0.72)", "rgba(240, 217, 160, 0.55)", 3);
+            },
+            "upBackdrop",
+        ),
+        0,
+        126,
+    );
     const evolution = child(root, new Node("evolution"));
     evolution.setContentSize(720, 1280);
     evolution.active = false;
