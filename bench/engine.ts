@@ -182,7 +182,7 @@ const GOAL_Y = [700, -700];
 
 /** Steers towards its goal every frame, as a lane unit does, and counts its contacts. */
 class Walker extends Component {
-    spec!: UnitSpec;
+    look!: UnitSpec;
     body!: RigidBody;
     touching = 0;
     onLoad(): void {
@@ -190,9 +190,9 @@ class Walker extends Component {
     }
     update(): void {
         const dx = -this.node.x * 0.2;
-        const dy = GOAL_Y[this.spec.side] - this.node.y;
+        const dy = GOAL_Y[this.look.side] - this.node.y;
         const len = Math.hypot(dx, dy) || 1;
-        this.body.setLinearVelocity((dx / len) * this.spec.speed, (dy / len) * this.spec.speed);
+        this.body.setLinearVelocity((dx / len) * this.look.speed, (dy / len) * this.look.speed);
     }
     onBeginContact(): void {
         this.touching++;
@@ -228,7 +228,7 @@ function engineUnits(specs: UnitSpec[]): UnitsRun {
         c.radius = s.radius;
         c.density = 10;
         c.group = s.side === 0 ? "my" : "enemy";
-        n.addComponent(Walker).spec = s;
+        n.addComponent(Walker).look = s;
         layer.addChild(n);
     }
     for (let i = 0; i < WARM_FRAMES; i++) engine.step(FRAME);

@@ -22,9 +22,9 @@ for (const file of files(src)) {
     const rel = relative(src, file).replace(/\\/g, "/");
     const text = readFileSync(file, "utf8");
     for (const m of text.matchAll(importRe)) {
-        const spec = m[1] ?? m[2];
-        if (!spec.startsWith(".")) continue;
-        const target = relative(src, resolve(dirname(file), spec)).replace(/\\/g, "/");
+        const from = m[1] ?? m[2];
+        if (!from.startsWith(".")) continue;
+        const target = relative(src, resolve(dirname(file), from)).replace(/\\/g, "/");
         const inEngine = rel.startsWith("engine/");
         const inWeb = rel.startsWith("engine/web/");
         if (inEngine && !target.startsWith("engine/"))

@@ -228,8 +228,8 @@ export function renderData(built: BuiltTable[]): string {
             out.push(`        key: ${JSON.stringify(b.keyField)},`);
             out.push(`        fields: ${JSON.stringify(b.fields.map((f) => f.name))},`);
             if (b.derived.length) {
-                const spec = b.derived.map((d) => [d.field, d.from, d.factor, d.digits]);
-                out.push(`        derived: ${JSON.stringify(spec)},`);
+                const rules = b.derived.map((d) => [d.field, d.from, d.factor, d.digits]);
+                out.push(`        derived: ${JSON.stringify(rules)},`);
             }
             const derivedNames = new Set(b.derived.map((d) => d.field));
             const shipped = b.fields.filter((f) => !derivedNames.has(f.name));

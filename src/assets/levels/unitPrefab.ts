@@ -122,9 +122,9 @@ function healthBar(h: number): Node {
 }
 
 /** A unit's tree; its component comes by registered name, so the bundle needs no battle code. */
-export function buildUnit(spec: UnitPrefabSpec): Node {
-    const { width: w, height: h } = spec.body;
-    const root = new Node(spec.name);
+export function buildUnit(desc: UnitPrefabSpec): Node {
+    const { width: w, height: h } = desc.body;
+    const root = new Node(desc.name);
     root.setContentSize(w, h);
     root.setAnchorPoint(0.5, 0);
 
@@ -139,7 +139,7 @@ export function buildUnit(spec: UnitPrefabSpec): Node {
     collider.offset = new Vec2(0, h / 4);
 
     // The body stands on the unit's origin.
-    const bady = spriteChild(UNIT_NODES.body, spec.body, w, h);
+    const bady = spriteChild(UNIT_NODES.body, desc.body, w, h);
     bady.setAnchorPoint(0.5, 0);
     root.addChild(bady);
     const icon = spriteChild(UNIT_NODES.icon, null, w, h);
@@ -149,19 +149,19 @@ export function buildUnit(spec: UnitPrefabSpec): Node {
     other.setAnchorPoint(0.5, 0);
     other.active = false;
     root.addChild(other);
-    if (spec.ranged) {
+    if (desc.ranged) {
         const weapon = new Node(UNIT_NODES.weapon);
         weapon.setPosition(w * 0.32, h * 0.55);
         root.addChild(weapon);
     }
     root.addChild(healthBar(h));
 
-    const ctor = getClassByName(spec.component) as (new () => Component) | undefined;
+    const ctor = getClassByName(desc.component) as (new () => Component) | undefined;
     if (!ctor) {
-        console.error("prefab " + spec.name + ": component " + spec.component + " is not registered");
+        console.error("prefab " + desc.name + ": component " + desc.component + " is not registered");
         return root;
     }
     const unit = root.addComponent(ctor) as Component & Record<string, unknown>;
-    if (spec.ranged && spec.bullet) unit.bullet = spec.bullet;
+    if (desc.ranged && desc.bullet) unit.bullet = desc.bullet;
     return root;
 }
