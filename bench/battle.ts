@@ -197,6 +197,7 @@ async function levelRun() {
     let frames = 0;
     let inStep = 0;
     let inPhysics = 0;
+    let inReference = 0;
     const wall0 = performance.now();
     while (over === null && frames < 600 / FRAME) {
         const slot = rows.findIndex((r, i) => s.cards[i]?.active && s.meatNum >= Number(r.Needfood));
@@ -207,11 +208,14 @@ async function levelRun() {
         inStep += performance.now() - t0;
         inPhysics += phys.take();
         await drainJobs();
+        // The reference world's own cost is not the game's: keep it out of the wall time.
+        const r0 = performance.now();
         shadow.mirror(physics.world);
         shadow.step(physics.stepCount - before);
+        inReference += performance.now() - r0;
         frames++;
     }
-    const wall = performance.now() - wall0;
+    const wall = performance.now() - wall0 - inReference;
     const bare = shadow.samples.reduce((a, b) => a + b, 0);
     w.dispose();
     return { won: over, frames, wall, inStep, inPhysics, bare };
