@@ -50,6 +50,7 @@ import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
 import { LANE_COLLISION_MATRIX } from "./laneCollision";
 // The unit prefabs attach their component by its registered name: this screen's code brings it in.
+import { beginLaneMoves, endLaneMoves } from "./laneIndex";
 import "./Role";
 import { RoleBase } from "./RoleBase";
 import { sortNode } from "./sortNode";
@@ -653,8 +654,14 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
         this.gameTime += step;
         sortNode(this.gameFactory);
         this.cardShow();
-        this.moveAll(this.enemyList, step);
-        this.moveAll(this.roleList, step);
+        // The units' scans share one sorted snapshot per side while the loop runs.
+        beginLaneMoves();
+        try {
+            this.moveAll(this.enemyList, step);
+            this.moveAll(this.roleList, step);
+        } finally {
+            endLaneMoves();
+        }
         if (this.gameTime > 0 && this.data) this.spawnDue();
         this.checkBanner();
     }

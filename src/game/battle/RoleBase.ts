@@ -28,6 +28,7 @@ import { fightMgr, isFrozen } from "./battleState";
 import { payCoins } from "./coins";
 import type { Combatant, FightPanel, LaneShooter, LaneUnit } from "./FightPanel";
 import { getDistance } from "./getDistance";
+import { beyond, laneSnapshot } from "./laneIndex";
 import { TweenMaterial } from "./TweenMaterial";
 
 /** Node names of the two campaign bases; everything else in a side list is a unit or decoy. */
@@ -55,6 +56,15 @@ export function isBaseNode(node: Node | null | undefined): boolean {
 
 function alive(c: Combatant | null | undefined): c is Combatant {
     return !!c && c.isValid && !!c.node?.isValid && !c.isDeath();
+}
+
+/** getDistance on a box already read out: the same arithmetic in the same order. */
+function boxGap(ax: number, ay: number, ahw: number, ahh: number, bx: number, by: number, bhw: number, bhh: number) {
+    const dx = Math.abs(ax - bx) - (ahw + bhw);
+    const ry = ay - by;
+    const dy = Math.abs(ry) - (ry > 0 ? bhh : ahh);
+    const dd = Math.sqrt(dx * dx + dy * dy);
+    return dx < 0 && dy < 0 ? -dd : dd;
 }
 
 function num(v: unknown, fallback: number): number {
@@ -340,6 +350,82 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
 
     /** Nearest live opposing unit (strictly nearer wins, so the earlier of equals stays) and the base. */
     protected scan(): void {
+        if (!this.fastScan()) this.fullScan();
+    }
+
+    /**
+     * The same choice as `fullScan`, walking the opponents sorted by x outward from this unit's x. A side
+     * stops once the horizontal gap alone is larger than the best distance: when that gap is positive the
+     * distance is at least the gap. False when the snapshot cannot be trusted; the records are then redone.
+     */
+    protected fastScan(): boolean {
+        const list = this.opponents();
+        const s = laneSnapshot(list);
+        if (!s) return false;
+        const me = this.node;
+        const ax = me.x;
+        const ay = me.y;
+        const ahw = me.width / 2;
+        const ahh = me.height / 2;
+        if (!Number.isFinite(ax) || !Number.isFinite(ay) || !Number.isFinite(ahw) || !Number.isFinite(ahh))
+            return false;
+        const { xs, ys, hws, hhs, order, refs, bases } = s;
+        const b = this.baseRec;
+        b.minDts = NO_TARGET;
+        b.base = null;
+        for (let k = 0; k < s.baseCount; k++) {
+            const i = bases[k];
+            const e = list[i];
+            if (e !== refs[i]) return false;
+            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
+            b.minDts = boxGap(ax, ay, ahw, ahh, xs[i], ys[i], hws[i], hhs[i]);
+            b.base = e;
+        }
+        const n = s.count;
+        const reach = ahw + s.maxHw;
+        // First slot at or right of this unit's x.
+        let lo = 0;
+        let hi = n;
+        while (lo < hi) {
+            const mid = (lo + hi) >> 1;
+            if (xs[order[mid]] < ax) lo = mid + 1;
+            else hi = mid;
+        }
+        let best = NO_TARGET;
+        let bestIdx = -1;
+        for (let k = lo; k < n; k++) {
+            const i = order[k];
+            if (beyond(xs[i] - ax - reach, best)) break;
+            const e = list[i];
+            if (e !== refs[i]) return false;
+            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
+            const d = boxGap(ax, ay, ahw, ahh, xs[i], ys[i], hws[i], hhs[i]);
+            // Ties go to the earlier list entry, as in the list-order scan.
+            if (d < best || (d === best && i < bestIdx)) {
+                best = d;
+                bestIdx = i;
+            }
+        }
+        for (let k = lo - 1; k >= 0; k--) {
+            const i = order[k];
+            if (beyond(ax - xs[i] - reach, best)) break;
+            const e = list[i];
+            if (e !== refs[i]) return false;
+            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
+            const d = boxGap(ax, ay, ahw, ahh, xs[i], ys[i], hws[i], hhs[i]);
+            if (d < best || (d === best && i < bestIdx)) {
+                best = d;
+                bestIdx = i;
+            }
+        }
+        const u = this.unitRec;
+        u.minDts = best;
+        u.base = bestIdx >= 0 ? (list[bestIdx] ?? null) : null;
+        return true;
+    }
+
+    /** Every opponent in list order: the reference the sorted walk must agree with. */
+    protected fullScan(): void {
         const u = this.unitRec;
         const b = this.baseRec;
         u.minDts = NO_TARGET;
