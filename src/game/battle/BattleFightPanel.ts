@@ -49,8 +49,8 @@ import { bannerLead, earliestWaveSecond, readWaveEntry, type WaveEntry, waveSpac
 import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
 import { LANE_COLLISION_MATRIX } from "./laneCollision";
-// The unit prefabs attach their component by its registered name: this screen's code brings it in.
 import { beginLaneMoves, endLaneMoves } from "./laneIndex";
+// The unit prefabs attach their component by its registered name: this screen's code brings it in.
 import "./Role";
 import { RoleBase } from "./RoleBase";
 import { sortNode } from "./sortNode";
