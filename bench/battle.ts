@@ -2,7 +2,7 @@
 // ranged, bullets flying), and a whole level played by a bot in simulated seconds per wall second. Beside
 // each figure, the bare planck.js step of the same bodies in the same run: a shadow world mirrors the
 // battle's bodies (pose and velocity) every frame and takes the same number of fixed steps, timed alone.
-import * as planck from "planck";
+
 import { drainJobs } from "../src/engine/headless";
 import { getPhysics, type PhysicsSystem } from "../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../src/game/battle/BattleFightPanel";
@@ -10,8 +10,8 @@ import { BuildBase } from "../src/game/battle/BuildBase";
 import type { RoleBase } from "../src/game/battle/RoleBase";
 import { EventMgr } from "../src/game/core/EventMgr";
 import { bootScreen, FRAME, type ScreenWorld } from "../tests/battle/fixtures/screenWorld";
+import { ShadowWorld } from "./lib/shadowWorld";
 
-const STEP = 0.01;
 const WARM_FRAMES = 120;
 const MEASURE_FRAMES = 600;
 const MELEE = 10011;
@@ -30,61 +30,6 @@ function summarize(samples: number[]): Timing {
 }
 
 const ms = (v: number) => v.toFixed(3).padStart(7);
-
-/** A planck world of its own that copies the battle's bodies before each frame's steps. */
-class ShadowWorld {
-    readonly world = new planck.World({ gravity: planck.Vec2(0, 0) });
-    private readonly twins = new Map<planck.Body, planck.Body>();
-    private readonly seen = new Set<planck.Body>();
-    /** Milliseconds of bare steps, one sample per frame that stepped. */
-    readonly samples: number[] = [];
-
-    mirror(src: planck.World): void {
-        this.seen.clear();
-        for (let b = src.getBodyList(); b; b = b.getNext()) {
-            this.seen.add(b);
-            let t = this.twins.get(b);
-            if (!t) {
-                t = this.world.createBody({ type: b.getType(), position: b.getPosition(), fixedRotation: true });
-                for (let f = b.getFixtureList(); f; f = f.getNext()) {
-                    const shape = f.getShape();
-                    const copy =
-                        shape instanceof planck.CircleShape
-                            ? new planck.CircleShape(shape.getCenter(), shape.getRadius())
-                            : shape;
-                    t.createFixture(copy, {
-                        density: f.getDensity(),
-                        friction: f.getFriction(),
-                        isSensor: f.isSensor(),
-                        filterCategoryBits: f.getFilterCategoryBits(),
-                        filterMaskBits: f.getFilterMaskBits(),
-                    });
-                }
-                this.twins.set(b, t);
-            }
-            // Only what changed: a twin that is touched every frame would never sleep where its original does.
-            const p = b.getPosition();
-            const q = t.getPosition();
-            if (p.x !== q.x || p.y !== q.y) t.setTransform(p, b.getAngle());
-            const v = b.getLinearVelocity();
-            const u = t.getLinearVelocity();
-            if (v.x !== u.x || v.y !== u.y) t.setLinearVelocity(v);
-            if (t.isAwake() !== b.isAwake()) t.setAwake(b.isAwake());
-        }
-        for (const [b, t] of this.twins) {
-            if (this.seen.has(b)) continue;
-            this.world.destroyBody(t);
-            this.twins.delete(b);
-        }
-    }
-
-    step(n: number): void {
-        if (n <= 0) return;
-        const t0 = performance.now();
-        for (let i = 0; i < n; i++) this.world.step(STEP, 8, 8);
-        this.samples.push(performance.now() - t0);
-    }
-}
 
 /** Times the physics system's own update inside the engine frame. */
 function timePhysics(physics: PhysicsSystem): { take(): number } {

@@ -1,7 +1,7 @@
 // Bench page: the campaign battle screen on the real web shell and the real asset bundles, filled to N units
 // a side that cannot die. The Node side (bench/battleBrowser.ts) asks for frame times with the renderer on
 // and off, steps single frames for the heap figures, and reads the bare planck step of the same bodies.
-import * as planck from "planck";
+
 import { registerBundles } from "../../src/assets/registerBundles";
 import { manifest as resManifest } from "../../src/assets/res/index";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
@@ -19,6 +19,7 @@ import { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { BuildBase } from "../../src/game/battle/BuildBase";
 import { BATTLE_FIGHT_PREFAB, DIE_ANIM_PREFAB, DIE_SHOW_PREFAB } from "../../src/game/battle/battleFightNodes";
 import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
+import { ShadowWorld } from "../lib/shadowWorld";
 import "../../src/game/battle/Role";
 import { RoleBase } from "../../src/game/battle/RoleBase";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
@@ -39,62 +40,8 @@ import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { cfgTable, type level } from "../../src/game/tables/cfgTable";
 
 const FRAME = 1 / 60;
-const STEP = 0.01;
 const MELEE = 10011;
 const RANGED = 10012;
-
-/** A planck world of its own that copies the battle's bodies after each frame (same as bench/battle.ts). */
-class ShadowWorld {
-    readonly world = new planck.World({ gravity: planck.Vec2(0, 0) });
-    private readonly twins = new Map<planck.Body, planck.Body>();
-    private readonly seen = new Set<planck.Body>();
-
-    mirror(src: planck.World): void {
-        this.seen.clear();
-        for (let b = src.getBodyList(); b; b = b.getNext()) {
-            this.seen.add(b);
-            let t = this.twins.get(b);
-            if (!t) {
-                t = this.world.createBody({ type: b.getType(), position: b.getPosition(), fixedRotation: true });
-                for (let f = b.getFixtureList(); f; f = f.getNext()) {
-                    const shape = f.getShape();
-                    const copy =
-                        shape instanceof planck.CircleShape
-                            ? new planck.CircleShape(shape.getCenter(), shape.getRadius())
-                            : shape;
-                    t.createFixture(copy, {
-                        density: f.getDensity(),
-                        friction: f.getFriction(),
-                        isSensor: f.isSensor(),
-                        filterCategoryBits: f.getFilterCategoryBits(),
-                        filterMaskBits: f.getFilterMaskBits(),
-                    });
-                }
-                this.twins.set(b, t);
-            }
-            // Only what changed: a twin touched every frame would never sleep where its original does.
-            const p = b.getPosition();
-            const q = t.getPosition();
-            if (p.x !== q.x || p.y !== q.y) t.setTransform(p, b.getAngle());
-            const v = b.getLinearVelocity();
-            const u = t.getLinearVelocity();
-            if (v.x !== u.x || v.y !== u.y) t.setLinearVelocity(v);
-            if (t.isAwake() !== b.isAwake()) t.setAwake(b.isAwake());
-        }
-        for (const [b, t] of this.twins) {
-            if (this.seen.has(b)) continue;
-            this.world.destroyBody(t);
-            this.twins.delete(b);
-        }
-    }
-
-    /** Milliseconds of n bare steps. */
-    step(n: number): number {
-        const t0 = performance.now();
-        for (let i = 0; i < n; i++) this.world.step(STEP, 8, 8);
-        return performance.now() - t0;
-    }
-}
 
 function dieAnimPrefab(): Node {
     const n = new Node("DieAnimPre");
