@@ -4,6 +4,7 @@ export default defineConfig({
     define: { __TEST_HOOK__: "false" },
     test: {
         include: ["tests/**/*.test.ts"],
+        setupFiles: ["tests/support/setup.ts"],
         environment: "node",
         pool: "threads",
         testTimeout: 60000,

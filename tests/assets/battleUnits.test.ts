@@ -8,6 +8,7 @@ import type { Sprite } from "../../src/engine/ui/Sprite";
 import { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { setBattleArtLoader } from "../../src/game/battle/battleServices";
 import { bootScreen, playBattle, type ScreenWorld } from "../battle/fixtures/screenWorld";
+import { consoleCalls } from "../support/console";
 
 let world: ScreenWorld | null = null;
 
@@ -20,11 +21,6 @@ afterEach(() => {
 
 describe("generated unit bundles in battle", () => {
     it("a level-1 battle with the real unit prefabs and atlases runs to a fallen base", async () => {
-        vi.spyOn(console, "log").mockImplementation(() => {});
-        const errors: unknown[][] = [];
-        vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
-            errors.push(a);
-        });
         world = bootScreen();
         registerAgeBundles(world.runner.engine);
         setBattleArtLoader(null);
@@ -51,13 +47,12 @@ describe("generated unit bundles in battle", () => {
         expect(result.taps).toBeGreaterThan(0);
         expect([...seen].some((n) => n.startsWith("e1_1001"))).toBe(true);
         expect([...seen].some((n) => n.startsWith("e2_1001"))).toBe(true);
-        expect(errors.filter((e) => String(e[0]).includes("兵种"))).toEqual([]);
+        expect(consoleCalls("error").filter((e) => String(e[0]).includes("兵种"))).toEqual([]);
     });
 });
 
 describe("health bars of the generated units", () => {
     it("an enemy's bar is red, an own unit's green", async () => {
-        vi.spyOn(console, "log").mockImplementation(() => {});
         world = bootScreen({ realAssets: true });
         const screen = await world.open(1);
         if (!screen) throw new Error("battle screen did not open");

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { unitFrameSize } from "../../src/assets/art/unit";
 import { manifest as baitManifest, DECOY_PREFAB } from "../../src/assets/bait/index";
 import { ageManifest, artBundleName, localArtManifest, unitsOfAge } from "../../src/assets/levels/ageBundles";
@@ -23,6 +23,7 @@ import type { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 import { synthesize, synthesizeTune, type TuneParams } from "../../src/engine/web/synth";
 import { Role } from "../../src/game/battle/Role";
 import { cfgTable, tableRows } from "../../src/game/tables/cfgTable";
+import { expectConsole } from "../support/console";
 
 function make<T>(m: BundleManifest, path: string): T {
     const e = m[path];
@@ -194,11 +195,8 @@ describe("unit poses", () => {
 });
 
 describe("decoy bundle", () => {
-    beforeAll(() => {
-        vi.spyOn(console, "error").mockImplementation(() => {});
-    });
-
     it("Role_10000 has the unit's parts and keeps its own body frame", () => {
+        expectConsole("error", "prefab Role_10000: component BaitRole is not registered");
         const root = tree(baitManifest, DECOY_PREFAB);
         expect(root.children.map((c) => c.name)).toEqual(expect.arrayContaining(["bady", "icon", "other", "health"]));
         expect(root.getChildByName("bady")?.getComponent(Sprite)?.spriteFrame?.name).toBe("e1_bait");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../src/engine/ui/Label";
 import { BattleFightMgr } from "../../src/game/battle/BattleFightMgr";
 import type { BattlePanel } from "../../src/game/battle/BattlePanel";
@@ -33,10 +33,6 @@ async function startBattle(): Promise<FixtureBattleScreen> {
 
 /** A save on campaign level `min` (position in time line 1) and age 1. */
 const onLevel = (min: number) => ({ tarnix_minleves: JSON.stringify(min) });
-
-beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-});
 
 afterEach(() => {
     w?.dispose();

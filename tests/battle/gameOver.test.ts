@@ -35,10 +35,6 @@ async function endBattle(coins: number, win = true, byBase = true): Promise<Game
 
 const shown = () => w.find(RESULT + "/Panel/lay/coinNum")!.getComponent(Label)!.string;
 
-beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
 afterEach(() => {
     w?.dispose();
     vi.restoreAllMocks();

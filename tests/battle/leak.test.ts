@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { getTweenSystem } from "../../src/engine/tween/Tween";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { bootScreen, leakCounts, type ScreenWorld } from "./fixtures/screenWorld";
 
 let w: ScreenWorld;
-
-beforeEach(() => {
-    for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-});
 afterEach(() => {
     w?.dispose();
     vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/Node";
 import { Tween } from "../../src/engine/tween/Tween";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
@@ -11,13 +11,10 @@ import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
+import { expectConsole } from "../support/console";
 import { bootScreen, FRAME, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
 
 let w: ScreenWorld;
-
-beforeEach(() => {
-    for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-});
 afterEach(() => {
     w?.dispose();
     vi.restoreAllMocks();
@@ -247,6 +244,8 @@ describe("waves", () => {
     });
 
     it("an entry holding a single empty value spawns nothing and the rest still comes", async () => {
+        // The fixture bundles carry no art for this age.
+        expectConsole("error", /load asset level_26\/images\/\w+ failed: no such asset/);
         const s = await openBattle({}, 26);
         const time = s.data?.time ?? [];
         expect(time[time.length - 1]).toHaveLength(1);
@@ -322,6 +321,7 @@ describe("tutorial pauses", () => {
     });
 
     it("step 2 pauses half a second after set-up", async () => {
+        expectConsole("error", "guide预制体丢失!");
         const s = await openBattle({ guideStep: GuideStep.ProductionSchedule });
         expect(s.canUpdate).toBe(true);
         const t = await w.until(() => !s.canUpdate, 2);

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BuildBase } from "../../src/game/battle/BuildBase";
 import { bootScreen, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
 
@@ -8,10 +8,6 @@ let w: ScreenWorld | null = null;
 // arrive some frames later than in a replay. Loaded once up front, every run gets them in the same frame.
 beforeAll(async () => {
     await import("../../src/assets/levels/ageBundles");
-});
-
-beforeEach(() => {
-    for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
 });
 afterEach(() => {
     w?.dispose();

@@ -158,7 +158,6 @@ describe("whole battles", () => {
         ["an idle player", false],
         ["a bot", true],
     ])("%s: every scan agrees with the full scan", async (_n, bot) => {
-        for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
         const proto = RoleBase.prototype as unknown as Scanner & { scan(): void };
         const original = proto.scan;
         let fast = 0;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { getPhysics } from "../../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { LOAD_FAILED_TIP } from "../../src/game/battle/BattleFightPanel";
@@ -9,6 +9,7 @@ import { GuideStep } from "../../src/game/core/typeEnum";
 import { ETalentType } from "../../src/game/skills/TalentBase";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { cfgTable } from "../../src/game/tables/cfgTable";
+import { expectConsole } from "../support/console";
 import { bootScreen, playBattle, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
 import { recordBus } from "./fixtures/units";
 
@@ -18,10 +19,6 @@ let w: ScreenWorld;
 // a battle with them sees its units in the same frames every run.
 beforeAll(async () => {
     await import("../../src/assets/levels/ageBundles");
-});
-
-beforeEach(() => {
-    for (const k of ["log", "error", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
 });
 afterEach(() => {
     w?.dispose();
@@ -157,6 +154,7 @@ describe("unit cards", () => {
     });
 
     it("charges nothing while the unit's prefab is missing", async () => {
+        expectConsole("error", /load asset level_1\/Role_10011 failed: no such asset/);
         const s = await openBattle({ missingPrefabs: [10011] });
         await loaded(s);
         s.meatNum = 5;
@@ -168,6 +166,7 @@ describe("unit cards", () => {
     });
 
     it("refunds the meat of a unit that refuses its set-up (no art)", async () => {
+        expectConsole("error", "兵种图集缺失: localBundles/level_1 10011");
         const s = await openBattle();
         await loaded(s);
         setBattleArtLoader({ loadAtlas: async () => null, loadPrefab: async () => null });
@@ -183,6 +182,7 @@ describe("unit cards", () => {
 
 describe("a unit bundle that fails to load", () => {
     it.each(["level_1"])("%s: a tip, the screen closes, nothing is charged or counted", async (bundle) => {
+        expectConsole("error", `加载bundle:${bundle} 错误:injected failure`);
         w = bootScreen({ failBundles: [bundle] });
         const log = recordBus(["show_tips", "game_over"]);
         const coins = w.data.getUserCoin();

@@ -34,10 +34,6 @@ async function openDialog(): Promise<suspendPanel> {
 const tapOk = () => w.runner.tap(w.find(DIALOG + "/Panel/yesBtn")!);
 const paused = () => w.runner.engine.director.isPaused();
 
-beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
 afterEach(() => {
     w?.dispose();
     vi.restoreAllMocks();

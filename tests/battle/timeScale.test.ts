@@ -38,7 +38,6 @@ const text = (node: Node, path: string) => node.getChildByPath(path)!.getCompone
 const tabWidget = () => w.find(BATTLE_PAGE_PATH + "/timeScale")!.children[0];
 
 beforeEach(async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     w = await bootGame();
 });
 

@@ -8,6 +8,7 @@ import { EventMgr } from "../../src/game/core/EventMgr";
 import { ETalentType } from "../../src/game/skills/TalentBase";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { setTalents } from "../core/coreFixture";
+import { expectConsole } from "../support/console";
 import {
     type BattleWorld,
     BODY_H,
@@ -93,9 +94,10 @@ describe("set-up", () => {
     });
 
     it.each([
-        ["an unknown unit row", 55555, unitPrefab()],
-        ["a missing body frame", NO_ART, unitPrefab("e1_missing")],
-    ])("refuses the spawn for %s: false, off the list, node gone", async (_n, id, prefab) => {
+        ["an unknown unit row", 55555, unitPrefab(), "兵种配置缺失: 55555"],
+        ["a missing body frame", NO_ART, unitPrefab("e1_missing"), "兵种图片缺失: localBundles/level_1 e1_missing"],
+    ])("refuses the spawn for %s: false, off the list, node gone", async (_n, id, prefab, line) => {
+        expectConsole("error", line);
         const { role, ready } = w.screen.spawn(false, id, prefab);
         await w.step(2);
         expect(await ready).toBe(false);
@@ -104,6 +106,7 @@ describe("set-up", () => {
     });
 
     it("refuses the spawn when the art atlas is missing", async () => {
+        expectConsole("error", "兵种图集缺失: localBundles/level_9 10011");
         w.mgr.levels = { ...w.mgr.levels!, evolution: 9 };
         const { role, ready } = w.screen.spawn(false, MELEE);
         await w.step(2);

@@ -13,6 +13,7 @@ import { CompBase } from "../../src/game/core/CompBase";
 import { DataMgr } from "../../src/game/core/DataMgr";
 import { EventMgrBase } from "../../src/game/core/EventMgrBase";
 import { ResMgr } from "../../src/game/core/ResMgr";
+import { consoleCalls, expectConsole } from "../support/console";
 
 const CLIPS = ["bgm_1", "sound_btnUp", "sound_gamePlay", "sound_huiwu", "sound_GodDown"];
 
@@ -27,8 +28,6 @@ let audio: RecordingAudio;
 let mgr: AudioMgr;
 
 beforeEach(async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
     audio = new RecordingAudio();
     runner = new HeadlessRunner({ seed: 4, audio });
     EventMgrBase.resetBus();
@@ -156,11 +155,12 @@ describe("audio manager", () => {
     });
 
     it("a clip that fails to load plays nothing, is logged, and is loaded again next time", async () => {
+        expectConsole("error", "load asset sounds/sound_btnUp failed: injected failure");
         getAssetManager(runner.engine).inject({ path: "sound_btnUp", fail: true, times: 1 });
         mgr.playEffect(6);
         await runner.step(4);
         expect(ops()).toEqual([]);
-        const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+        const lines = consoleCalls("log").map((c) => String(c[0]));
         expect(lines).toContain("加载资源错误:sound_btnUp err:");
         mgr.playEffect(6);
         await runner.step(4);
@@ -214,5 +214,5 @@ it("an unknown sound id inside a click handler logs a line and breaks nothing", 
     expect(screen.taps).toBe(1);
     expect(btn.getComponent(Button)).not.toBeNull();
     expect(runner.engine.errors).toEqual([]);
-    expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).includes("没有该音效"))).toBe(true);
+    expect(consoleCalls("log").some((c) => String(c[0]).includes("没有该音效"))).toBe(true);
 });

@@ -11,6 +11,7 @@ import { CardAddType, CurrencyType } from "../../src/game/core/typeEnum";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
 import { ETalentType } from "../../src/game/skills/TalentBase";
+import { expectConsole } from "../support/console";
 import { bootCore, setTalents } from "./coreFixture";
 import type { TestWorld } from "./playerFixture";
 
@@ -91,8 +92,7 @@ describe("flyProp", () => {
         ["infinite", Number.POSITIVE_INFINITY, 10],
         ["zero pieces", 30, 0],
     ])("never shows a running value that is not a number (%s)", (_what, amount, pieces) => {
-        vi.spyOn(console, "error").mockImplementation(() => {});
-        vi.spyOn(console, "warn").mockImplementation(() => {});
+        if (!Number.isFinite(amount)) expectConsole("error", `flyProp: not a finite amount ${amount}`);
         data.setDiamond(50);
         const shown: number[] = [];
         EventMgr.Instance().onDiamondChange((v: number) => shown.push(v), {});
@@ -200,7 +200,6 @@ describe("player id and clipboard", () => {
     });
 
     it("copies the plain text in a browser, not its JSON form", async () => {
-        vi.spyOn(console, "log").mockImplementation(() => {});
         common.copyStr("abcdefghABCDEFGH");
         await Promise.resolve();
         expect((world.engine.platform as HeadlessPlatform).clipboard).toBe("abcdefghABCDEFGH");

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { entries as flyEntries } from "../../src/assets/res/prefabs/fly";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
 import { HeadlessRunner } from "../../src/engine/headless";
@@ -10,6 +10,8 @@ import { FLY_PREFABS, FlyCoin } from "../../src/game/core/FlyCoin";
 import { MAIN_UI } from "../../src/game/core/nodeNames";
 import { ResMgr } from "../../src/game/core/ResMgr";
 import { AnimType, CurrencyType } from "../../src/game/core/typeEnum";
+import { allowConsole, expectConsole } from "../support/console";
+import { NO_SOUND_LINE } from "../support/missingAssets";
 
 const FRAME = 1 / 60;
 let runner: HeadlessRunner;
@@ -22,8 +24,13 @@ async function setup(opts: { failPaths?: string[]; fillPools?: boolean } = {}): 
     ResMgr.Instance().bundleCache.clear();
     const assets = getAssetManager(runner.engine);
     assets.registerBundle("res", async () => ({ ...flyEntries }));
+    // No sounds here: the pieces' landing sound fails to load.
     assets.registerBundle("sounds", async () => ({}));
-    for (const path of opts.failPaths ?? []) assets.inject({ bundle: "res", path, fail: true });
+    allowConsole("error", NO_SOUND_LINE);
+    for (const path of opts.failPaths ?? []) {
+        assets.inject({ bundle: "res", path, fail: true });
+        expectConsole("error", `load asset res/${path} failed: injected failure`);
+    }
     const root = new Node("mainUI");
     root.setContentSize(720, 1280);
     root.addChild(new Node(MAIN_UI.flyCoinContainer));
@@ -41,11 +48,6 @@ async function setup(opts: { failPaths?: string[]; fillPools?: boolean } = {}): 
 function layer(): Node {
     return fly.flyLayer as Node;
 }
-
-beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-});
 
 describe("FlyCoin pools", () => {
     it("fills 20 pieces of every currency in the background", async () => {

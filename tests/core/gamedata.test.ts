@@ -4,6 +4,7 @@ import { GameData } from "../../src/game/core/GameData";
 import { SAVED_FIELDS } from "../../src/game/core/PlayerSchema";
 import { setPlayerTables } from "../../src/game/core/PlayerTables";
 import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
+import { expectConsole } from "../support/console";
 import { boot, recordEvents } from "./playerFixture";
 
 afterEach(() => vi.restoreAllMocks());
@@ -110,6 +111,8 @@ describe("currency setters", () => {
     });
 
     it("a non-finite delta is dropped instead of poisoning the balance", () => {
+        expectConsole("warn", "ignored non-finite coin change: Infinity");
+        expectConsole("warn", "ignored non-finite diamond change: NaN");
         const { data } = boot();
         data.setDiamond(10);
         data.setDiamond(Number.NaN);

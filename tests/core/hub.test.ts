@@ -8,6 +8,7 @@ import { MainPanel, mainPanelLinks } from "../../src/game/progression/MainPanel"
 import { OnlineRewardMgr } from "../../src/game/progression/OnlineRewardMgr";
 import { RedDotMgr } from "../../src/game/progression/RedDotMgr";
 import { umSDK } from "../../src/game/sdk/umSDK";
+import { expectConsole } from "../support/console";
 import { bootCore } from "./coreFixture";
 import type { TestWorld } from "./playerFixture";
 
@@ -304,6 +305,8 @@ describe("managers the hub creates", () => {
 
     describe("MainPanel relays", () => {
         it("turns a grant record into a circular fly effect with the sound and both callbacks", () => {
+            // No guide overlay prefab is loaded here.
+            expectConsole("error", "guide预制体丢失!");
             const root = new Node("MainPanel");
             const icon = new Node("cion_icon");
             icon.setPosition(100, 600);

@@ -17,6 +17,7 @@ import { PanelBase } from "../../src/game/core/PanelBase";
 import { ResMgr } from "../../src/game/core/ResMgr";
 import { PanelType } from "../../src/game/core/typeEnum";
 import { UIComp } from "../../src/game/core/UIComp";
+import { consoleCalls, expectConsole } from "../support/console";
 
 const hooks: string[] = [];
 
@@ -93,7 +94,6 @@ function makeStack(): UIComp {
 }
 
 beforeEach(async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     runner = new HeadlessRunner({ seed: 5 });
     EventMgrBase.resetBus();
     ResMgr.Instance().reset();
@@ -340,7 +340,7 @@ describe("panel stack", () => {
         await runner.step(4);
         expect(stackState()).toEqual(["D1:1001:255"]);
         expect(hooks.filter((h) => h.includes("init"))).toEqual(['D1:init("first")']);
-        expect(vi.mocked(console.log).mock.calls.some((c) => String(c[0]).includes("忽略重复请求"))).toBe(true);
+        expect(consoleCalls("log").some((c) => String(c[0]).includes("忽略重复请求"))).toBe(true);
         expect(stack.waitingPanelQUeue.size).toBe(0);
     });
 
@@ -368,12 +368,12 @@ describe("panel stack", () => {
         ["the prefab", { path: "D1", times: 1 }],
         ["its bundle", { bundle: "ui", times: 1 }],
     ])("a request whose %s fails settles, frees the name and a later request opens it", async (_w, inj) => {
+        expectConsole("error", "injected failure");
         getAssetManager(runner.engine).inject({ ...inj, fail: true });
-        vi.spyOn(console, "error").mockImplementation(() => {});
         await run([["open", "D1", 1]]);
         expect(stackState()).toEqual([]);
         expect(stack.waitingPanelQUeue.size).toBe(0);
-        expect(vi.mocked(console.log).mock.calls.some((c) => c[0] === "显示面板: D1错误!")).toBe(true);
+        expect(consoleCalls("log").some((c) => c[0] === "显示面板: D1错误!")).toBe(true);
         await run([["open", "D1", 2]]);
         expect(stackState()).toEqual(["D1:1001:255"]);
         expect(hooks).toContain("D1:init(2)");
@@ -507,7 +507,7 @@ describe("button wiring", () => {
         expect(s.findElement("okBtn")?.name).toBe("okBtn");
         expect(s.findElement("nope")).toBeNull();
         expect(s.findElement("okBtn", Button)).toBeNull();
-        const lines = vi.mocked(console.log).mock.calls.map((c) => c[0]);
+        const lines = consoleCalls("log").map((c) => c[0]);
         expect(lines).toEqual(expect.arrayContaining(["找不倒该节点", "找不到该组件"]));
     });
 });

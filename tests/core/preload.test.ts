@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { getAssetManager, Node, Prefab } from "../../src/engine";
 import { Common } from "../../src/game/core/Common";
+import { expectConsole } from "../support/console";
 import { bootCore } from "./coreFixture";
 
 afterEach(() => getAssetManager().clearInjections());
@@ -37,6 +38,7 @@ describe("preloading the player's age", () => {
     });
 
     it("a bundle that fails to load preloads nothing and throws nothing", async () => {
+        expectConsole("error", "加载bundle:level_404 错误:injected failure");
         const { engine } = bootCore();
         getAssetManager(engine).inject({ bundle: "level_404", fail: true });
         let settled = false;

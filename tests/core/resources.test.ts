@@ -10,6 +10,7 @@ import type { BundleManifest } from "../../src/engine/assets/types";
 import { HeadlessRunner } from "../../src/engine/headless";
 import { LOADING, MAIN_PANEL, MAIN_UI, PREFAB_PATHS, TIPS } from "../../src/game/core/nodeNames";
 import { AssetsType, PreloadConf, ResMgr } from "../../src/game/core/ResMgr";
+import { allowConsole, expectConsole, sawConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 let made: Record<string, number>;
@@ -41,8 +42,6 @@ async function settle<T>(p: Promise<T>): Promise<T> {
 }
 
 beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
     runner = new HeadlessRunner({ seed: 2 });
     made = {};
     res().reset();
@@ -54,9 +53,12 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
-const logged = (text: string) =>
-    vi.mocked(console.log).mock.calls.some((c) => c.map(String).join(" ").includes(text)) ||
-    vi.mocked(console.error).mock.calls.some((c) => c.map(String).join(" ").includes(text));
+/** Whether a line containing the text was logged or logged as an error. */
+function logged(text: string): boolean {
+    const log = sawConsole("log", text);
+    const error = sawConsole("error", text);
+    return log || error;
+}
 
 describe("resource manager", () => {
     it("load-or-get answers a loaded path from the bundle without a new load", async () => {
@@ -72,6 +74,7 @@ describe("resource manager", () => {
     });
 
     it("a failed load-or-get gives nothing, is not listed, and the next request tries again", async () => {
+        expectConsole("error", "load asset fx/a failed: injected failure");
         getAssetManager(runner.engine).inject({ path: "a", fail: true, times: 1 });
         expect(await settle(res().loadAndGetRes("fx", "a"))).toBeNull();
         expect(res().bundleCache.get("fx")!.checkResInLingshi("a")).toBe(false);
@@ -80,6 +83,7 @@ describe("resource manager", () => {
     });
 
     it("a failed callback load lists the path all the same; the next request loads it again", async () => {
+        expectConsole("error", "load asset fx/b failed: injected failure");
         getAssetManager(runner.engine).inject({ path: "b", fail: true, times: 1 });
         const answers: [boolean, unknown][] = [];
         res().loadAndGetResSync("fx", "b", (err, asset) => answers.push([!!err, asset]));
@@ -103,6 +107,7 @@ describe("resource manager", () => {
     });
 
     it("a list of five with one failure completes after the fifth answer; progress sees 1..5 of 5", async () => {
+        expectConsole("error", "load asset fx/c failed: injected failure");
         getAssetManager(runner.engine).inject({ path: "c", fail: true });
         const conf = new PreloadConf().Init("fx", "fixture");
         conf.AddLoadFiles(AssetsType.ATText, ["a", "b", "c", "d", "e"]);
@@ -158,9 +163,10 @@ describe("resource manager", () => {
     });
 
     describe("a bundle that cannot be loaded", () => {
-        beforeEach(() =>
-            getAssetManager(runner.engine).inject({ bundle: "fx", path: undefined, fail: true, times: 1 }),
-        );
+        beforeEach(() => {
+            getAssetManager(runner.engine).inject({ bundle: "fx", path: undefined, fail: true, times: 1 });
+            expectConsole("error", "加载bundle:fx 错误:injected failure");
+        });
 
         it("load-or-get settles with nothing and the next request loads the bundle", async () => {
             expect(await settle(res().loadAndGetRes("fx", "a"))).toBeNull();
@@ -195,6 +201,7 @@ describe("resource manager", () => {
     });
 
     it("an unknown bundle settles with nothing", async () => {
+        expectConsole("error", "加载bundle:no_such_bundle 错误:unknown bundle");
         expect(await settle(res().loadAndGetRes("no_such_bundle", "x"))).toBeNull();
     });
 
@@ -239,6 +246,8 @@ describe("the game's bundles", () => {
             [MAIN_PANEL.content, MAIN_PANEL.coinIcon, MAIN_PANEL.diamondIcon, MAIN_PANEL.tabBar, MAIN_PANEL.buttonRoot],
         ],
     ])("%s has the named children", (path, bundle, children) => {
+        // Built outside a game: the components behind the prefab's names are not registered here.
+        allowConsole("error", /^prefab \w+: component \w+ is not registered$/);
         const entry = bundle[path];
         expect(entry?.type).toBe("prefab");
         const node = instantiate(entry.factory() as Prefab);
@@ -261,6 +270,7 @@ describe("the game's bundles", () => {
     });
 
     it("a prefab path that no module provides fails to load, after a console line", async () => {
+        expectConsole("error", "load asset res/prefab/MainPanel/NoSuchPanel failed: no such asset");
         registerBundles(runner.engine);
         expect(await settle(res().loadAndGetRes("res", "prefab/MainPanel/NoSuchPanel", Prefab))).toBeNull();
         expect(logged("no such asset")).toBe(true);

@@ -5,6 +5,7 @@ import { DataMgr } from "../../src/game/core/DataMgr";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { type PlayerSnapshot, SAVED_FIELDS } from "../../src/game/core/PlayerSchema";
 import { stableStringify } from "../../src/game/core/StableJson";
+import { expectConsole } from "../support/console";
 import { boot, writesDuring } from "./playerFixture";
 
 afterEach(() => vi.restoreAllMocks());
@@ -141,6 +142,7 @@ describe("loading stored items", () => {
         ["skillSlot", "[1, null, 2, 9]"],
         ["taskData", '{"task":{"ID":"x"}}'],
     ])("%s stored as %s loads its default and the text is backed up", (field, text) => {
+        if (text === "{not json") expectConsole("error", "unreadable save item: tarnix_diamond");
         const def = boot().data.getData()[field as keyof PlayerSnapshot];
         const w = boot({ ["tarnix_" + field]: text });
         const loaded = w.data.getData()[field as keyof PlayerSnapshot];
@@ -166,6 +168,7 @@ describe("loading stored items", () => {
     });
 
     it("a refused write keeps the value in memory and is retried by the next save", () => {
+        expectConsole("error", "storage write refused, field kept in memory: tarnix_diamond");
         const w = boot();
         w.storage.failWrites = (k) => k === "tarnix_diamond";
         w.data.setDiamond(30, false, false);
@@ -219,6 +222,7 @@ describe("older single-item save", () => {
     });
 
     it("is kept when a field write was refused during the full save", () => {
+        expectConsole("error", "storage write refused, field kept in memory: tarnix_language");
         const w = boot({ _game_data: oldJson }, { fullSave: false });
         w.storage.failWrites = (k) => k === "tarnix_language";
         DataMgr.Instance().SaveToCache();
@@ -313,7 +317,6 @@ describe("a change is stored before it is announced", () => {
         },
     ])("$what", ({ event, act, check }) => {
         const w = boot();
-        vi.spyOn(console, "error").mockImplementation(() => {});
         EventMgr.Instance().on(
             event,
             () => {

@@ -7,6 +7,7 @@ import { DebugSDK } from "../../src/game/sdk/DebugSDK";
 import { type OptionResponse, SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
 import { umSDK } from "../../src/game/sdk/umSDK";
+import { expectConsole } from "../support/console";
 
 afterEach(() => {
     vi.restoreAllMocks();
@@ -57,7 +58,6 @@ describe("platform facade", () => {
         { area: true, scenes: ["0"], hide: true },
         { area: true, scenes: [0], hide: false },
     ])("isHide with area $area and scenes $scenes: $hide", ({ area, scenes, hide }) => {
-        vi.spyOn(console, "log").mockImplementation(() => {});
         const mgr = SDKMgr.ins;
         mgr.init();
         mgr.allOptions = {
@@ -78,11 +78,11 @@ describe("platform facade", () => {
 
     it.each([
         { answers: [200], calls: 1, delivered: true },
-        { answers: [404], calls: 1, delivered: false },
+        { answers: [404], calls: 1, delivered: false, line: "option file not found: " },
         { answers: [500, null, 200], calls: 3, delivered: true },
-        { answers: [500, 500, 500, 500, 500, 200], calls: 5, delivered: false },
-    ])("off the browser: answers $answers", async ({ answers, calls, delivered }) => {
-        vi.spyOn(console, "error").mockImplementation(() => {});
+        { answers: [500, 500, 500, 500, 500, 200], calls: 5, delivered: false, line: "option file failed: " },
+    ])("off the browser: answers $answers", async ({ answers, calls, delivered, line }) => {
+        if (line) expectConsole("error", line);
         const runner = new HeadlessRunner({ dt: 0.1 });
         runner.engine.platform.isBrowser = false;
         const queue = [...answers];

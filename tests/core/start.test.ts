@@ -31,6 +31,8 @@ import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
 import { umSDK } from "../../src/game/sdk/umSDK";
 import { TalentMgr } from "../../src/game/skills/TalentMgr";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
+import { allowConsole, expectConsole, sawConsole } from "../support/console";
+import { NOT_YET_BUILT_LINE } from "../support/missingAssets";
 
 /** 2026-05-10 09:00 local time. */
 const START = new Date(2026, 4, 10, 9, 0, 0).getTime();
@@ -43,12 +45,12 @@ function find(path: string): Node | null {
 }
 
 function logged(spy: "log" | "error", text: string): boolean {
-    return vi.mocked(console[spy]).mock.calls.some((c) => c.map(String).join(" ").includes(text));
+    return sawConsole(spy, text);
 }
 
 beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    // The start fetches every screen's prefab; those not built yet fail to load.
+    allowConsole("error", NOT_YET_BUILT_LINE);
     runner = new HeadlessRunner({ seed: 3, startTimeMs: START });
     EventMgrBase.resetBus();
     ResMgr.Instance().reset();
@@ -177,6 +179,7 @@ describe("game scene start", () => {
         ["main UI", PREFAB_PATHS.mainUI, "主UI预制体丢失!", "Canvas/" + LOAD_ERROR.root, "error"],
         ["main panel", PREFAB_PATHS.mainPanel, "主界面预制体丢失!", "Canvas/mainUI/" + LOAD_ERROR.root, "log"],
     ] as const)("a missing %s shows a notice whose retry recovers", async (_n, path, line, notice, channel) => {
+        expectConsole("error", `load asset res/${path} failed: injected failure`);
         const assets = getAssetManager(runner.engine);
         assets.inject({ bundle: "res", path, fail: true });
         void startGame(runner.engine);
@@ -302,6 +305,7 @@ describe("new-day check", () => {
             adKeys: 9,
         },
     ])("options: $name", ({ text, newDay, adKeys }) => {
+        if (text.startsWith("<")) expectConsole("error", "option file is not valid JSON; defaults stay");
         player.setZembieADKays(9, false);
         panel.canUp = newDay;
         panel.applyOptions(text);

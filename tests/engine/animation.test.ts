@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Component, HeadlessRunner, Node } from "../../src/engine";
 import { Animation, AnimationClip, AnimationSystem, Sprite, SpriteFrame, WrapMode } from "../../src/engine/ui";
+import { expectConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 afterEach(() => runner?.dispose());
@@ -272,14 +273,9 @@ describe("Animation tracks and control", () => {
     });
 
     it("an unknown clip logs and plays nothing; a destroyed node's clip stops", async () => {
+        expectConsole("warn", 'animation: no clip nope on node "unit"');
         const { anim, node } = rig();
-        const warn = console.warn;
-        console.warn = () => {};
-        try {
-            expect(anim.play("nope")).toBeNull();
-        } finally {
-            console.warn = warn;
-        }
+        expect(anim.play("nope")).toBeNull();
         anim.play("atk");
         await runner.step(3);
         node.destroy();

@@ -11,11 +11,11 @@ import {
     TextAsset,
     Texture2D,
 } from "../../src/engine/assets";
+import { expectConsole, sawConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 let assets: AssetManager;
 let made: Record<string, number>;
-let errors: string[];
 
 class Gem {
     constructor(readonly name: string) {}
@@ -68,11 +68,6 @@ beforeEach(() => {
     runner = new HeadlessRunner({ seed: 1 });
     assets = getAssetManager(runner.engine);
     made = {};
-    errors = [];
-    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
-        errors.push(a.map(String).join(" "));
-    });
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     assets.registerBundle("res", async () => manifest());
 });
 afterEach(() => {
@@ -102,7 +97,7 @@ describe("bundles", () => {
         await settled(p);
         expect(await p).toBeNull();
         expect(seen).toHaveLength(1);
-        expect(errors.some((l) => l.startsWith("加载bundle:nope 错误:"))).toBe(true);
+        expect(sawConsole("error", /^加载bundle:nope 错误:/)).toBe(true);
     });
 
     it("a failed bundle is not remembered: the next request imports it again and succeeds", async () => {
@@ -115,7 +110,7 @@ describe("bundles", () => {
         const first = assets.loadBundle("flaky");
         await settled(first);
         expect(await first).toBeNull();
-        expect(errors).toContain("加载bundle:flaky 错误:network");
+        expect(sawConsole("error", /^加载bundle:flaky 错误:network$/)).toBe(true);
         const second = assets.loadBundle("flaky");
         await settled(second);
         expect((await second)?.name).toBe("flaky");
@@ -124,6 +119,7 @@ describe("bundles", () => {
     });
 
     it("an injected bundle failure applies while it lasts; a loaded bundle is answered from memory", async () => {
+        expectConsole("error", "加载bundle:res 错误:injected failure");
         assets.inject({ bundle: "res", fail: true, times: 1 });
         const a = assets.loadBundle("res");
         await settled(a);
@@ -137,6 +133,7 @@ describe("bundles", () => {
 
 describe("loading assets", () => {
     it("a load that fails settles with null; the next request tries again and succeeds", async () => {
+        expectConsole("error", "load asset res/prefab/broken failed: first try breaks");
         const b = await res();
         const first = b.load("prefab/broken", Prefab);
         await settled(first);
@@ -149,11 +146,12 @@ describe("loading assets", () => {
     });
 
     it.each([
-        ["a missing path", "prefab/none", Prefab],
-        ["the wrong type", "prefab/a", Texture2D],
-        ["the wrong type by name", "images/base_3", "audio" as const],
-        ["an unregistered class that does not match", "images/base_3", Gem],
-    ])("%s settles with null and passes the error to the callback", async (_n, path, type) => {
+        ["a missing path", "prefab/none", Prefab, "no such asset"],
+        ["the wrong type", "prefab/a", Texture2D, "it is a prefab"],
+        ["the wrong type by name", "images/base_3", "audio" as const, "it is a texture"],
+        ["an unregistered class that does not match", "images/base_3", Gem, "wrong asset type"],
+    ])("%s settles with null and passes the error to the callback", async (_n, path, type, why) => {
+        expectConsole("error", `load asset res/${path} failed: ${why}`);
         const b = await res();
         const cb: (Error | null)[] = [];
         const p = b.load(path, type, (err) => cb.push(err));
@@ -172,6 +170,7 @@ describe("loading assets", () => {
     });
 
     it("an asset in memory is still delivered later, in the deferred phase, in request order", async () => {
+        expectConsole("error", "load asset res/prefab/none failed: no such asset");
         const b = await res();
         b.load("prefab/a");
         await runner.step(1);
@@ -238,6 +237,7 @@ describe("loading assets", () => {
     });
 
     it("loadMany reports each answer and resolves with the assets in path order", async () => {
+        expectConsole("error", "load asset res/prefab/none failed: no such asset");
         const b = await res();
         const progress: string[] = [];
         const p = b.loadMany(["prefab/a", "prefab/none", "images/base_3"], null, (done, total, item) =>
@@ -253,6 +253,7 @@ describe("loading assets", () => {
     });
 
     it("preload fetches ahead without making the asset visible; a later load uses what it fetched", async () => {
+        expectConsole("error", "preload asset res/prefab/none failed: no such asset");
         const b = await res();
         const ok = b.preload(["prefab/a", "images/base_3"]);
         await settled(ok);
@@ -339,6 +340,7 @@ describe("instantiate", () => {
     });
 
     it("a failing prefab factory gives an empty node and reports the error", () => {
+        expectConsole("error", "Error: oops");
         const n = instantiate(
             new Prefab("bad", () => {
                 throw new Error("oops");

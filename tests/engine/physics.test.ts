@@ -13,6 +13,7 @@ import {
     PTM_RATIO,
     RigidBody,
 } from "../../src/engine/physics";
+import { expectConsole } from "../support/console";
 
 const FRAME = 1 / 60;
 
@@ -499,6 +500,7 @@ describe("apply()", () => {
                 return c;
             },
             ok: false,
+            warning: "Collider: shape of shape is empty; no fixture",
         },
         {
             name: "circle of no radius",
@@ -508,8 +510,10 @@ describe("apply()", () => {
                 return c;
             },
             ok: false,
+            warning: "Collider: shape of shape is not a number; no fixture",
         },
-    ])("$name collider: a fixture only for a real shape", ({ make, ok }) => {
+    ])("$name collider: a fixture only for a real shape", ({ make, ok, warning }) => {
+        if (warning) expectConsole("warn", warning);
         const node = new Node("shape");
         node.addComponent(RigidBody);
         const c = make(node);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, ccclass, HeadlessRunner, Node } from "../../src/engine";
 import { NodePool } from "../../src/engine/NodePool";
+import { expectConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 beforeEach(() => {
@@ -54,7 +55,7 @@ describe("NodePool", () => {
     });
 
     it("refuses destroyed nodes and skips nodes destroyed while kept", () => {
-        vi.spyOn(console, "warn").mockImplementation(() => undefined);
+        expectConsole("warn", "NodePool pool: refused a destroyed node");
         const pool = new NodePool();
         const dead = new Node("dead");
         dead.destroy();

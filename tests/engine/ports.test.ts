@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessRunner, ScriptedBridge, ScriptedHttp } from "../../src/engine";
+import { expectConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 afterEach(() => {
@@ -28,7 +29,7 @@ describe("HTTP with a time limit", () => {
     });
 
     it("the time limit runs on while the director is paused", async () => {
-        vi.spyOn(console, "warn").mockImplementation(() => {});
+        expectConsole("warn", "http GET https://example.test/poll: no answer in time");
         const http = new ScriptedHttp();
         http.answer("silence");
         runner = new HeadlessRunner({ http });
@@ -42,6 +43,7 @@ describe("HTTP with a time limit", () => {
 
 describe("native bridge", () => {
     it("answers from its queue per method, null when empty or when the bridge throws", () => {
+        expectConsole("warn", "bridge org/x/Y.z failed: no such class");
         const bridge = new ScriptedBridge();
         bridge.answer("org/ad/AdMgr", "isReady", true, false);
         runner = new HeadlessRunner({ bridge });
@@ -50,7 +52,6 @@ describe("native bridge", () => {
         expect(e.callStaticMethod("org/ad/AdMgr", "isReady", "()Z")).toBe(false);
         expect(e.callStaticMethod("org/ad/AdMgr", "isReady", "()Z")).toBeNull();
         expect(bridge.calls.map((c) => c.methodName)).toEqual(["isReady", "isReady", "isReady"]);
-        vi.spyOn(console, "warn").mockImplementation(() => {});
         e.bridge = {
             callStaticMethod: () => {
                 throw new Error("no such class");

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Color, Component, HeadlessRunner, Node, v2 } from "../../src/engine";
 import { easings, Tween, tween } from "../../src/engine/tween";
+import { expectConsole } from "../support/console";
 
 // dt 0.05 keeps frame counts readable: 20 frames = 1 s.
 const DT = 0.05;
@@ -291,20 +292,15 @@ describe("stopping", () => {
     });
 
     it("an error in a callback is reported and the chain goes on", async () => {
+        expectConsole("error", "Error: boom");
         const obj = { x: 0 };
-        const orig = console.error;
-        console.error = () => undefined;
-        try {
-            tween(obj)
-                .call(() => {
-                    throw new Error("boom");
-                })
-                .to(0.1, { x: 5 })
-                .start();
-            await frames(3);
-        } finally {
-            console.error = orig;
-        }
+        tween(obj)
+            .call(() => {
+                throw new Error("boom");
+            })
+            .to(0.1, { x: 5 })
+            .start();
+        await frames(3);
         expect(obj.x).toBe(5);
         expect(runner.engine.errors.length).toBe(1);
     });

@@ -21,6 +21,7 @@ import {
     Toggle,
     Widget,
 } from "../../src/engine/ui";
+import { expectConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 afterEach(() => {
@@ -98,11 +99,12 @@ describe("Button", () => {
     });
 
     it("a throwing handler is logged and the other handlers and the frame go on", async () => {
+        expectConsole("error", "Error: boom");
+        expectConsole("error", "click handler ShopScreen.explode failed");
+        expectConsole("warn", 'click handler: no component "NoSuchComp" on node "ShopScreen"');
         const { btn, node } = wired();
-        vi.spyOn(console, "error").mockImplementation(() => {});
         btn.clickEvents.unshift(new EventHandler(node.parent, "ShopScreen", "explode", ""));
         btn.clickEvents.push(new EventHandler(node.parent, "NoSuchComp", "onClick", ""));
-        vi.spyOn(console, "warn").mockImplementation(() => {});
         await runner.tap(node);
         await runner.step(2);
         expect(calls.map((c) => c.data)).toEqual(["buy"]);

@@ -33,6 +33,7 @@ import { umSDK } from "../../src/game/sdk/umSDK";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { bootScreen, type ScreenWorld } from "../battle/fixtures/screenWorld";
 import { boot } from "../core/playerFixture";
+import { allowConsole } from "../support/console";
 
 const FRAME = 1 / 60;
 const mgr = GuideMgr.ins;
@@ -483,6 +484,9 @@ describe("on the campaign battle screen", () => {
 
     async function openAt(step: number): Promise<BattleFightPanel> {
         sw = bootScreen({ guideStep: step });
+        // This bundle carries the battle screen and the guide only: the speed-up art and the death
+        // effects fail to load once the battle gets that far.
+        allowConsole("error", /^load asset res\/(image\/timeScale\/\w+|prefab\/\w+\/Die\w+) failed: no such asset$/);
         getAssetManager(sw.runner.engine).registerBundle("res", async () => ({
             ...battleFightEntries,
             ...guideEntries,

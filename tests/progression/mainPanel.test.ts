@@ -13,6 +13,7 @@ import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { mainPanelLinks, Panel, TAB_PAGES } from "../../src/game/progression/MainPanel";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { BATTLE_PAGE_PATH, bootGame, type GameWorld, MAIN_PANEL_PATH, recordBus } from "../battle/fixtures/mainRoad";
+import { consoleCalls, expectConsole } from "../support/console";
 
 let w: GameWorld;
 
@@ -43,10 +44,6 @@ function setPassCount(n: number): void {
     const p = w.player();
     while (p.getPassInfo().passCount < n) p.setPassInfo();
 }
-
-beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-});
 
 afterEach(() => {
     w?.dispose();
@@ -112,13 +109,14 @@ describe("main panel at start", () => {
     });
 
     it("a tab whose page prefab cannot be loaded logs it and keeps the current page", async () => {
+        expectConsole("error", "load asset res/prefab/MainPanel/ShopPanel failed: injected failure");
         getAssetManager(w.runner.engine).inject({ bundle: "res", path: TAB_PAGES[Panel.Shop], fail: true });
         setPassCount(4);
         await tapTab(Panel.Shop);
         expect(w.mainPanel().index).toBe(Panel.Battle);
         expect(container(Panel.Battle).active).toBe(true);
         expect(container(Panel.Shop).childrenCount).toBe(0);
-        expect(vi.mocked(console.log).mock.calls.some((c) => c.join(" ").includes(TAB_PAGES[Panel.Shop]))).toBe(true);
+        expect(consoleCalls("log").some((c) => c.join(" ").includes(TAB_PAGES[Panel.Shop]))).toBe(true);
     });
 });
 

@@ -28,6 +28,7 @@ import {
     PANELS_PATH,
     recordBus,
 } from "../battle/fixtures/mainRoad";
+import { consoleCalls } from "../support/console";
 
 let w: GameWorld;
 
@@ -69,7 +70,6 @@ async function tapHold(node: Node | null): Promise<void> {
 beforeEach(async () => {
     // The age bundles come through a dynamic import, which stepped frames do not wait for.
     await import("../../src/assets/levels/ageBundles");
-    vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -278,7 +278,7 @@ describe("upgrades page", () => {
         await w.runner.tap(up.evoBtn!);
         await w.runner.step(10);
         expect([p.getMaxLevel(), p.getUserCoin()]).toEqual([1, price]);
-        expect(vi.mocked(console.log).mock.calls.some((c) => c.join(" ").includes("EvolutionProcessPanel"))).toBe(true);
+        expect(consoleCalls("log").some((c) => c.join(" ").includes("EvolutionProcessPanel"))).toBe(true);
         await w.runner.tap(up.upgraesBtn!);
         expect(up.evolus.map((n) => n.active)).toEqual([true, false]);
     });

@@ -13,6 +13,7 @@ import { cfgTable } from "../../src/game/tables/cfgTable";
 import { bootScreen, type ScreenWorld } from "../battle/fixtures/screenWorld";
 import { type BattleWorld, bootBattle, ENEMY_MELEE, MELEE, ROWS } from "../battle/fixtures/units";
 import { setTalents } from "../core/coreFixture";
+import { expectConsole } from "../support/console";
 
 const mgr = TalentSkillMgr.ins;
 
@@ -191,7 +192,7 @@ describe("in a fixture battle", () => {
     });
 
     it("adds the meat of a drop even when its pop-up cannot be loaded", async () => {
-        const log = vi.spyOn(console, "log").mockImplementation(() => {});
+        expectConsole("error", "load asset res/prefab/skill/Skill_Meat failed: injected failure");
         getAssetManager(w.engine).inject({ path: SKILL_MEAT_PREFAB, fail: true });
         const enemy = await spawn(true, ENEMY_MELEE);
         setTalents(w.data, [[DROP_RATE, 8]]);
@@ -200,7 +201,6 @@ describe("in a fixture battle", () => {
         await w.step(4);
         expect(w.screen.meat).toBe(3);
         expect(meatPopups()).toEqual([]);
-        log.mockRestore();
     });
 
     it("keeps each waiting drop's own place, then flies the meat to the counter", async () => {

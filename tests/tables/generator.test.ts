@@ -197,8 +197,6 @@ describe("seeded random source", () => {
 describe("command line", () => {
     it("writes the store, then --check passes until a file differs", async () => {
         const dir = mkdtempSync(join(tmpdir(), "cfgtable-"));
-        const log = console.log;
-        console.log = () => {};
         try {
             const out = `--out=${dir}`;
             expect(await main([out, "--only=levelData"])).toBe(0);
@@ -207,18 +205,11 @@ describe("command line", () => {
             writeFileSync(join(dir, "cfgTableTypes.ts"), "// edited\n");
             expect(await main([out, "--only=levelData", "--check"])).toBe(1);
         } finally {
-            console.log = log;
             rmSync(dir, { recursive: true, force: true });
         }
     });
 
     it("passes --check on the committed store", async () => {
-        const log = console.log;
-        console.log = () => {};
-        try {
-            expect(await main(["--check"])).toBe(0);
-        } finally {
-            console.log = log;
-        }
+        expect(await main(["--check"])).toBe(0);
     });
 });

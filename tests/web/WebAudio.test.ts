@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { UnlockTarget } from "../../src/engine/web/WebAudio";
 import { WebAudio } from "../../src/engine/web/WebAudio";
+import { expectConsole } from "../support/console";
 
 // A small stand-in for the browser's AudioContext: enough graph to see what plays.
 class FakeSource {
@@ -122,6 +123,7 @@ describe("WebAudio", () => {
     });
 
     it("a clip without sound parameters plays nothing and does not throw", async () => {
+        expectConsole("warn", "audio: clip missing has no sound parameters");
         const { ctx, audio, doc } = setup();
         doc.tap();
         await flush();
