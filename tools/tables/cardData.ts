@@ -1,5 +1,5 @@
-import { type CardIncrementList, cardCopies, cardIncrements } from "./rulesB/cardSteps";
-import { keyed, steps } from "./rulesB/lists";
+import { type CardIncrementList, cardCopies, cardIncrements } from "./rules/cardSteps";
+import { keyed, steps } from "./rules/lists";
 import { textOf } from "./text";
 import type { Row, TableModule } from "./types";
 

@@ -1,4 +1,4 @@
-import { keyed } from "./rulesB/lists";
+import { keyed } from "./rules/lists";
 import type { Row, TableModule } from "./types";
 
 // Weights of qualities 1-4 per pool level and the draws that raise the level. Level 4 adds up to 10010 as the

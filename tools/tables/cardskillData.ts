@@ -1,4 +1,4 @@
-import { alternate, keyed, repeat, steps } from "./rulesB/lists";
+import { alternate, keyed, repeat, steps } from "./rules/lists";
 import type { Row, TableModule } from "./types";
 
 const copies = [1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10];

@@ -1,4 +1,4 @@
-import { keyed } from "./rulesB/lists";
+import { keyed } from "./rules/lists";
 import { textOf } from "./text";
 import type { TableModule } from "./types";
 

@@ -1,4 +1,4 @@
-import { keyed } from "./rulesB/lists";
+import { keyed } from "./rules/lists";
 import type { Row, TableModule } from "./types";
 
 type P = string[];

@@ -1,5 +1,5 @@
-import { keyed } from "./rulesB/lists";
-import { talentNodes } from "./rulesB/talentTree";
+import { keyed } from "./rules/lists";
+import { talentNodes } from "./rules/talentTree";
 import type { Row, TableModule } from "./types";
 
 export const table: TableModule = {

@@ -1,5 +1,5 @@
-import { keyed } from "./rulesB/lists";
-import { zembieTimetable } from "./rulesB/zembieTimes";
+import { keyed } from "./rules/lists";
+import { zembieTimetable } from "./rules/zembieTimes";
 import type { Rng, Row, TableModule } from "./types";
 
 // Diamonds paid per level, 1-20.
