@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { RecordingAudio } from "../../src/engine/ports";
 import { GAME_OVER_DELAY } from "../../src/game/battle/BuildBase";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { setTalents } from "../core/coreFixture";
-import { type BattleWorld, bootBattle, ENEMY_MELEE, FRAME, MELEE, recordBus } from "./fixtures/units";
+import { type BattleWorld, ENEMY_MELEE, FRAME, freshBattleEach, MELEE, recordBus } from "./fixtures/units";
 
 let w: BattleWorld;
 
-beforeEach(() => {
-    w = bootBattle();
-});
-afterEach(() => {
-    vi.restoreAllMocks();
-    w.engine.dispose();
+freshBattleEach((world) => {
+    w = world;
 });
 
 const hit = (id: number, attack: number[] | null, sputAttack = 0, sputRange = 0) =>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Label } from "../../src/engine/ui/Label";
 import { BattleFightMgr } from "../../src/game/battle/BattleFightMgr";
 import type { BattlePanel } from "../../src/game/battle/BattlePanel";
@@ -13,31 +13,21 @@ import {
     type GameWorld,
     MAIN_PANEL_PATH,
     PANELS_PATH,
+    RESULT_PATH,
     recordBus,
+    SCREEN_PATH,
 } from "./fixtures/mainRoad";
+import { disposeAfterEach } from "./fixtures/units";
 
 let w: GameWorld;
 
-const SCREEN = PANELS_PATH + "/BattleFightPanel";
-const RESULT = PANELS_PATH + "/GameOverPanel";
-
 const tab = () => w.find(BATTLE_PAGE_PATH)!.getComponent("BattlePanel") as BattlePanel;
-const screen = () => w.find(SCREEN)?.getComponent(FixtureBattleScreen) ?? null;
-
-async function startBattle(): Promise<FixtureBattleScreen> {
-    await w.runner.tap(w.find(BATTLE_PAGE_PATH + "/battleBtn")!);
-    await w.waitFor(SCREEN);
-    await w.runner.step(2);
-    return screen()!;
-}
+const _screen = () => w.find(SCREEN_PATH)?.getComponent(FixtureBattleScreen) ?? null;
 
 /** A save on campaign level `min` (position in time line 1) and age 1. */
 const onLevel = (min: number) => ({ tarnix_minleves: JSON.stringify(min) });
 
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
+disposeAfterEach(() => w);
 
 describe("Battle tab", () => {
     it("the start button opens the battle screen with the shown level and moves the first guide step", async () => {
@@ -46,7 +36,7 @@ describe("Battle tab", () => {
         await w.runner.step(30);
         expect(w.find(MAIN_PANEL_PATH + "/GuidePanel")).not.toBeNull();
         const send = vi.spyOn(umSDK.ins, "send");
-        const s = await startBattle();
+        const s = await w.startBattle();
         expect(s.data).toBe(cfgTable.levelData[1]);
         expect(BattleFightMgr.Instance().enemyLevels?.battle).toBe(700101);
         expect(w.player().getGuideStep()).toBe(GuideStep.ProductionSchedule);
@@ -85,7 +75,7 @@ describe("Battle tab", () => {
     it("the level shown is the one started", async () => {
         w = await bootGame({ items: onLevel(4) });
         await w.runner.tap(tab().leftBtn!);
-        const s = await startBattle();
+        const s = await w.startBattle();
         expect(s.data?.ID).toBe(3);
         const label = w.find(BATTLE_PAGE_PATH + "/levelBar/levelNum")!.getComponent(Label)!;
         expect(label.string).toBe("时间线1 - 3");
@@ -103,13 +93,13 @@ describe("Battle tab", () => {
 describe("end of a battle", () => {
     it("a won base battle advances the level, refreshes the tab and opens the result panel", async () => {
         w = await bootGame({ items: onLevel(3) });
-        const s = await startBattle();
+        const s = await w.startBattle();
         s.baseFalls(true);
         await w.runner.advance(2.3);
-        await w.waitFor(RESULT);
+        await w.waitFor(RESULT_PATH);
         expect(w.player().getMinLevel()).toBe(4);
         expect([tab().curLevel, tab().count]).toEqual([4, 4]);
-        const title = w.find(RESULT + "/Panel/title")!.getComponent(Label)!;
+        const title = w.find(RESULT_PATH + "/Panel/title")!.getComponent(Label)!;
         expect(title.string).toBe("胜利");
     });
 
@@ -117,11 +107,11 @@ describe("end of a battle", () => {
         w = await bootGame({ items: onLevel(4) });
         tab().onLeftBtn();
         tab().onLeftBtn();
-        const s = await startBattle();
+        const s = await w.startBattle();
         expect(s.data?.ID).toBe(2);
         s.baseFalls(true);
         await w.runner.advance(2.3);
-        await w.waitFor(RESULT);
+        await w.waitFor(RESULT_PATH);
         expect(w.player().getMinLevel()).toBe(4);
     });
 
@@ -134,19 +124,19 @@ describe("end of a battle", () => {
         ["a give-up with no coins", onLevel(5), 0, false, false, false, null],
     ] as const)("%s", async (_name, items, coins, win, byBase, panel, shown) => {
         w = await bootGame({ items });
-        await startBattle();
+        await w.startBattle();
         BattleFightMgr.Instance().coinNum = coins;
         const passBefore = w.player().getPassInfo().passCount;
         const bus = recordBus(["close_panel"]);
         EventMgr.Instance().emitGameOver(win, byBase);
         await w.runner.step(10);
         if (panel) {
-            const num = w.find(RESULT + "/Panel/lay/coinNum")!.getComponent(Label)!;
+            const num = w.find(RESULT_PATH + "/Panel/lay/coinNum")!.getComponent(Label)!;
             expect(num.string).toBe(shown);
-            expect(w.find(SCREEN)).not.toBeNull();
+            expect(w.find(SCREEN_PATH)).not.toBeNull();
         } else {
-            expect(w.find(RESULT)).toBeNull();
-            expect(w.find(SCREEN)).toBeNull();
+            expect(w.find(RESULT_PATH)).toBeNull();
+            expect(w.find(SCREEN_PATH)).toBeNull();
             expect(bus).toHaveLength(1);
             expect(BattleFightMgr.Instance().isEnd).toBe(false);
             expect(BattleFightMgr.Instance().suspend).toBe(false);
@@ -156,7 +146,7 @@ describe("end of a battle", () => {
 
     it("a second end of the same battle is ignored; the next battle ends again", async () => {
         w = await bootGame({ items: onLevel(2) });
-        await startBattle();
+        await w.startBattle();
         const bus = EventMgr.Instance();
         bus.emitGameOver(true, true);
         bus.emitGameOver(true, true);
@@ -164,10 +154,10 @@ describe("end of a battle", () => {
         expect(w.player().getMinLevel()).toBe(3);
         expect(w.player().getPassInfo().passCount).toBe(1);
         expect(w.find(PANELS_PATH)!.children.filter((n) => n.name === "GameOverPanel")).toHaveLength(1);
-        await w.runner.tap(w.find(RESULT + "/Panel/closeBtn")!);
+        await w.runner.tap(w.find(RESULT_PATH + "/Panel/closeBtn")!);
         await w.runner.step(5);
-        expect(w.find(SCREEN)).toBeNull();
-        await startBattle();
+        expect(w.find(SCREEN_PATH)).toBeNull();
+        await w.startBattle();
         bus.emitGameOver(true, true);
         await w.runner.step(10);
         expect(w.player().getMinLevel()).toBe(4);
@@ -183,23 +173,23 @@ describe("end of a battle", () => {
         w = await bootGame({ fixtureScreen: false, items: onLevel(1) });
         await w.runner.tap(w.find(BATTLE_PAGE_PATH + "/battleBtn")!);
         const opened = await w.runner.runUntil(
-            () => !!w.find(SCREEN + "/uiPanel/top/suspendBtn")?.activeInHierarchy,
+            () => !!w.find(SCREEN_PATH + "/uiPanel/top/suspendBtn")?.activeInHierarchy,
             120,
         );
         if (!opened) ctx.skip();
         await w.runner.step(30);
         const ends = recordBus(["game_over"]);
-        await w.runner.tap(w.find(SCREEN + "/uiPanel/top/suspendBtn")!);
+        await w.runner.tap(w.find(SCREEN_PATH + "/uiPanel/top/suspendBtn")!);
         await w.waitFor(PANELS_PATH + "/suspendPanel");
         await w.runner.step(20);
         await w.runner.tap(w.find(PANELS_PATH + "/suspendPanel/Panel/yesBtn")!);
-        await w.waitFor(RESULT);
+        await w.waitFor(RESULT_PATH);
         await w.runner.step(20);
-        await w.runner.tap(w.find(RESULT + "/Panel/closeBtn")!);
+        await w.runner.tap(w.find(RESULT_PATH + "/Panel/closeBtn")!);
         await w.runner.step(20);
         expect(ends.map((e) => e.args.slice(0, 2))).toEqual([[false, false]]);
-        expect(w.find(SCREEN)).toBeNull();
-        expect(w.find(RESULT)).toBeNull();
+        expect(w.find(SCREEN_PATH)).toBeNull();
+        expect(w.find(RESULT_PATH)).toBeNull();
         expect(w.player().getUserCoin()).toBe(9);
         expect(BattleFightMgr.Instance().isEnd).toBe(false);
         expect(w.runner.engine.director.isPaused()).toBe(false);
@@ -218,9 +208,9 @@ describe("end of a battle", () => {
         enemyBase.attackedFunc([0, 0, 1e9], 0, 0, 0);
         enemyBase.attackedFunc([0, 0, 1e9], 0, 0, 0);
         await w.runner.advance(2.5);
-        await w.waitFor(RESULT);
+        await w.waitFor(RESULT_PATH);
         expect(ends.map((e) => e.args.slice(0, 2))).toEqual([[true, true]]);
         expect(w.player().getMinLevel()).toBe(3);
-        expect(w.find(RESULT + "/Panel/lay/coinNum")!.getComponent(Label)!.string).not.toBe("0");
+        expect(w.find(RESULT_PATH + "/Panel/lay/coinNum")!.getComponent(Label)!.string).not.toBe("0");
     });
 });

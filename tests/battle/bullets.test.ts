@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildBullet } from "../../src/assets/res/prefabs/battleFight";
 import { v2 } from "../../src/engine/math";
 import { ParticleSystem } from "../../src/engine/ui/ParticleSystem";
@@ -7,16 +7,21 @@ import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
 import type { Role } from "../../src/game/battle/Role";
 import { RoleBaseType } from "../../src/game/battle/RoleBaseType";
 import { EventMgr } from "../../src/game/core/EventMgr";
-import { type BattleWorld, bootBattle, ENEMY_MELEE, FRAME, LOBBER, MELEE, RANGED, recordBus } from "./fixtures/units";
+import {
+    type BattleWorld,
+    ENEMY_MELEE,
+    FRAME,
+    freshBattleEach,
+    LOBBER,
+    MELEE,
+    RANGED,
+    recordBus,
+} from "./fixtures/units";
 
 let w: BattleWorld;
 
-beforeEach(() => {
-    w = bootBattle();
-});
-afterEach(() => {
-    vi.restoreAllMocks();
-    w.engine.dispose();
+freshBattleEach((world) => {
+    w = world;
 });
 
 async function shown(isEnemy: boolean, id: number): Promise<Role> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../src/engine/ui/Label";
 import { BattleFightMgr } from "../../src/game/battle/BattleFightMgr";
 import type { GameOverPanel } from "../../src/game/battle/GameOverPanel";
@@ -11,34 +11,29 @@ import {
     bootGame,
     FixtureBattleScreen,
     type GameWorld,
-    PANELS_PATH,
+    RESULT_PATH,
     recordBus,
+    SCREEN_PATH,
 } from "./fixtures/mainRoad";
+import { disposeAfterEach } from "./fixtures/units";
 
 let w: GameWorld;
 
-const SCREEN = PANELS_PATH + "/BattleFightPanel";
-const RESULT = PANELS_PATH + "/GameOverPanel";
-const result = () => w.find(RESULT)?.getComponent("GameOverPanel") as GameOverPanel | null;
+const result = () => w.find(RESULT_PATH)?.getComponent("GameOverPanel") as GameOverPanel | null;
 
 /** Starts a battle on the save's level, lets it end with these coins earned, and waits for the result panel. */
 async function endBattle(coins: number, win = true, byBase = true): Promise<GameOverPanel> {
-    await w.runner.tap(w.find(BATTLE_PAGE_PATH + "/battleBtn")!);
-    await w.waitFor(SCREEN);
-    await w.runner.step(2);
+    await w.startBattle();
     BattleFightMgr.Instance().coinNum = coins;
     EventMgr.Instance().emitGameOver(win, byBase);
-    await w.waitFor(RESULT);
+    await w.waitFor(RESULT_PATH);
     await w.runner.step(3);
     return result()!;
 }
 
-const shown = () => w.find(RESULT + "/Panel/lay/coinNum")!.getComponent(Label)!.string;
+const shown = () => w.find(RESULT_PATH + "/Panel/lay/coinNum")!.getComponent(Label)!.string;
 
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
+disposeAfterEach(() => w);
 
 describe("result panel", () => {
     beforeEach(async () => {
@@ -62,8 +57,8 @@ describe("result panel", () => {
             expect(shown()).toBe(show);
             expect(w.player().getUserCoin()).toBe(before + atEnd);
             if (late) BattleFightMgr.Instance().coinNum += late;
-            if (doubled) await w.runner.tap(w.find(RESULT + "/Panel/shipingdikuang")!);
-            else await w.runner.tap(w.find(RESULT + "/Panel/closeBtn")!);
+            if (doubled) await w.runner.tap(w.find(RESULT_PATH + "/Panel/shipingdikuang")!);
+            else await w.runner.tap(w.find(RESULT_PATH + "/Panel/closeBtn")!);
             await w.runner.step(3);
             expect(panel.isValid).toBe(false);
             expect(w.player().getUserCoin()).toBe(before + total);
@@ -80,9 +75,9 @@ describe("result panel", () => {
 
     it("the title tells a win from an end, and the battle loop stops the frame after it opens", async () => {
         const panel = await endBattle(30, false, false);
-        expect(w.find(RESULT + "/Panel/title")!.getComponent(Label)!.string).toBe("结束");
+        expect(w.find(RESULT_PATH + "/Panel/title")!.getComponent(Label)!.string).toBe("结束");
         expect(panel.isWin).toBe(false);
-        expect(w.find(SCREEN)!.getComponent(FixtureBattleScreen)!.paused).toBe(true);
+        expect(w.find(SCREEN_PATH)!.getComponent(FixtureBattleScreen)!.paused).toBe(true);
         expect(BattleFightMgr.Instance().isEnd).toBe(true);
     });
 
@@ -97,26 +92,26 @@ describe("result panel", () => {
         await w.runner.step(3);
         expect(w.player().getUserCoin()).toBe(before);
         expect(bus.map((e) => e.name)).toEqual(["close_panel", "over_to_main"]);
-        expect(w.find(SCREEN)).toBeNull();
+        expect(w.find(SCREEN_PATH)).toBeNull();
     });
 
     it("with nothing to pay it still closes the battle and resets its flags", async () => {
         await w.runner.tap(w.find(BATTLE_PAGE_PATH + "/battleBtn")!);
-        await w.waitFor(SCREEN);
+        await w.waitFor(SCREEN_PATH);
         await w.runner.step(2);
         const mgr = BattleFightMgr.Instance();
         mgr.levels = { ...mgr.levels!, basemoney: 0 };
         mgr.coinNum = 1;
         EventMgr.Instance().emitGameOver(false, false);
-        await w.waitFor(RESULT);
+        await w.waitFor(RESULT_PATH);
         await w.runner.step(3);
         expect(shown()).toBe("0");
         const before = w.player().getUserCoin();
         const bus = recordBus(["over_to_main"]);
-        await w.runner.tap(w.find(RESULT + "/Panel/closeBtn")!);
+        await w.runner.tap(w.find(RESULT_PATH + "/Panel/closeBtn")!);
         await w.runner.step(3);
-        expect(w.find(SCREEN)).toBeNull();
-        expect(w.find(RESULT)).toBeNull();
+        expect(w.find(SCREEN_PATH)).toBeNull();
+        expect(w.find(RESULT_PATH)).toBeNull();
         expect([mgr.isEnd, mgr.suspend]).toEqual([false, false]);
         expect(bus).toHaveLength(1);
         expect(w.player().getUserCoin()).toBe(before);
@@ -129,7 +124,7 @@ describe("result panel", () => {
         });
         const before = w.player().getUserCoin();
         const panel = await endBattle(40);
-        await w.runner.tap(w.find(RESULT + "/Panel/shipingdikuang")!);
+        await w.runner.tap(w.find(RESULT_PATH + "/Panel/shipingdikuang")!);
         await w.runner.step(3);
         expect(panel.isValid).toBe(true);
         expect(w.player().getUserCoin()).toBe(before + 40);
@@ -144,7 +139,7 @@ describe("result panel", () => {
         const count = vi.spyOn(w.player(), "addCurTaskCount");
         await endBattle(60);
         expect(count.mock.calls).toEqual([[60, 1]]);
-        await w.runner.tap(w.find(RESULT + "/Panel/shipingdikuang")!);
+        await w.runner.tap(w.find(RESULT_PATH + "/Panel/shipingdikuang")!);
         expect(count.mock.calls).toEqual([
             [60, 1],
             [60, 1],
@@ -158,9 +153,9 @@ describe("result panel in the tutorial", () => {
         const video = vi.spyOn(rewardedVideo, "openAd");
         const before = w.player().getUserCoin();
         await endBattle(1);
-        expect(w.find(RESULT + "/Panel/shipingdikuang/shiping")!.active).toBe(false);
-        expect(w.find(RESULT + "/Panel/shipingdikuang/shipingdikuang_label")!.x).toBe(0);
-        await w.runner.tap(w.find(RESULT + "/Panel/shipingdikuang")!);
+        expect(w.find(RESULT_PATH + "/Panel/shipingdikuang/shiping")!.active).toBe(false);
+        expect(w.find(RESULT_PATH + "/Panel/shipingdikuang/shipingdikuang_label")!.x).toBe(0);
+        await w.runner.tap(w.find(RESULT_PATH + "/Panel/shipingdikuang")!);
         await w.runner.step(3);
         expect(video).not.toHaveBeenCalled();
         expect(w.player().getGuideStep()).toBe(GuideStep.ClickUpgradesPanel);

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getTweenSystem } from "../../src/engine/tween/Tween";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { bootScreen, leakCounts, type ScreenWorld } from "./fixtures/screenWorld";
+import { disposeAfterEach } from "./fixtures/units";
 
 let w: ScreenWorld;
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
+disposeAfterEach(() => w);
 
 describe("ten battles in a row", () => {
     it("leave nodes, subscriptions, bodies, timers and pools where they were", async () => {

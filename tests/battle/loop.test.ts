@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Node } from "../../src/engine/Node";
 import { Tween } from "../../src/engine/tween/Tween";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
@@ -12,19 +12,15 @@ import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
 import { expectConsole } from "../support/console";
-import { bootScreen, FRAME, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
+import { bootScreen, FRAME, openedScreen, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
+import { disposeAfterEach } from "./fixtures/units";
 
 let w: ScreenWorld;
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
+disposeAfterEach(() => w);
 
 async function openBattle(opts: ScreenOptions = {}, levelId = 1): Promise<BattleFightPanel> {
     w = bootScreen(opts);
-    const s = await w.open(levelId);
-    if (!s) throw new Error("battle screen did not open");
-    return s;
+    return openedScreen(w, levelId);
 }
 
 /** Real seconds from now until the screen's meat count first reaches `n`. */

@@ -1,14 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BuildBase } from "../../src/game/battle/BuildBase";
-import { bootScreen, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
+import { bootScreen, loadAgeBundles, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
 
 let w: ScreenWorld | null = null;
 
-// The age bundles come by a dynamic import: the first one in a process takes real time, so its units would
-// arrive some frames later than in a replay. Loaded once up front, every run gets them in the same frame.
-beforeAll(async () => {
-    await import("../../src/assets/levels/ageBundles");
-});
+beforeAll(loadAgeBundles);
 afterEach(() => {
     w?.dispose();
     w = null;

@@ -3,7 +3,7 @@ import { Random } from "../../src/engine/Random";
 import type { Combatant } from "../../src/game/battle/FightPanel";
 import { beginLaneMoves, endLaneMoves } from "../../src/game/battle/laneIndex";
 import { OTHER_BASE, RoleBase, SELF_BASE } from "../../src/game/battle/RoleBase";
-import { bootScreen, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
+import { bootScreen, loadAgeBundles, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
 
 /** The scan's inside, reached without a scene: records, node and side are all it reads. */
 interface Scanner {
@@ -145,9 +145,7 @@ describe("the sorted scan", () => {
 
 describe("whole battles", () => {
     let w: ScreenWorld | undefined;
-    beforeAll(async () => {
-        await import("../../src/assets/levels/ageBundles");
-    });
+    beforeAll(loadAgeBundles);
     afterEach(() => {
         w?.dispose();
         w = undefined;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { getPhysics } from "../../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { LOAD_FAILED_TIP } from "../../src/game/battle/BattleFightPanel";
@@ -10,26 +10,24 @@ import { ETalentType } from "../../src/game/skills/TalentBase";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { expectConsole } from "../support/console";
-import { bootScreen, playBattle, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
-import { recordBus } from "./fixtures/units";
+import {
+    bootScreen,
+    loadAgeBundles,
+    openedScreen,
+    playBattle,
+    type ScreenOptions,
+    type ScreenWorld,
+} from "./fixtures/screenWorld";
+import { disposeAfterEach, recordBus } from "./fixtures/units";
 
 let w: ScreenWorld;
 
-// The age bundles come by a dynamic import whose first answer in a process takes real time; loaded up front,
-// a battle with them sees its units in the same frames every run.
-beforeAll(async () => {
-    await import("../../src/assets/levels/ageBundles");
-});
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
+beforeAll(loadAgeBundles);
+disposeAfterEach(() => w);
 
 async function openBattle(opts: ScreenOptions = {}, levelId = 1): Promise<BattleFightPanel> {
     w = bootScreen(opts);
-    const s = await w.open(levelId);
-    if (!s) throw new Error("battle screen did not open");
-    return s;
+    return openedScreen(w, levelId);
 }
 
 /** Lets the unit bundles and the card icons answer. */

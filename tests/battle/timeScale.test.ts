@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { instantiate } from "../../src/engine/assets/instantiate";
 import { Prefab } from "../../src/engine/assets/Prefab";
 import type { Node } from "../../src/engine/Node";
@@ -12,6 +12,7 @@ import { ResMgr } from "../../src/game/core/ResMgr";
 import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { BATTLE_PAGE_PATH, bootGame, type GameWorld, MAIN_PANEL_PATH, recordBus } from "./fixtures/mainRoad";
+import { disposeAfterEach } from "./fixtures/units";
 
 let w: GameWorld;
 
@@ -41,10 +42,7 @@ beforeEach(async () => {
     w = await bootGame();
 });
 
-afterEach(() => {
-    w.dispose();
-    vi.restoreAllMocks();
-});
+disposeAfterEach(() => w);
 
 describe("countdown", () => {
     it.each([

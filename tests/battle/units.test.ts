@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getDistance } from "../../src/game/battle/getDistance";
 import type { Role } from "../../src/game/battle/Role";
 import { STEER_DEADBAND } from "../../src/game/battle/RoleBase";
@@ -13,8 +13,8 @@ import {
     type BattleWorld,
     BODY_H,
     BODY_W,
-    bootBattle,
     ENEMY_MELEE,
+    freshBattleEach,
     MELEE,
     NO_ART,
     PERPETUAL,
@@ -26,12 +26,8 @@ import {
 
 let w: BattleWorld;
 
-beforeEach(() => {
-    w = bootBattle();
-});
-afterEach(() => {
-    vi.restoreAllMocks();
-    w.engine.dispose();
+freshBattleEach((world) => {
+    w = world;
 });
 
 const box = (x: number, y: number, width = 40, height = 60) => ({ x, y, width, height });
