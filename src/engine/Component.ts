@@ -32,14 +32,17 @@ export class Component implements SchedulerOwner {
     onDisable?(): void;
     onDestroy?(): void;
 
+    /** False once destroyed. */
     get isValid(): boolean {
         return !this._destroyed;
     }
 
+    /** The node's name (empty on a free-standing component). */
     get name(): string {
         return this.node ? this.node.name : "";
     }
 
+    /** Turning it off runs `onDisable` and holds the component's updates and timers; on again runs `onEnable`. */
     get enabled(): boolean {
         return this._enabled;
     }
@@ -52,6 +55,7 @@ export class Component implements SchedulerOwner {
         }
     }
 
+    /** Enabled, on a node that is active in the tree. */
     get enabledInHierarchy(): boolean {
         return this._enabledInHierarchy;
     }
@@ -73,19 +77,28 @@ export class Component implements SchedulerOwner {
         this._boundEngine = e;
     }
 
+    /** Same as the node's `getComponent` (null on a free-standing component). */
     getComponent<T extends Component>(type: (abstract new (...a: never[]) => T) | string): T | null {
         return this.node ? this.node.getComponent(type as never) : null;
     }
 
+    /**
+     * Calls `fn` every `interval` seconds (0: once a frame), after `delay`, `repeat` + 1 times in all. Scheduling the
+     * same callback again only changes its interval. Holds still while the director is paused or the component
+     * disabled, and ends with the component.
+     */
     schedule(fn: () => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
         this.engine.scheduler.schedule(this, fn, interval, repeat, delay);
     }
+    /** Calls `fn` once after `delay` seconds; 0 means the next frame, after that frame's updates. */
     scheduleOnce(fn: () => void, delay = 0): void {
         this.engine.scheduler.schedule(this, fn, 0, 0, delay);
     }
+    /** Cancels one scheduled callback. */
     unschedule(fn: () => void): void {
         this.engine.scheduler.unschedule(this, fn);
     }
+    /** Cancels every callback this component scheduled. */
     unscheduleAllCallbacks(): void {
         this.engine.scheduler.unscheduleAll(this);
     }

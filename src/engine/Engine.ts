@@ -79,32 +79,46 @@ type SceneBuilder = (engine: Engine) => void | Promise<void>;
  */
 export class Engine {
     private static _main: Engine | null = null;
+    /** The engine that game code uses: the latest one made with `main` left on. */
     static get main(): Engine {
         if (!Engine._main) throw new Error("Engine.main is not set: create an Engine first");
         return Engine._main;
     }
+    /** Whether an engine has been made main yet. */
     static hasMain(): boolean {
         return Engine._main !== null;
     }
 
+    /** The root, named "Scene": the design screen, anchored (0, 0) at its lower-left corner, world (0, 0). */
     readonly scene: Node;
+    /** The pausable scheduler behind component `schedule` and `scheduleOnce`. */
     readonly scheduler: Scheduler;
+    /** Plain timers, which a director pause does not stop (polls, time limits, retries). */
     readonly timers: Timers;
+    /**
+     * Pause and resume: updates, scheduler, tweens, animations and physics stop; input, render, plain timers and
+     * deferred work go on.
+     */
     readonly director: Director;
+    /** Hit testing and touch dispatch over the tree. */
     readonly input: Input;
     /** Engine-level events: "director-pause", "director-resume", "show", "hide", "scene-loaded". */
     readonly events = new EventTarget();
+    /** The outside services; headless stand-ins unless the options give real ones. */
     storage: StorageBackend;
     audio: AudioBackend;
     platform: PlatformBackend;
     http: HttpBackend;
     bridge: BridgeBackend;
+    /** The design screen, 720 x 1280 unless the options say otherwise. */
     readonly designWidth: number;
     readonly designHeight: number;
 
+    /** Frames stepped so far. */
     frame = 0;
     /** Seconds of frames stepped. */
     time = 0;
+    /** The last frame's time, seconds. */
     dt = 0;
     /** Errors caught inside callbacks, newest last (capped); tests assert it stays empty. */
     readonly errors: unknown[] = [];
@@ -162,6 +176,7 @@ export class Engine {
         if (opts.main !== false) this.makeMain();
     }
 
+    /** Makes this the engine game code reaches as `Engine.main`. */
     makeMain(): void {
         Engine._main = this;
         setMainEngine(this);
@@ -190,10 +205,12 @@ export class Engine {
         this.randomSource = fn;
     }
 
+    /** Restarts the seeded random source. */
     setSeed(seed: number): void {
         this.rng.setSeed(seed);
     }
 
+    /** Logs an error caught inside a callback and keeps it in `errors`. */
     reportError(e: unknown): void {
         this.errors.push(e);
         if (this.errors.length > 100) this.errors.shift();
@@ -233,10 +250,12 @@ export class Engine {
         });
     }
 
+    /** A GET through `request`. */
     httpGet(url: string, timeoutMs?: number): Promise<HttpResponse | null> {
         return this.request({ method: "GET", url }, timeoutMs);
     }
 
+    /** A POST through `request`. */
     httpPost(
         url: string,
         body: string,
@@ -258,6 +277,7 @@ export class Engine {
 
     // ---- systems ----
 
+    /** Installs a system under a key, replacing (and disposing) one already there. */
     addSystem(key: string, system: EngineSystem): EngineSystem {
         const old = this.systems.get(key);
         if (old) this.removeSystem(key);
@@ -266,16 +286,19 @@ export class Engine {
         return system;
     }
 
+    /** The system under the key, if installed. */
     getSystem<T extends EngineSystem>(key: string): T | undefined {
         return this.systems.get(key) as T | undefined;
     }
 
+    /** The system under the key, made and installed on first use (tweens, animation, physics, assets, input). */
     ensureSystem<T extends EngineSystem>(key: string, make: () => T): T {
         const s = this.systems.get(key);
         if (s) return s as T;
         return this.addSystem(key, make()) as T;
     }
 
+    /** Uninstalls and disposes the system under the key. */
     removeSystem(key: string): void {
         const s = this.systems.get(key);
         if (!s) return;
@@ -328,10 +351,12 @@ export class Engine {
 
     // ---- frame ----
 
+    /** Runs `fn` in this frame's deferred phase (the next frame's when called from it). */
     defer(fn: () => void): void {
         this.deferred.push(fn);
     }
 
+    /** Runs one frame of `dt` seconds (a bad value counts as 0), in the order given on the class. */
     step(dt: number): void {
         if (!(dt >= 0) || !Number.isFinite(dt)) dt = 0;
         this.frame++;
@@ -447,16 +472,19 @@ export class Engine {
         this.inDeferred = false;
     }
 
+    /** True while the deferred work of a frame runs. */
     get isInDeferredPhase(): boolean {
         return this.inDeferred;
     }
 
     // ---- scenes ----
 
+    /** Names a scene builder for `loadScene`. */
     registerScene(name: string, build: SceneBuilder): void {
         this.scenes.set(name, build);
     }
 
+    /** The last scene `loadScene` started. */
     get sceneName(): string {
         return this._sceneName;
     }
@@ -466,14 +494,20 @@ export class Engine {
         if (node.parent !== this.scene) this.scene.addChild(node);
         this.persist.add(node);
     }
+    /** The node is no longer kept: the next `loadScene` destroys it. */
     removePersistRootNode(node: Node): void {
         this.persist.delete(node);
     }
+    /** Whether `loadScene` keeps the node. */
     isPersistRootNode(node: Node): boolean {
         return this.persist.has(node);
     }
 
-    /** Destroys everything but the persistent roots, then builds the named scene. False if unknown. */
+    /**
+     * Destroys everything but the persistent roots, then builds the named scene. Settles false for an
+     * unknown scene, a build that throws, or a build overtaken by a later `loadScene`, which alone
+     * announces "scene-loaded" on `events`.
+     */
     async loadScene(name: string): Promise<boolean> {
         const build = this.scenes.get(name);
         if (!build) {

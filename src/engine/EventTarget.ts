@@ -38,6 +38,10 @@ export class EventTarget {
     private _emitting = 0;
     private _dirty = false;
 
+    /**
+     * Subscribes `cb` (called with `target` as `this`); an exact duplicate is ignored. Returns `cb`, for `off`. A
+     * listener bound to a target ends when the target is released.
+     */
     on<T extends Listener>(type: string, cb: T, target?: object, once = false): T {
         if (typeof cb !== "function") return cb;
         if (!this._listeners) this._listeners = new Map();
@@ -59,6 +63,7 @@ export class EventTarget {
         return cb;
     }
 
+    /** As `on`, for the next emit only. */
     once<T extends Listener>(type: string, cb: T, target?: object): T {
         return this.on(type, cb, target, true);
     }
@@ -77,6 +82,7 @@ export class EventTarget {
         this._compact();
     }
 
+    /** Removes every listener bound to the target, of every type. */
     targetOff(target: object): void {
         if (!this._listeners) return;
         for (const list of this._listeners.values()) {
@@ -90,6 +96,7 @@ export class EventTarget {
         this._compact();
     }
 
+    /** Removes every listener of every type. */
     removeAll(): void {
         if (!this._listeners) return;
         for (const list of this._listeners.values()) for (const e of list) e.removed = true;
@@ -97,12 +104,14 @@ export class EventTarget {
         this._compact();
     }
 
+    /** Whether a listener of the type is live (the callback's and target's, when given). */
     hasEventListener(type: string, cb?: Listener, target?: object): boolean {
         const list = this._listeners?.get(type);
         if (!list) return false;
         return list.some((e) => !e.removed && (!cb || e.cb === cb) && (target === undefined || e.target === target));
     }
 
+    /** Live listeners of the type, or of all types. */
     listenerCount(type?: string): number {
         if (!this._listeners) return 0;
         let n = 0;
@@ -113,6 +122,7 @@ export class EventTarget {
         return n;
     }
 
+    /** Calls the type's listeners synchronously, in registration order, with up to three arguments. */
     emit(type: string, a?: unknown, b?: unknown, c?: unknown): void {
         const list = this._listeners?.get(type);
         if (!list || list.length === 0) return;

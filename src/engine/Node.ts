@@ -41,6 +41,7 @@ export class Node extends EventTarget {
         ACTIVE_CHANGED: "active-in-hierarchy-changed",
     } as const;
 
+    /** Looked up by `getChildByName` and paths; not unique. */
     name: string;
     /** Free slot for a renderer's display object. */
     _renderData: unknown = null;
@@ -85,6 +86,7 @@ export class Node extends EventTarget {
 
     // ---- tree ----
 
+    /** Setting it re-parents the node as the new parent's last child (null detaches it). */
     get parent(): Node | null {
         return this._parent;
     }
@@ -92,24 +94,32 @@ export class Node extends EventTarget {
         if (p) p.addChild(this);
         else this.removeFromParent();
     }
+    /** In sibling order (draw order is `getSortedChildren`). */
     get children(): readonly Node[] {
         return this._children;
     }
     get childrenCount(): number {
         return this._children.length;
     }
+    /** False once destroyed. */
     get isValid(): boolean {
         return this._valid;
     }
+    /** The engine of the tree the node is in, or null while it is in none. */
     get engine(): Engine | null {
         return this._engine;
     }
 
+    /**
+     * Adds the child last (taking it from its old parent); entering an active tree runs its components' `onLoad` and
+     * `onEnable` at once.
+     */
     addChild(child: Node, zIndex?: number): void {
         this.insertChild(child, this._children.length);
         if (zIndex !== undefined) child.zIndex = zIndex;
     }
 
+    /** As `addChild`, at a sibling index (clamped). A node cannot become its own ancestor. */
     insertChild(child: Node, index: number): void {
         if (!this._valid || !child._valid || child === this) return;
         for (let p: Node | null = this; p; p = p._parent) if (p === child) return; // no cycles
@@ -124,16 +134,19 @@ export class Node extends EventTarget {
         this.emit(Node.EventType.CHILD_ADDED, child);
     }
 
+    /** Detaches the child if it is one of ours (it is not destroyed). */
     removeChild(child: Node): void {
         if (child._parent === this) child.removeFromParent();
     }
 
+    /** Detaches the node from its parent without destroying it; its components are disabled. */
     removeFromParent(): void {
         if (!this._parent) return;
         this._detach(false);
         this._setEngine(null);
     }
 
+    /** Detaches every child without destroying it. */
     removeAllChildren(): void {
         for (const c of [...this._children]) c.removeFromParent();
     }
@@ -165,9 +178,11 @@ export class Node extends EventTarget {
         if (this._active) this._activate();
     }
 
+    /** Position among the parent's children (0 without a parent). */
     getSiblingIndex(): number {
         return this._parent ? this._parent._children.indexOf(this) : 0;
     }
+    /** Moves the node among its siblings (a negative index: last); clamped. */
     setSiblingIndex(index: number): void {
         const p = this._parent;
         if (!p) return;
@@ -212,6 +227,7 @@ export class Node extends EventTarget {
         this.renderVersion++;
     }
 
+    /** The first direct child of that name. */
     getChildByName(name: string): Node | null {
         for (const c of this._children) if (c.name === name) return c;
         return null;
@@ -228,6 +244,7 @@ export class Node extends EventTarget {
         return n;
     }
 
+    /** Calls `fn` on this node and every descendant, parents first. */
     walk(fn: (n: Node) => void): void {
         fn(this);
         for (const c of this._children) c.walk(fn);
@@ -235,6 +252,7 @@ export class Node extends EventTarget {
 
     // ---- activity ----
 
+    /** The node's own switch; `activeInHierarchy` also needs every ancestor active and a scene above. */
     get active(): boolean {
         return this._active;
     }
@@ -248,6 +266,7 @@ export class Node extends EventTarget {
         if (v) this._activate();
         else this._deactivate();
     }
+    /** Active, with every ancestor active, in an engine's tree. */
     get activeInHierarchy(): boolean {
         return this._activeInHierarchy;
     }
@@ -321,6 +340,7 @@ export class Node extends EventTarget {
 
     // ---- components ----
 
+    /** Creates and attaches a component; on an active node its `onLoad` and `onEnable` run at once. */
     addComponent<T extends Component>(ctor: NewCompCtor<T>): T {
         const c = new ctor();
         c.node = this;
@@ -333,6 +353,7 @@ export class Node extends EventTarget {
         return c;
     }
 
+    /** The first live component of the class (subclasses match) or of the registered name. */
     getComponent<T extends Component>(type: CompCtor<T> | string): T | null {
         const ctor = typeof type === "string" ? getClassByName(type) : type;
         if (!ctor) return null;
@@ -340,6 +361,7 @@ export class Node extends EventTarget {
         return null;
     }
 
+    /** Every live component of the class or name (all of them without one). */
     getComponents<T extends Component>(type?: CompCtor<T> | string): T[] {
         if (type === undefined) return this._components.filter((c) => !c._destroyed) as T[];
         const ctor = typeof type === "string" ? getClassByName(type) : type;
@@ -347,6 +369,7 @@ export class Node extends EventTarget {
         return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
     }
 
+    /** As `getComponent`, on this node first, then depth-first through the children. */
     getComponentInChildren<T extends Component>(type: CompCtor<T> | string): T | null {
         const own = this.getComponent(type);
         if (own) return own;
@@ -357,6 +380,7 @@ export class Node extends EventTarget {
         return null;
     }
 
+    /** As `getComponents`, over this node and every descendant. */
     getComponentsInChildren<T extends Component>(type: CompCtor<T> | string): T[] {
         const out: T[] = [];
         this.walk((n) => {
@@ -393,6 +417,7 @@ export class Node extends EventTarget {
         return true;
     }
 
+    /** Destroys every child at once. */
     destroyAllChildren(): void {
         for (const c of [...this._children]) c.destroy();
     }
@@ -420,6 +445,7 @@ export class Node extends EventTarget {
 
     // ---- transform ----
 
+    /** Position in the parent's space (a non-finite value is ignored with a console line). */
     get x(): number {
         return this._x;
     }
@@ -451,6 +477,7 @@ export class Node extends EventTarget {
     set position(p: { x: number; y: number }) {
         this.setPosition(p.x, p.y);
     }
+    /** Moves the node; takes a point or numbers (a left-out y keeps the current one). */
     setPosition(x: number | { x: number; y: number }, y?: number): void {
         let nx: number;
         let ny: number;
@@ -477,12 +504,14 @@ export class Node extends EventTarget {
     getPosition(out?: Vec2): Vec2 {
         return out ? out.set(this._x, this._y) : new Vec2(this._x, this._y);
     }
+    /** The x scale; setting it scales both axes. */
     get scale(): number {
         return this._scaleX;
     }
     set scale(v: number) {
         this.setScale(v, v);
     }
+    /** Per-axis scale (one value: uniform). */
     setScale(sx: number, sy: number = sx): void {
         if (!Number.isFinite(sx)) {
             reportBad(this, "scaleX", sx);
@@ -509,6 +538,7 @@ export class Node extends EventTarget {
     set scaleY(v: number) {
         this.setScale(this._scaleX, v);
     }
+    /** Rotation in degrees, counter-clockwise. */
     get angle(): number {
         return this._angle;
     }
@@ -536,6 +566,7 @@ export class Node extends EventTarget {
 
     // ---- display ----
 
+    /** 0-255, clamped; multiplies down the tree (see `getWorldOpacity`). */
     get opacity(): number {
         return this._opacity;
     }
@@ -555,6 +586,7 @@ export class Node extends EventTarget {
         for (let n: Node | null = this; n; n = n._parent) o *= n._opacity / 255;
         return o * 255;
     }
+    /** Tint; setting it copies the colour. */
     get color(): Color {
         return this._color;
     }
@@ -563,6 +595,7 @@ export class Node extends EventTarget {
         this._color = new Color(c.r, c.g, c.b, c.a);
         this.renderVersion++;
     }
+    /** Draw and touch order among siblings: higher on top, ties in sibling order. */
     get zIndex(): number {
         return this._zIndex;
     }
@@ -585,6 +618,7 @@ export class Node extends EventTarget {
     set height(v: number) {
         this.setContentSize(this._width, v);
     }
+    /** Sets the size (numbers or a size); a non-finite value keeps the old one, with a console line. */
     setContentSize(w: number | { width: number; height: number }, h?: number): void {
         let nw: number;
         let nh: number;
@@ -624,6 +658,7 @@ export class Node extends EventTarget {
     set anchorY(v: number) {
         this.setAnchorPoint(this._anchorX, v);
     }
+    /** The node's origin within its box: (0, 0) lower-left, (0.5, 0.5) centre. */
     setAnchorPoint(x: number, y: number): void {
         if (!Number.isFinite(x)) {
             reportBad(this, "anchorX", x);
@@ -647,6 +682,7 @@ export class Node extends EventTarget {
 
     // ---- spaces ----
 
+    /** Local-to-world transform, cached until a transform up the tree changes. Do not modify it. */
     getWorldMatrix(): Mat23 {
         if (this._worldDirty) {
             const pm = this._parent ? this._parent.getWorldMatrix() : null;
@@ -656,11 +692,13 @@ export class Node extends EventTarget {
         return this._worldMat;
     }
 
+    /** A point relative to the node's origin (its anchor) in world space. */
     convertToWorldSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
         const r = out ?? new Vec2();
         this.getWorldMatrix().applyOut(p.x, p.y, r);
         return r;
     }
+    /** A world point relative to the node's origin (its anchor). */
     convertToNodeSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
         const r = out ?? new Vec2();
         this.getWorldMatrix().applyInverseOut(p.x, p.y, r);

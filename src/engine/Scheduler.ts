@@ -1,6 +1,7 @@
 // The pausable scheduler behind Component.schedule/scheduleOnce. Time is delivered once: a repeating
 // timer keeps its remainder, so it runs neither faster nor slower than the frames' time.
 
+/** A `repeat` that never runs out. */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
 export interface SchedulerOwner {
@@ -23,6 +24,7 @@ interface Entry {
 
 const MAX_CATCH_UP = 8;
 
+/** Timers per owner, in seconds of frame time. A callback scheduled during a frame first runs in the next one. */
 export class Scheduler {
     private entries: Entry[] = [];
     private frame = 0;
@@ -30,12 +32,14 @@ export class Scheduler {
 
     constructor(private readonly onError: (e: unknown) => void = (e) => console.error(e)) {}
 
+    /** Live entries, for leak checks. */
     get count(): number {
         let n = 0;
         for (const e of this.entries) if (!e.removed) n++;
         return n;
     }
 
+    /** See `Component.schedule`. */
     schedule(owner: SchedulerOwner, fn: () => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
         const live = this.entries.find((e) => !e.removed && e.owner === owner && e.fn === fn);
         if (live) {
@@ -58,16 +62,19 @@ export class Scheduler {
         });
     }
 
+    /** Cancels the owner's entry for `fn`. */
     unschedule(owner: SchedulerOwner, fn: () => void): void {
         for (const e of this.entries) if (e.owner === owner && e.fn === fn) e.removed = true;
         this.compact();
     }
 
+    /** Cancels every entry of the owner. */
     unscheduleAll(owner: SchedulerOwner): void {
         for (const e of this.entries) if (e.owner === owner) e.removed = true;
         this.compact();
     }
 
+    /** Whether the owner has a live entry for `fn`. */
     isScheduled(owner: SchedulerOwner, fn: () => void): boolean {
         return this.entries.some((e) => !e.removed && e.owner === owner && e.fn === fn);
     }
@@ -77,6 +84,7 @@ export class Scheduler {
         this.frame = frame;
     }
 
+    /** Delivers `dt` to every entry and fires what is due, catching up a few intervals at most. */
     update(dt: number): void {
         this.running = true;
         const n = this.entries.length;

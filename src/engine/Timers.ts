@@ -23,6 +23,7 @@ addReleaseHook((owner) => {
     for (const t of set) t.clearOwner(owner);
 });
 
+/** Timers in ms of the engine's clock, answered with ids like the browser's own. */
 export class Timers {
     private list: Timer[] = [];
     private nextId = 1;
@@ -31,6 +32,7 @@ export class Timers {
 
     constructor(private readonly onError: (e: unknown) => void = (e) => console.error(e)) {}
 
+    /** Pending timers, for leak checks. */
     get count(): number {
         return this.list.length;
     }
@@ -39,6 +41,7 @@ export class Timers {
     setTimeout(fn: () => void, ms = 0, owner?: object | null): number {
         return this.add(fn, ms, 0, owner ?? null);
     }
+    /** Repeats every `ms` (at least 1 ms); with an owner it ends when the owner is destroyed. */
     setInterval(fn: () => void, ms: number, owner?: object | null): number {
         // an interval that is not a number would fire once and stop: treat it as the shortest one
         return this.add(fn, ms, Number.isFinite(ms) && ms > 1 ? ms : 1, owner ?? null);
@@ -49,14 +52,17 @@ export class Timers {
         for (let i = 0; i < this.list.length; i++) if (this.list[i].owner !== owner) this.list[j++] = this.list[i];
         this.list.length = j;
     }
+    /** Cancels a timer; an unknown or empty id is ignored. */
     clearTimeout(id: number | undefined | null): void {
         if (id == null) return;
         const i = this.list.findIndex((t) => t.id === id);
         if (i >= 0) this.list.splice(i, 1);
     }
+    /** Same as `clearTimeout`. */
     clearInterval(id: number | undefined | null): void {
         this.clearTimeout(id);
     }
+    /** Cancels every timer. */
     clearAll(): void {
         this.list.length = 0;
     }

@@ -1,6 +1,7 @@
 // Small value types shared by the whole engine. Methods that return a new value allocate; the
 // `*Out` forms write into a caller's object so per-frame code can stay allocation-free.
 
+/** A 2D point or vector. `add`, `sub`, `mul`, `clone` and `normalize` return a new value. */
 export class Vec2 {
     constructor(
         public x = 0,
@@ -9,6 +10,7 @@ export class Vec2 {
 
     static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
 
+    /** Overwrites both parts in place. */
     set(x: number, y: number): this {
         this.x = x;
         this.y = y;
@@ -29,12 +31,14 @@ export class Vec2 {
     len(): number {
         return Math.hypot(this.x, this.y);
     }
+    /** Same as `len`. */
     mag(): number {
         return this.len();
     }
     lengthSqr(): number {
         return this.x * this.x + this.y * this.y;
     }
+    /** Unit vector in the same direction; the zero vector stays zero. */
     normalize(): Vec2 {
         const l = this.len();
         return l > 0 ? new Vec2(this.x / l, this.y / l) : new Vec2(0, 0);
@@ -44,6 +48,7 @@ export class Vec2 {
     }
 }
 
+/** Shorthand for `new Vec2(x, y)`. */
 export function v2(x = 0, y = 0): Vec2 {
     return new Vec2(x, y);
 }
@@ -53,6 +58,7 @@ export interface Size {
     height: number;
 }
 
+/** An axis-aligned rectangle: (x, y) is its lower-left corner. */
 export class Rect {
     constructor(
         public x = 0,
@@ -75,12 +81,15 @@ export class Rect {
     get center(): Vec2 {
         return new Vec2(this.x + this.width / 2, this.y + this.height / 2);
     }
+    /** Edges count as inside. */
     contains(p: { x: number; y: number }): boolean {
         return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;
     }
+    /** Whether the two rectangles overlap; touching edges count. */
     intersects(r: Rect): boolean {
         return !(r.x > this.xMax || r.xMax < this.x || r.y > this.yMax || r.yMax < this.y);
     }
+    /** The smallest rectangle holding both. */
     union(r: Rect): Rect {
         const x = Math.min(this.x, r.x);
         const y = Math.min(this.y, r.y);
@@ -88,6 +97,7 @@ export class Rect {
     }
 }
 
+/** An RGBA colour, each channel 0-255. The named constants are frozen: clone one to change it. */
 export class Color {
     constructor(
         public r = 255,

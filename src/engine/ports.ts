@@ -9,6 +9,7 @@ export interface StorageBackend {
     keys(): string[];
 }
 
+/** Headless storage in a map; tests can make writes fail. */
 export class MemoryStorage implements StorageBackend {
     readonly data = new Map<string, string>();
     /** Tests: make every write (or the writes of keys matching) refuse, like a full quota. */
@@ -39,6 +40,7 @@ export interface AudioClipLike {
     params?: any;
 }
 
+/** Music (one track at a time) and sound effects, which answer an id to stop them by. */
 export interface AudioBackend {
     playMusic(clip: AudioClipLike, loop: boolean, volume: number): void;
     stopMusic(): void;
@@ -120,6 +122,7 @@ export interface PlatformBackend {
     vibrate(ms: number): void;
 }
 
+/** Headless platform: a desktop browser that records what was opened, copied and quit. */
 export class HeadlessPlatform implements PlatformBackend {
     os: OsName = "other";
     isBrowser = true;
@@ -170,6 +173,7 @@ export class ScriptedHttp implements HttpBackend {
     readonly sent: HttpRequest[] = [];
     private readonly answers: ScriptedHttpAnswer[] = [];
 
+    /** Queues answers for the next requests, in order. */
     answer(...answers: ScriptedHttpAnswer[]): void {
         this.answers.push(...answers);
     }
@@ -193,6 +197,7 @@ export class ScriptedBridge implements BridgeBackend {
     readonly calls: { className: string; methodName: string; signature: string; args: unknown[] }[] = [];
     private readonly queues = new Map<string, unknown[]>();
 
+    /** Queues return values for the next calls of "Class.method". */
     answer(className: string, methodName: string, ...values: unknown[]): void {
         const key = `${className}.${methodName}`;
         const q = this.queues.get(key) ?? [];

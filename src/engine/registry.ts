@@ -7,6 +7,7 @@ type Ctor = abstract new (...args: any[]) => object;
 const byName = new Map<string, Ctor>();
 const names = new WeakMap<Ctor, string>();
 
+/** Class decorator: registers a component class under a name that survives minification. */
 export function ccclass(name: string) {
     return <T extends Ctor>(ctor: T): T => {
         byName.set(name, ctor);
@@ -15,6 +16,7 @@ export function ccclass(name: string) {
     };
 }
 
+/** The class registered under the name, if any. */
 export function getClassByName(name: string): Ctor | undefined {
     return byName.get(name);
 }
