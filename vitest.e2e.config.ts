@@ -4,6 +4,9 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
     test: {
         include: ["e2e/**/*.e2e.ts"],
+        // The unit run's console rule for the test process itself; the page's console is checked by
+        // the tests through expectNoErrors.
+        setupFiles: ["tests/support/setup.ts"],
         environment: "node",
         pool: "forks",
         maxWorkers: 1,

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import type { NodeInfo, TarnixTestHook } from "../src/engine/web/testHook";
+import { NOT_YET_BUILT_LINE } from "../tests/support/missingAssets";
 
 declare global {
     interface Window {
@@ -62,6 +63,7 @@ export async function openGame(
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
     page.on("console", (m) => {
+        // Warnings stay out: the browser's own (GPU stalls on screenshots) would drown the page's.
         if (m.type() === "error") errors.push(`console.error: ${m.text()}`);
     });
     await page.goto(new URL(query, baseUrl()).href);
@@ -134,29 +136,8 @@ export async function screenshot(page: Page, name: string): Promise<PixelStats> 
     }, png.toString("base64"));
 }
 
-/**
- * Prefabs the start already asks for whose screens are built by later work; until then their load
- * failures are expected. Remove a path here when its screen lands.
- */
-const NOT_YET_BUILT = [
-    "prefab/MainPanel/Role",
-    "prefab/MainPanel/CardsPanel",
-    "prefab/MainPanel/ShopPanel",
-    "prefab/MainPanel/SettingPanel",
-    "prefab/MainPanel/CardsInfo",
-    "prefab/MainPanel/CardsAddition",
-    "prefab/MainPanel/EvolutionProcessPanel",
-    "prefab/MainPanel/CardGetPanel",
-    "prefab/MainPanel/CardsProbabilityPanel",
-    "prefab/MainPanel/EvoPassPanel",
-    "prefab/MainPanel/UIGMPlan",
-    "prefab/Dungeons/DungeonsPanel",
-    "prefab/Dungeons/ZembieEnterPanel",
-];
-
-function expected(error: string): boolean {
-    return NOT_YET_BUILT.some((p) => error.includes(`/${p} failed: no such asset`));
-}
+/** The start's load failures of screens built by later work (the game's preload list less the bundle). */
+const expected = (error: string): boolean => NOT_YET_BUILT_LINE.test(error);
 
 /** Waits until a node exists at a path (scenes load asynchronously after the first frames). */
 export async function waitForNode(page: Page, path: string, timeout = 30000): Promise<NodeInfo> {

@@ -6,9 +6,6 @@ const LOADING = "Canvas/LoadingPanel";
 const PERCENT = "Canvas/LoadingPanel/percentLabel";
 const MAIN_PANEL = "Canvas/mainUI/MainContainer/MainPanel";
 
-/** Console lines the start writes on purpose: files of later work that no module provides yet. */
-const EXPECTED = [/no such asset/, /加载资源错误/];
-
 describe("loading screen", () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -37,7 +34,7 @@ describe("loading screen", () => {
             expect(shot.width).toBe(390 * 3);
             expect(shot.distinctColours).toBeGreaterThan(50);
             expect(shot.foregroundPixels).toBeGreaterThan(shot.width * shot.height * 0.2);
-            expectNoErrors(errors.filter((e) => !EXPECTED.some((re) => re.test(e))));
+            expectNoErrors(errors);
         } finally {
             await close();
         }
