@@ -1,7 +1,8 @@
 import { getMainEngine } from "./current";
 import type { Engine } from "./Engine";
 import { releaseTarget } from "./lifecycle";
-import type { Node } from "./Node";
+import type { CompCtor, Node } from "./Node";
+import type { RegisteredComponents } from "./registry";
 import { REPEAT_FOREVER, type SchedulerOwner } from "./Scheduler";
 
 /**
@@ -78,8 +79,12 @@ export class Component implements SchedulerOwner {
     }
 
     /** Same as the node's `getComponent` (null on a free-standing component). */
-    getComponent<T extends Component>(type: (abstract new (...a: never[]) => T) | string): T | null {
-        return this.node ? this.node.getComponent(type as never) : null;
+    getComponent<K extends keyof RegisteredComponents>(name: K): RegisteredComponents[K] | null;
+    getComponent<T extends Component>(type: CompCtor<T>): T | null;
+    getComponent(name: string): Component | null;
+    getComponent(type: CompCtor<Component> | string): Component | null {
+        if (!this.node) return null;
+        return typeof type === "string" ? this.node.getComponent(type) : this.node.getComponent(type);
     }
 
     /**

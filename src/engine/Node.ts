@@ -3,12 +3,18 @@ import type { Engine } from "./Engine";
 import { EventTarget } from "./EventTarget";
 import { releaseTarget } from "./lifecycle";
 import { Color, Mat23, Rect, Vec2 } from "./math";
-import { getClassByName } from "./registry";
+import { getClassByName, type RegisteredComponents } from "./registry";
 
 // biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments we care about
-type CompCtor<T extends Component> = abstract new (...args: any[]) => T;
+export type CompCtor<T extends Component> = abstract new (...args: any[]) => T;
 // biome-ignore lint/suspicious/noExplicitAny: concrete constructor for addComponent
 type NewCompCtor<T extends Component> = new (...args: any[]) => T;
+type ComponentName = keyof RegisteredComponents;
+
+// The registry holds only what @ccclass put there, and only components are decorated with it.
+function ctorOf(type: CompCtor<Component> | string): CompCtor<Component> | undefined {
+    return typeof type === "string" ? (getClassByName(type) as CompCtor<Component> | undefined) : type;
+}
 
 const tmpPoint = { x: 0, y: 0 };
 
@@ -354,39 +360,62 @@ export class Node extends EventTarget {
     }
 
     /** The first live component of the class (subclasses match) or of the registered name. */
-    getComponent<T extends Component>(type: CompCtor<T> | string): T | null {
-        const ctor = typeof type === "string" ? getClassByName(type) : type;
-        if (!ctor) return null;
-        for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c as T;
-        return null;
+    getComponent<K extends ComponentName>(name: K): RegisteredComponents[K] | null;
+    getComponent<T extends Component>(type: CompCtor<T>): T | null;
+    getComponent(name: string): Component | null;
+    getComponent(type: CompCtor<Component> | string): Component | null {
+        return this._firstOf(ctorOf(type));
     }
 
     /** Every live component of the class or name (all of them without one). */
-    getComponents<T extends Component>(type?: CompCtor<T> | string): T[] {
-        if (type === undefined) return this._components.filter((c) => !c._destroyed) as T[];
-        const ctor = typeof type === "string" ? getClassByName(type) : type;
+    getComponents<K extends ComponentName>(name: K): RegisteredComponents[K][];
+    getComponents<T extends Component>(type: CompCtor<T>): T[];
+    getComponents(type?: string): Component[];
+    getComponents(type?: CompCtor<Component> | string): Component[] {
+        if (type === undefined) return this._components.filter((c) => !c._destroyed);
+        const ctor = ctorOf(type);
         if (!ctor) return [];
-        return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
+        return this._components.filter((c) => c instanceof ctor && !c._destroyed);
     }
 
     /** As `getComponent`, on this node first, then depth-first through the children. */
-    getComponentInChildren<T extends Component>(type: CompCtor<T> | string): T | null {
-        const own = this.getComponent(type);
-        if (own) return own;
+    getComponentInChildren<K extends ComponentName>(name: K): RegisteredComponents[K] | null;
+    getComponentInChildren<T extends Component>(type: CompCtor<T>): T | null;
+    getComponentInChildren(name: string): Component | null;
+    getComponentInChildren(type: CompCtor<Component> | string): Component | null {
+        return this._firstInTree(ctorOf(type));
+    }
+
+    /** As `getComponents`, over this node and every descendant. */
+    getComponentsInChildren<K extends ComponentName>(name: K): RegisteredComponents[K][];
+    getComponentsInChildren<T extends Component>(type: CompCtor<T>): T[];
+    getComponentsInChildren(name: string): Component[];
+    getComponentsInChildren(type: CompCtor<Component> | string): Component[] {
+        const ctor = ctorOf(type);
+        const out: Component[] = [];
+        if (!ctor) return out;
+        this.walk((n) => {
+            for (const c of n._components) if (c instanceof ctor && !c._destroyed) out.push(c);
+        });
+        return out;
+    }
+
+    /** @internal depth first, the node itself before its children */
+    _firstInTree(ctor: CompCtor<Component> | undefined): Component | null {
+        const own = this._firstOf(ctor);
+        if (own || !ctor) return own;
         for (const ch of this._children) {
-            const c = ch.getComponentInChildren(type);
+            const c = ch._firstInTree(ctor);
             if (c) return c;
         }
         return null;
     }
 
-    /** As `getComponents`, over this node and every descendant. */
-    getComponentsInChildren<T extends Component>(type: CompCtor<T> | string): T[] {
-        const out: T[] = [];
-        this.walk((n) => {
-            for (const c of n.getComponents(type)) out.push(c);
-        });
-        return out;
+    /** @internal */
+    _firstOf(ctor: CompCtor<Component> | undefined): Component | null {
+        if (!ctor) return null;
+        for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c;
+        return null;
     }
 
     /** @internal */

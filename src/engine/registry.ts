@@ -4,6 +4,19 @@
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any component shape
 type Ctor = abstract new (...args: any[]) => object;
 
+/**
+ * Component classes by registered name, so a lookup by name is typed like a lookup by class. Each
+ * component's module adds its own entry by declaration merging:
+ *
+ *     declare module "../../engine/registry" {
+ *         interface RegisteredComponents { Label: Label }
+ *     }
+ *
+ * A name without an entry still works, typed as a plain component.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the component modules
+export interface RegisteredComponents {}
+
 const byName = new Map<string, Ctor>();
 const names = new WeakMap<Ctor, string>();
 

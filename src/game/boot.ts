@@ -6,9 +6,10 @@ import { Prefab } from "../engine/assets/Prefab";
 import type { Engine } from "../engine/Engine";
 import { Node } from "../engine/Node";
 import { Widget } from "../engine/ui/Widget";
-import { mainGame } from "./core/mainGame";
 import { CANVAS, MAIN_BUNDLE, PREFAB_PATHS } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
+import { linkGame } from "./gameLinks";
+import { mainGame } from "./mainGame";
 
 export const GAME_SCENE = "game";
 
@@ -27,8 +28,9 @@ export async function buildGameScene(engine: Engine): Promise<void> {
     engine.scene.addChild(canvas);
 }
 
-/** Registers the bundles and the game scene, then opens it. */
+/** Links the core to the subsystems above it, registers the bundles and the game scene, then opens it. */
 export async function startGame(engine: Engine): Promise<boolean> {
+    linkGame();
     registerBundles(engine);
     engine.registerScene(GAME_SCENE, buildGameScene);
     return engine.loadScene(GAME_SCENE);

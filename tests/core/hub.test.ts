@@ -40,14 +40,14 @@ describe("Global", () => {
     ])("builds when %s is loaded first", async (first) => {
         vi.resetModules();
         await import(first);
-        const { Global } = await import("../../src/game/core/Global");
+        const { Global } = await import("../../src/game/Global");
         expect(Global.common).toBeDefined();
         expect(Global.redDotMgr).toBeDefined();
     });
 
     it("holds the managers' single objects in the stated order", async () => {
         vi.resetModules();
-        const { Global } = await import("../../src/game/core/Global");
+        const { Global } = await import("../../src/game/Global");
         const { Common } = await import("../../src/game/core/Common");
         const { DataMgr } = await import("../../src/game/core/DataMgr");
         const { EventMgr } = await import("../../src/game/core/EventMgr");
@@ -111,7 +111,7 @@ describe("Global", () => {
 
     it("starts with zero anchors and the debug switch off, and shares them with the managers", async () => {
         vi.resetModules();
-        const { Global } = await import("../../src/game/core/Global");
+        const { Global } = await import("../../src/game/Global");
         const { hubState } = await import("../../src/game/core/GlobalState");
         expect([Global.localTime, Global.TbTime, Global.isDebug]).toEqual([0, 0, 0]);
         Global.TbTime = 1234;
@@ -120,7 +120,7 @@ describe("Global", () => {
     });
 
     it("names the three screen-recording notices after themselves", async () => {
-        const { Global } = await import("../../src/game/core/Global");
+        const { Global } = await import("../../src/game/Global");
         for (const [k, v] of Object.entries(Global.event)) expect(v).toBe(k);
         expect(Object.keys(Global.event)).toEqual(["TT_VIDEO_BEGIN", "TT_MAX_VIDEO_TIME", "TT_VIDEO_END"]);
     });
@@ -128,7 +128,7 @@ describe("Global", () => {
 
 describe("remote option defaults and the CDN base", () => {
     it("installs the documented defaults", async () => {
-        const { initOption, CDN_URL } = await import("../../src/game/core/Global");
+        const { initOption, CDN_URL } = await import("../../src/game/Global");
         expect(CDN_URL.endsWith("/warriors/")).toBe(true);
         expect(initOption.hideData).toEqual({ hide_pro: [], hide_city: [], hide_ONOFF_area: true, hide_scene: [] });
         expect(initOption.costom).toEqual({ hide: { TimeScaleScript: false }, unHide: { TimeScaleScript: true } });

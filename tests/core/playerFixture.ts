@@ -10,6 +10,7 @@ import type { GameData } from "../../src/game/core/GameData";
 import { hubState } from "../../src/game/core/GlobalState";
 import { type PlayerTableSource, setPlayerTables } from "../../src/game/core/PlayerTables";
 import { UtilOne } from "../../src/game/core/UtilOne";
+import { linkGame } from "../../src/game/gameLinks";
 
 function byKey<R>(rows: R[], key: keyof R): Record<number, R> {
     const out: Record<number, R> = {};
@@ -170,6 +171,7 @@ export interface TestWorld {
 
 /** A fresh engine with the given stored items, the fixture tables and a loaded record (full save done). */
 export function boot(items: Record<string, string> = {}, opts: { fullSave?: boolean } = {}): TestWorld {
+    linkGame();
     const storage = new MemoryStorage();
     for (const [k, v] of Object.entries(items)) storage.data.set(k, v);
     const engine = new Engine({ seed: 7, startTimeMs: 1_700_000_000_000, storage });

@@ -25,6 +25,7 @@ import { ResMgr } from "../../src/game/core/ResMgr";
 import { GuideStep } from "../../src/game/core/typeEnum";
 import { UIComp } from "../../src/game/core/UIComp";
 import { UtilOne } from "../../src/game/core/UtilOne";
+import { linkGame } from "../../src/game/gameLinks";
 import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { GuidePanel } from "../../src/game/progression/GuidePanel";
 import { GUIDE_PANEL, GUIDE_PANEL_PREFAB, SKIP_GUIDE } from "../../src/game/progression/guideNodes";
@@ -61,6 +62,7 @@ async function bootGuide(step: number, items: Record<string, string> = {}): Prom
     const storage = new MemoryStorage();
     for (const [k, v] of Object.entries(items)) storage.data.set(k, v);
     const runner = new HeadlessRunner({ seed: 3, startTimeMs: 1_767_268_800_000, dt: FRAME, storage });
+    linkGame();
     EventMgrBase.resetBus();
     setCoreTables(null);
     setPlayerTables(null);

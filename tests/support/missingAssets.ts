@@ -2,7 +2,7 @@
 // test worlds leave out.
 
 import { manifest as resManifest } from "../../src/assets/res/index";
-import { BACKGROUND_PREFABS, FIRST_PREFABS } from "../../src/game/core/LoadingPanel";
+import { BACKGROUND_PREFABS, FIRST_PREFABS } from "../../src/game/LoadingPanel";
 
 /**
  * Prefabs the start already asks for whose screens are built by later work: the start's preload list

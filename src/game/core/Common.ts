@@ -1,19 +1,19 @@
 import { loadBundle as engineLoadBundle } from "../../engine/assets/AssetManager";
 import { getMainEngine } from "../../engine/current";
 import type { Node } from "../../engine/Node";
-import { SDKMgr } from "../sdk/SDKMgr";
-import { ETalentType } from "../skills/TalentBase";
-import { TalentSkillMgr } from "../skills/TalentSkillMgr";
-import { setTalentValueLookup } from "../skills/talentValues";
+import { getBdPrePath } from "./bundlePaths";
 import { CacheMgr } from "./CacheMgr";
 import { ConfigMgr } from "./ConfigMgr";
 import { coreTables, rowOf, type WarriorsUnitRow } from "./CoreTables";
+import { coreLinks } from "./coreLinks";
 import { DataMgr } from "./DataMgr";
 import { EventMgr } from "./EventMgr";
 import type { GameData } from "./GameData";
 import { AssetsType, PreloadConf } from "./PreloadConf";
+import { cardRateOf, talentValueOf } from "./playerBonuses";
 import { ResMgr } from "./ResMgr";
 import { instanceOf } from "./Singleton";
+import { ETalentType } from "./talentKinds";
 import { CardAddType, CurrencyType } from "./typeEnum";
 import { UtilOne } from "./UtilOne";
 
@@ -132,75 +132,51 @@ export class Common {
         return [1, 1, 1, 1, 1, 1];
     }
 
-    private cardRate(kind: CardAddType): number {
-        const list = this.player()?.getCardsTotalAddition() ?? [];
-        return Number(list.find((e) => Number(e.type) === kind)?.addition) || 0;
-    }
-
     getCardAtkRate(): number {
-        return this.cardRate(CardAddType.RoleAtk);
+        return cardRateOf(CardAddType.RoleAtk);
     }
 
     getCardHpRate(): number {
-        return this.cardRate(CardAddType.RoleHP);
+        return cardRateOf(CardAddType.RoleHP);
     }
 
     getCardBaseHpRate(): number {
-        return this.cardRate(CardAddType.BuildHp);
+        return cardRateOf(CardAddType.BuildHp);
     }
 
     getCardMeatRate(): number {
-        return this.cardRate(CardAddType.meatUp);
+        return cardRateOf(CardAddType.meatUp);
     }
 
     /** [combined value, active flag] of a talent kind over the player's talent nodes; nodes of a kind compound. */
     getTalentVal(kind: ETalentType): [number, number] {
-        const entries = this.player()?.getAllTalentData() ?? [];
-        const table = coreTables().talentData;
-        const values: number[] = [];
-        let active = 0;
-        for (const entry of entries) {
-            const row = rowOf(table, entry.id);
-            if (!row || Number(row.type) !== kind) continue;
-            const level = Number(entry.level) || 0;
-            const v = level > 0 ? Number(row.val?.[level - 1]) : 0;
-            values.push(Number.isFinite(v) ? v : 0);
-            if (level > 0) active = 1;
-        }
-        // Each value times (1 + every value after it), summed: (1 + a)(1 + b)... - 1.
-        let combined = 0;
-        for (let i = 0; i < values.length; i++) {
-            let product = values[i];
-            for (let j = i + 1; j < values.length; j++) product *= 1 + values[j];
-            combined += product;
-        }
-        return [combined, active];
+        return talentValueOf(kind);
     }
 
     getFoodNumber(amount: number): number {
-        return TalentSkillMgr.ins.run(ETalentType.meatProduce, amount);
+        return coreLinks.talentValue(ETalentType.meatProduce, amount);
     }
 
     getCritAtk(critical: boolean, damage: number): number {
-        return critical ? TalentSkillMgr.ins.run(ETalentType.critAtk, damage) : damage;
+        return critical ? coreLinks.talentValue(ETalentType.critAtk, damage) : damage;
     }
 
     /** A hit is critical when the crit roll succeeds and the crit-damage kind is on. */
     isCrit(): boolean {
-        const roll = TalentSkillMgr.ins.run(ETalentType.critRate);
+        const roll = coreLinks.talentRoll(ETalentType.critRate);
         return roll && this.getTalentVal(ETalentType.critAtk)[1] === 1;
     }
 
     isMiss(): boolean {
-        return TalentSkillMgr.ins.run(ETalentType.missRate);
+        return coreLinks.talentRoll(ETalentType.missRate);
     }
 
     isDropMeat(): boolean {
-        return TalentSkillMgr.ins.run(ETalentType.dropRate);
+        return coreLinks.talentRoll(ETalentType.dropRate);
     }
 
     isSweepZembie(): boolean {
-        return TalentSkillMgr.ins.run(ETalentType.sweepZombie) === 1;
+        return coreLinks.talentFlag(ETalentType.sweepZombie) === 1;
     }
 
     /** The unit rows of an age, in slot order; ids without a row are skipped. */
@@ -242,7 +218,7 @@ export class Common {
 
     /** The bundle that holds an age's art: the first 15 ship with the game. */
     getBdPrePath(n: number): string {
-        return n > 15 ? "level_" + n : "localBundles/level_" + n;
+        return getBdPrePath(n);
     }
 
     /** The persistent player id, made and stored on first request. */
@@ -282,7 +258,7 @@ export class Common {
         this.isNewDay = false;
         const player = this.player();
         if (player?.getTTSubscribe() !== 0) return;
-        SDKMgr.ins.subscribe(() => player.setTTSubscribe(1));
+        coreLinks.subscribe(() => player.setTTSubscribe(1));
     }
 
     /** True when no skill copy is left in the pool (also while the pool list is still empty). */
@@ -291,5 +267,3 @@ export class Common {
         return !list.some((e) => e.maxCount > 0);
     }
 }
-
-setTalentValueLookup((kind) => Common.ins.getTalentVal(kind));

@@ -1,14 +1,12 @@
 // Everything the player-data record asks of the rest of the game, in one place: the event bus, game
-// time, the talent and guide managers, analytics and the cloud upload.
+// time, the talent and guide managers, analytics and the cloud upload (the last ones through the core's
+// links upward).
 
 import { Engine } from "../../engine/Engine";
-import { GuideMgr } from "../progression/GuideMgr";
-import { SDKMgr } from "../sdk/SDKMgr";
-import { TTCloudMgr } from "../sdk/TTCloudMgr";
-import { umSDK } from "../sdk/umSDK";
-import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { coreLinks } from "./coreLinks";
 import { EventMgr } from "./EventMgr";
 import { hubState } from "./GlobalState";
+import { ETalentType } from "./talentKinds";
 import { UtilOne } from "./UtilOne";
 
 export function bus(): EventMgr {
@@ -31,30 +29,25 @@ export function numberText(v: number): string {
 
 /** Whether a keep-progress talent node is on. */
 export function keepProgressOn(): boolean {
-    return !!TalentSkillMgr.ins.run(KEEP_PROGRESS);
+    return !!coreLinks.talentFlag(ETalentType.keepProgress);
 }
-
-// ETalentType.keepProgress; the talent module is not imported here, so loading the player data never
-// starts the talent modules' own import cycle from its middle.
-const KEEP_PROGRESS = 20;
 
 /** The `ID` of the tutorial row of the stored step, if any. */
 export function currentGuideRowId(): number | undefined {
-    const id = Number(GuideMgr.ins.getStepCfg()?.ID);
-    return Number.isFinite(id) ? id : undefined;
+    return coreLinks.guideRowId();
 }
 
 export function sendAnalytics(name: string, data?: Record<string, unknown>): void {
-    umSDK.ins.send(name, data);
+    coreLinks.sendAnalytics(name, data);
 }
 
 export function requestUpload(now: boolean): void {
-    TTCloudMgr.ins.uploadData(now);
+    coreLinks.requestUpload(now);
 }
 
 /** The remote shop options in force, keyed by offer ID as text. */
 export function remoteShopOptions(): Record<string, { admax: number; condition: number }> | undefined {
-    return SDKMgr.ins.curSdk?.option.shop;
+    return coreLinks.remoteShopOptions();
 }
 
 export function isDebug(): boolean {

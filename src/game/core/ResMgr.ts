@@ -1,7 +1,7 @@
 import { loadBundle as engineLoadBundle } from "../../engine/assets/AssetManager";
 import type { Bundle } from "../../engine/assets/Bundle";
 import type { AssetInfo, AssetKind } from "../../engine/assets/types";
-import { Common } from "./Common";
+import { getBdPrePath } from "./bundlePaths";
 import { DataMgr } from "./DataMgr";
 import { type AssetsType, engineTypeOf, PreloadConf } from "./PreloadConf";
 import { Singleton } from "./Singleton";
@@ -237,14 +237,14 @@ export class ResMgr extends Singleton {
         if (!player) return;
         const index = player.getMinLevel() - 1;
         if (player.getMaxLevel() === index) return;
-        this.releaseWhole(Common.ins.getBdPrePath(index));
+        this.releaseWhole(getBdPrePath(index));
     }
 
     clearAllLevelRes(): void {
         const player = DataMgr.Instance().getPlayerData();
         if (!player) return;
         const first = 6 * (player.getTimeLine() - 1) + 1;
-        for (let i = first; i < first + 6; i++) this.releaseWhole(Common.ins.getBdPrePath(i));
+        for (let i = first; i < first + 6; i++) this.releaseWhole(getBdPrePath(i));
     }
 
     clearSideGameRes(): void {

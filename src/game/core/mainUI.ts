@@ -4,9 +4,7 @@ import type { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
 import { Tween, tween } from "../../engine/tween/Tween";
 import { Widget } from "../../engine/ui/Widget";
-import { mainPanelLinks } from "../progression/MainPanel";
-import { GV_GlobalAdMgr } from "../Script/GV_GlobalAdMgr";
-import { AudioMgr } from "./AudioMgr";
+import { coreLinks } from "./coreLinks";
 import { EventMgr } from "./EventMgr";
 import { EventMgrBase } from "./EventMgrBase";
 import { showLoadError } from "./LoadErrorView";
@@ -21,11 +19,6 @@ export const MAX_TIPS = 3;
 export const TIP_SECONDS = 1.5;
 /** Seconds the opaque mask is held before it is checked for closing. */
 const MASK_HOLD = 0.1;
-
-// The main panel's landing sound goes through the audio manager.
-mainPanelLinks.playEffect = (id: number) => {
-    AudioMgr.Instance().playEffect(id);
-};
 
 /** The root of the whole interface: the panel stack, the main panel, tips and the transition mask. */
 @ccclass("mainUI")
@@ -48,7 +41,7 @@ export class mainUI extends UIComp {
         this.TipsParent ??= n.getChildByName(MAIN_UI.tipsContainer);
         this.interludeMask ??= n.getChildByName(MAIN_UI.interludeMask);
         n.getComponent(Widget)?.updateAlignment();
-        GV_GlobalAdMgr.startAdTimer();
+        coreLinks.startAdTimer();
     }
 
     start(): void {

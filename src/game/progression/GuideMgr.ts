@@ -12,7 +12,6 @@ import { ResMgr } from "../core/ResMgr";
 import { instanceOf } from "../core/Singleton";
 import { GuideStep } from "../core/typeEnum";
 import { umSDK } from "../sdk/umSDK";
-import { GuidePanel } from "./GuidePanel";
 import { GUIDE_PANEL_PREFAB } from "./guideNodes";
 
 /**
@@ -128,9 +127,9 @@ export class GuideMgr {
         this.guideNode = null;
     }
 
-    private overlay(): GuidePanel | null {
+    private overlay() {
         const node = this.guideNode;
         if (!node?.isValid) return null;
-        return node.getComponent(GuidePanel);
+        return node.getComponent("GuidePanel");
     }
 }

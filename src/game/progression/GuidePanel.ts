@@ -358,3 +358,9 @@ export class GuidePanel extends CompBase {
         EventMgrBase.Instance().emitShowPanel({ prefab: SKIP_GUIDE_PREFAB });
     };
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        GuidePanel: GuidePanel;
+    }
+}

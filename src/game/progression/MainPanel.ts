@@ -7,7 +7,6 @@ import type { ClickEvent } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
-import { BattleFightMgr } from "../battle/BattleFightMgr";
 import { Common } from "../core/Common";
 import { CompBase } from "../core/CompBase";
 import { ConfigMgr } from "../core/ConfigMgr";
@@ -85,15 +84,10 @@ const BROADSIDE_DIAMONDS = 25;
 const DEBUG_PANEL = "prefab/MainPanel/UIGMPlan";
 const BROADSIDE_PANEL = "prefab/MainPanel/UIBroadside";
 
-/**
- * What the relays ask of the audio module; it installs its call here. The battle flag is set directly
- * unless a module replaces it.
- */
+/** What the relays ask of the audio module and the battle record; the game's start installs both. */
 export const mainPanelLinks = {
     playEffect: (_id: number): void => {},
-    setCoinChange: (flying: boolean): void => {
-        BattleFightMgr.Instance().coinChange = flying;
-    },
+    setCoinChange: (_flying: boolean): void => {},
 };
 
 type EffectEmit = (

@@ -1,25 +1,8 @@
+import { talentValueOf } from "../core/playerBonuses";
+import { ETalentType } from "../core/talentKinds";
 import { UtilOne } from "../core/UtilOne";
-import { talentValueOf } from "./talentValues";
 
-/** Talent kinds, as stored in the `type` column of the talent tree table. */
-export enum ETalentType {
-    armyHp = 1,
-    armyAtk = 2,
-    baseHp = 3,
-    meatProduce = 4,
-    coinGet = 5,
-    coinAd = 6,
-    coinDouble = 7,
-    critRate = 8,
-    critAtk = 9,
-    missRate = 10,
-    dropRate = 11,
-    speedRate = 12,
-    moveRate = 13,
-    keepProgress = 20,
-    sweepZombie = 21,
-    sweepBoss = 22,
-}
+export { ETalentType };
 
 /** Kind of the talent pop-up shown over a unit. */
 export enum ETalentEft {

@@ -6,6 +6,7 @@ import type { FightPanel } from "../battle/FightPanel";
 import { RES_BUNDLE } from "../core/nodeNames";
 import { ResMgr } from "../core/ResMgr";
 import { instanceOf } from "../core/Singleton";
+import type { FlagKind, RollKind, UnitKind, ValueKind } from "../core/talentKinds";
 import { Talent_ArmyAtk } from "./Talent_ArmyAtk";
 import { Talent_ArmyHp } from "./Talent_ArmyHp";
 import { Talent_BaseHp } from "./Talent_BaseHp";
@@ -39,12 +40,6 @@ const EFFECTS: ReadonlyArray<[ETalentType, new () => TalentBase]> = [
     [ETalentType.keepProgress, Talent_KeepProgress],
     [ETalentType.sweepZombie, Talent_SweepZombie],
 ];
-
-type RollKind = ETalentType.critRate | ETalentType.missRate | ETalentType.dropRate | ETalentType.coinDouble;
-type FlagKind = ETalentType.keepProgress | ETalentType.sweepZombie;
-type ValueKind =
-    ETalentType.baseHp | ETalentType.meatProduce | ETalentType.coinGet | ETalentType.coinAd | ETalentType.critAtk;
-type UnitKind = ETalentType.armyHp | ETalentType.armyAtk;
 
 /** The talent effects, one object per kind that has one. */
 export class TalentSkillMgr {

@@ -1,4 +1,5 @@
-import { Common } from "../core/Common";
+import { cardRateOf } from "../core/playerBonuses";
+import { CardAddType } from "../core/typeEnum";
 import { TalentBase, type TalentUnit } from "./TalentBase";
 
 export class Talent_ArmyHp extends TalentBase {
@@ -6,7 +7,7 @@ export class Talent_ArmyHp extends TalentBase {
         super.run();
         const unit = this.target as TalentUnit | null | undefined;
         if (!unit?.roleDate) return undefined;
-        const hp = Number(unit.roleDate.hp) * (1 + Common.ins.getCardHpRate() + this.rate);
+        const hp = Number(unit.roleDate.hp) * (1 + cardRateOf(CardAddType.RoleHP) + this.rate);
         unit.setHp(hp);
         unit.setCurHp(hp);
         return undefined;

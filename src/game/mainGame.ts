@@ -1,17 +1,17 @@
-import { instantiate } from "../../engine/assets/instantiate";
-import { Prefab } from "../../engine/assets/Prefab";
-import { Component } from "../../engine/Component";
-import type { Node } from "../../engine/Node";
-import { ccclass } from "../../engine/registry";
-import { Widget } from "../../engine/ui/Widget";
-import { TTCloudMgr } from "../sdk/TTCloudMgr";
-import { initDebug } from "./debug";
-import { showLoadError } from "./LoadErrorView";
+import { instantiate } from "../engine/assets/instantiate";
+import { Prefab } from "../engine/assets/Prefab";
+import { Component } from "../engine/Component";
+import type { Node } from "../engine/Node";
+import { ccclass } from "../engine/registry";
+import { Widget } from "../engine/ui/Widget";
+import { initDebug } from "./core/debug";
+import { showLoadError } from "./core/LoadErrorView";
+import { MAIN_BUNDLE, PREFAB_PATHS, RES_BUNDLE } from "./core/nodeNames";
+import { ResMgr } from "./core/ResMgr";
 import { CLOUD_WAIT_MS, LoadingPanel } from "./LoadingPanel";
-import { MAIN_BUNDLE, PREFAB_PATHS, RES_BUNDLE } from "./nodeNames";
-import { ResMgr } from "./ResMgr";
+import { TTCloudMgr } from "./sdk/TTCloudMgr";
 // The main UI's component must be registered before its prefab is made.
-import "./mainUI";
+import "./core/mainUI";
 
 /** Root component of the game scene: waits for the cloud save, runs the loading screen, makes the main UI. */
 @ccclass("mainGame")

@@ -1,24 +1,24 @@
-import { Component } from "../../engine/Component";
-import { getMainEngine } from "../../engine/current";
-import { ccclass } from "../../engine/registry";
-import { Label } from "../../engine/ui/Label";
-import { ProgressBar } from "../../engine/ui/ProgressBar";
-import { DailyTaskMgr } from "../progression/DailyTaskMgr";
-import { SDKMgr } from "../sdk/SDKMgr";
-import { TTCloudMgr } from "../sdk/TTCloudMgr";
-import { cfgTable } from "../tables/cfgTable";
-import { AudioMgr } from "./AudioMgr";
-import { Common } from "./Common";
-import { DataMgr } from "./DataMgr";
-import { EnumDefine } from "./EnumDefine";
-import type { GameData } from "./GameData";
+import { Component } from "../engine/Component";
+import { getMainEngine } from "../engine/current";
+import { ccclass } from "../engine/registry";
+import { Label } from "../engine/ui/Label";
+import { ProgressBar } from "../engine/ui/ProgressBar";
+import { AudioMgr } from "./core/AudioMgr";
+import { Common } from "./core/Common";
+import { DataMgr } from "./core/DataMgr";
+import { EnumDefine } from "./core/EnumDefine";
+import type { GameData } from "./core/GameData";
+import { initOption } from "./core/initOption";
+import { LOADING, RES_BUNDLE } from "./core/nodeNames";
+import { mergeRemoteOptions } from "./core/optionMerge";
+import { AssetsType, PreloadConf } from "./core/PreloadConf";
+import { ResMgr } from "./core/ResMgr";
+import { UtilOne } from "./core/UtilOne";
 import { Global } from "./Global";
-import { initOption } from "./initOption";
-import { LOADING, RES_BUNDLE } from "./nodeNames";
-import { mergeRemoteOptions } from "./optionMerge";
-import { AssetsType, PreloadConf } from "./PreloadConf";
-import { ResMgr } from "./ResMgr";
-import { UtilOne } from "./UtilOne";
+import { DailyTaskMgr } from "./progression/DailyTaskMgr";
+import { SDKMgr } from "./sdk/SDKMgr";
+import { TTCloudMgr } from "./sdk/TTCloudMgr";
+import { cfgTable } from "./tables/cfgTable";
 
 /** The prefabs the first screen needs: the start waits for them. */
 export const FIRST_PREFABS = [

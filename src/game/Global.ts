@@ -3,22 +3,22 @@
 // imports this one (they reach each other through their own accessors and read the plain values from
 // GlobalState), so this module always runs after every manager class exists.
 
-import { GuideMgr } from "../progression/GuideMgr";
-import { OnlineRewardMgr } from "../progression/OnlineRewardMgr";
-import { RedDotMgr } from "../progression/RedDotMgr";
-import { SDKMgr } from "../sdk/SDKMgr";
-import { umSDK } from "../sdk/umSDK";
-import { TalentMgr } from "../skills/TalentMgr";
-import { TalentSkillMgr } from "../skills/TalentSkillMgr";
-import { Common } from "./Common";
-import { ConfigMgr } from "./ConfigMgr";
-import { DataMgr } from "./DataMgr";
-import { EventMgr } from "./EventMgr";
-import { hubState } from "./GlobalState";
-import { LanguageMgr } from "./LanguageMgr";
+import { Common } from "./core/Common";
+import { ConfigMgr } from "./core/ConfigMgr";
+import { DataMgr } from "./core/DataMgr";
+import { EventMgr } from "./core/EventMgr";
+import { hubState } from "./core/GlobalState";
+import { LanguageMgr } from "./core/LanguageMgr";
+import { GuideMgr } from "./progression/GuideMgr";
+import { OnlineRewardMgr } from "./progression/OnlineRewardMgr";
+import { RedDotMgr } from "./progression/RedDotMgr";
+import { SDKMgr } from "./sdk/SDKMgr";
+import { umSDK } from "./sdk/umSDK";
+import { TalentMgr } from "./skills/TalentMgr";
+import { TalentSkillMgr } from "./skills/TalentSkillMgr";
 
-export { initOption, type RemoteOptions } from "./initOption";
-export { CDN_URL } from "./settings";
+export { initOption, type RemoteOptions } from "./core/initOption";
+export { CDN_URL } from "./core/settings";
 
 /** Names of the ByteDance screen-recording notices on the bus. */
 const event = {
