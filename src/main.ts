@@ -8,7 +8,7 @@ async function start(): Promise<void> {
     // Test builds also carry the renderer's gallery and the plain input scene (?scene=gallery, ?scene=start).
     if (__TEST_HOOK__) {
         const scene = new URLSearchParams(location.search).get("scene");
-        const { buildGalleryScene, GALLERY_SCENE } = await import("../e2e/galleryScene");
+        const { buildGalleryScene, GALLERY_SCENE } = await import("./galleryScene");
         const { buildStartScene, START_SCENE } = await import("./startScene");
         engine.registerScene(GALLERY_SCENE, buildGalleryScene);
         engine.registerScene(START_SCENE, buildStartScene);

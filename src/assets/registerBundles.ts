@@ -19,16 +19,29 @@ function manifestOf(m: BundleModule, name: string): BundleManifest {
     return m.manifest;
 }
 
-export function registerBundles(engine: Engine): void {
+/**
+ * `prepare` runs alongside the first load of every bundle but "main" (whose prefab is the loading
+ * screen): the game loads the component classes its prefabs name with it, so they are registered
+ * before any of those prefabs is made.
+ */
+export function registerBundles(engine: Engine, prepare?: () => Promise<unknown>): void {
     const assets = getAssetManager(engine);
+    const withPrepare = (load: () => Promise<BundleManifest>) =>
+        prepare ? () => Promise.all([load(), prepare()]).then(([m]) => m) : load;
     assets.registerBundle("main", () => import("./main/index").then((m) => manifestOf(m, "main")));
-    assets.registerBundle("res", () => import("./res/index").then((m) => manifestOf(m, "res")));
+    assets.registerBundle(
+        "res",
+        withPrepare(() => import("./res/index").then((m) => manifestOf(m, "res"))),
+    );
     for (const [file, load] of Object.entries(folders)) {
         const name = file.slice(2, -"/index.ts".length);
         if (NOT_BUNDLES.some((n) => name === n || name.startsWith(n + "/")) || assets.hasBundleRegistered(name))
             continue;
-        assets.registerBundle(name, () => load().then((m) => manifestOf(m, name)));
+        assets.registerBundle(
+            name,
+            withPrepare(() => load().then((m) => manifestOf(m, name))),
+        );
     }
     // "level_1" ... "level_108" and "localBundles/level_1" ... "localBundles/level_15", from one generator.
-    registerAgeBundles(engine);
+    registerAgeBundles(engine, withPrepare);
 }

@@ -16,6 +16,11 @@ function ctorOf(type: CompCtor<Component> | string): CompCtor<Component> | undef
     return typeof type === "string" ? (getClassByName(type) as CompCtor<Component> | undefined) : type;
 }
 
+// Only concrete classes are added by name (an abstract base fails when constructed, as it should).
+function concreteCtorOf(name: string): NewCompCtor<Component> | undefined {
+    return getClassByName(name) as NewCompCtor<Component> | undefined;
+}
+
 const tmpPoint = { x: 0, y: 0 };
 
 // A NaN or an infinity that reaches a transform spreads to every child's world matrix and to the body
@@ -346,8 +351,16 @@ export class Node extends EventTarget {
 
     // ---- components ----
 
-    /** Creates and attaches a component; on an active node its `onLoad` and `onEnable` run at once. */
-    addComponent<T extends Component>(ctor: NewCompCtor<T>): T {
+    /**
+     * Creates and attaches a component, by class or by registered name (nothing when no class has that
+     * name); on an active node its `onLoad` and `onEnable` run at once.
+     */
+    addComponent<K extends ComponentName>(name: K): RegisteredComponents[K] | null;
+    addComponent<T extends Component>(ctor: NewCompCtor<T>): T;
+    addComponent(name: string): Component | null;
+    addComponent(type: NewCompCtor<Component> | string): Component | null {
+        const ctor = typeof type === "string" ? concreteCtorOf(type) : type;
+        if (!ctor) return null;
         const c = new ctor();
         c.node = this;
         this._components.push(c);

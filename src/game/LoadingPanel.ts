@@ -289,3 +289,9 @@ export class LoadingPanel extends Component {
         this.setUp();
     }
 }
+
+declare module "../engine/registry" {
+    interface RegisteredComponents {
+        LoadingPanel: LoadingPanel;
+    }
+}

@@ -28,10 +28,13 @@ export async function buildGameScene(engine: Engine): Promise<void> {
     engine.scene.addChild(canvas);
 }
 
-/** Links the core to the subsystems above it, registers the bundles and the game scene, then opens it. */
+/**
+ * Links the core to the subsystems above it, registers the bundles (each loads the component classes
+ * its prefabs name with it) and the game scene, then opens it.
+ */
 export async function startGame(engine: Engine): Promise<boolean> {
     linkGame();
-    registerBundles(engine);
+    registerBundles(engine, () => import("./components").then((m) => m.registerPrefabComponents()));
     engine.registerScene(GAME_SCENE, buildGameScene);
     return engine.loadScene(GAME_SCENE);
 }

@@ -10,8 +10,6 @@ import { MAIN_BUNDLE, PREFAB_PATHS, RES_BUNDLE } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
 import { CLOUD_WAIT_MS, LoadingPanel } from "./LoadingPanel";
 import { TTCloudMgr } from "./sdk/TTCloudMgr";
-// The main UI's component must be registered before its prefab is made.
-import "./core/mainUI";
 
 /** Root component of the game scene: waits for the cloud save, runs the loading screen, makes the main UI. */
 @ccclass("mainGame")
@@ -84,5 +82,11 @@ export class mainGame extends Component {
         const prefab = await ResMgr.Instance().loadAndGetRes(RES_BUNDLE, PREFAB_PATHS.mainUI, Prefab);
         if (!prefab || !this.isValid) return false;
         return this.createMainUI();
+    }
+}
+
+declare module "../engine/registry" {
+    interface RegisteredComponents {
+        mainGame: mainGame;
     }
 }

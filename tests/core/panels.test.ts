@@ -8,6 +8,7 @@ import { HeadlessRunner } from "../../src/engine/headless";
 import { Node } from "../../src/engine/Node";
 import { ccclass } from "../../src/engine/registry";
 import { Button } from "../../src/engine/ui/Button";
+import { registerPrefabComponents } from "../../src/game/components";
 import { CompBase } from "../../src/game/core/CompBase";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { EventMgrBase, type PanelRequest } from "../../src/game/core/EventMgrBase";
@@ -519,6 +520,7 @@ describe("main UI: tips and the transition mask", () => {
         runner.engine.scene.getChildByName("Canvas")!.destroy();
         EventMgrBase.resetBus();
         registerBundles(runner.engine);
+        registerPrefabComponents();
         // The main UI makes its main panel from the loaded prefab.
         const res = ResMgr.Instance();
         const got = res.loadAndGetRes("res", PREFAB_PATHS.mainPanel, Prefab);

@@ -2,6 +2,7 @@
 
 import { Engine } from "../../src/engine/Engine";
 import { MemoryStorage } from "../../src/engine/ports";
+import { registerPrefabComponents } from "../../src/game/components";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { DataMgr } from "../../src/game/core/DataMgr";
 import { EventMgr } from "../../src/game/core/EventMgr";
@@ -172,6 +173,7 @@ export interface TestWorld {
 /** A fresh engine with the given stored items, the fixture tables and a loaded record (full save done). */
 export function boot(items: Record<string, string> = {}, opts: { fullSave?: boolean } = {}): TestWorld {
     linkGame();
+    registerPrefabComponents();
     const storage = new MemoryStorage();
     for (const [k, v] of Object.entries(items)) storage.data.set(k, v);
     const engine = new Engine({ seed: 7, startTimeMs: 1_700_000_000_000, storage });

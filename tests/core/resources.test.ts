@@ -8,6 +8,7 @@ import { Prefab } from "../../src/engine/assets/Prefab";
 import { TextAsset } from "../../src/engine/assets/TextAsset";
 import type { BundleManifest } from "../../src/engine/assets/types";
 import { HeadlessRunner } from "../../src/engine/headless";
+import { registerPrefabComponents } from "../../src/game/components";
 import { LOADING, MAIN_PANEL, MAIN_UI, PREFAB_PATHS, TIPS } from "../../src/game/core/nodeNames";
 import { AssetsType, PreloadConf, ResMgr } from "../../src/game/core/ResMgr";
 import { allowConsole, expectConsole, sawConsole } from "../support/console";
@@ -219,6 +220,11 @@ describe("resource manager", () => {
 });
 
 describe("the game's bundles", () => {
+    // The prefabs attach their components by registered name.
+    beforeEach(() => {
+        registerPrefabComponents();
+    });
+
     // The components look these children up by name; a renamed node must fail here, not on a phone.
     it.each<[path: string, bundle: BundleManifest, children: string[]]>([
         [

@@ -7,6 +7,7 @@ import { HeadlessRunner } from "../../src/engine/headless";
 import type { Node } from "../../src/engine/Node";
 import type { MemoryStorage } from "../../src/engine/ports";
 import { startGame } from "../../src/game/boot";
+import { registerPrefabComponents } from "../../src/game/components";
 import { AudioMgr } from "../../src/game/core/AudioMgr";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { Common } from "../../src/game/core/Common";
@@ -52,6 +53,8 @@ beforeEach(() => {
     // The start fetches every screen's prefab; those not built yet fail to load.
     allowConsole("error", NOT_YET_BUILT_LINE);
     runner = new HeadlessRunner({ seed: 3, startTimeMs: START });
+    // Loaded before the start, as the bundles would: a fresh import takes longer than the frames allowed.
+    registerPrefabComponents();
     EventMgrBase.resetBus();
     ResMgr.Instance().reset();
     hubState.isDebug = 0;

@@ -11,6 +11,7 @@ import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { BATTLE_FIGHT } from "../../src/game/battle/battleFightNodes";
+import { registerPrefabComponents } from "../../src/game/components";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { setCoreTables } from "../../src/game/core/CoreTables";
 import { DataMgr } from "../../src/game/core/DataMgr";
@@ -63,6 +64,7 @@ async function bootGuide(step: number, items: Record<string, string> = {}): Prom
     for (const [k, v] of Object.entries(items)) storage.data.set(k, v);
     const runner = new HeadlessRunner({ seed: 3, startTimeMs: 1_767_268_800_000, dt: FRAME, storage });
     linkGame();
+    registerPrefabComponents();
     EventMgrBase.resetBus();
     setCoreTables(null);
     setPlayerTables(null);

@@ -1,12 +1,10 @@
 // The node tree of a lane unit, shared by the age bundles and the decoy: a root with the unit's
 // component, its clips, body and collider, and the children that the unit code looks up by name.
 
-import type { Component } from "../../engine/Component";
 import { Color, Vec2 } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import { CircleCollider } from "../../engine/physics/CircleCollider";
 import { RigidBody } from "../../engine/physics/RigidBody";
-import { getClassByName } from "../../engine/registry";
 import { Animation } from "../../engine/ui/Animation";
 import { AnimationClip, WrapMode } from "../../engine/ui/AnimationClip";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
@@ -156,12 +154,11 @@ export function buildUnit(desc: UnitPrefabSpec): Node {
     }
     root.addChild(healthBar(h));
 
-    const ctor = getClassByName(desc.component) as (new () => Component) | undefined;
-    if (!ctor) {
+    const unit = root.addComponent(desc.component);
+    if (!unit) {
         console.error("prefab " + desc.name + ": component " + desc.component + " is not registered");
         return root;
     }
-    const unit = root.addComponent(ctor) as Component & Record<string, unknown>;
-    if (desc.ranged && desc.bullet) unit.bullet = desc.bullet;
+    if (desc.ranged && desc.bullet && "bullet" in unit) unit.bullet = desc.bullet;
     return root;
 }

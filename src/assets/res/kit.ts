@@ -7,7 +7,7 @@ import type { ManifestEntry } from "../../engine/assets/types";
 import type { Component } from "../../engine/Component";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
-import { getClassByName } from "../../engine/registry";
+import type { RegisteredComponents } from "../../engine/registry";
 import { Label } from "../../engine/ui/Label";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -23,13 +23,16 @@ export function prefabEntry(path: string, build: () => Node): ManifestEntry {
 }
 
 /** Adds a registered component by name; logs and gives nothing when no such class was loaded. */
-export function addByName<T extends Component = Component>(node: Node, name: string, optional = false): T | null {
-    const ctor = getClassByName(name) as (new () => T) | undefined;
-    if (!ctor) {
-        if (!optional) console.error("prefab " + node.name + ": component " + name + " is not registered");
-        return null;
-    }
-    return node.addComponent(ctor);
+export function addByName<K extends keyof RegisteredComponents>(
+    node: Node,
+    name: K,
+    optional?: boolean,
+): RegisteredComponents[K] | null;
+export function addByName(node: Node, name: string, optional?: boolean): Component | null;
+export function addByName(node: Node, name: string, optional = false): Component | null {
+    const comp = node.addComponent(name);
+    if (!comp && !optional) console.error("prefab " + node.name + ": component " + name + " is not registered");
+    return comp;
 }
 
 /** A frame drawn once from a function (browser); headless only its name and size. */

@@ -24,3 +24,9 @@ export class BoxCollider extends Collider {
         return new planck.BoxShape(s[0] / k, s[1] / k, planck.Vec2(s[2] / PTM_RATIO, s[3] / PTM_RATIO));
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        BoxCollider: BoxCollider;
+    }
+}

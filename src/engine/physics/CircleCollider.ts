@@ -17,3 +17,9 @@ export class CircleCollider extends Collider {
         return new planck.CircleShape(planck.Vec2(s[1] / PTM_RATIO, s[2] / PTM_RATIO), s[0] / PTM_RATIO);
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        CircleCollider: CircleCollider;
+    }
+}

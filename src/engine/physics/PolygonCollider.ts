@@ -32,3 +32,9 @@ export class PolygonCollider extends Collider {
         return new planck.PolygonShape(vertices);
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        PolygonCollider: PolygonCollider;
+    }
+}

@@ -198,3 +198,9 @@ export class RigidBody extends Component implements PhysicsReconcilable {
         sys.world.destroyBody(body);
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        RigidBody: RigidBody;
+    }
+}

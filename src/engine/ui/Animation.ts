@@ -425,3 +425,9 @@ function frameAt(keys: readonly Keyframe<SpriteFrame | null>[], t: number): Spri
     }
     return f;
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Animation: Animation;
+    }
+}

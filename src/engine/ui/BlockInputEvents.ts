@@ -26,3 +26,9 @@ export class BlockInputEvents extends Component {
         touch.stopPropagation();
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        BlockInputEvents: BlockInputEvents;
+    }
+}

@@ -203,3 +203,9 @@ export class Button extends Component {
         if (s) s.grayscale = !this._interactable;
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Button: Button;
+    }
+}

@@ -97,3 +97,9 @@ export class Graphics extends Component {
         this.node?.markDirty();
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Graphics: Graphics;
+    }
+}

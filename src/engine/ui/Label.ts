@@ -198,3 +198,9 @@ export class Label extends TextBase {
         e.defer(this._runMeasure);
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Label: Label;
+    }
+}

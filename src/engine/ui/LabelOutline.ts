@@ -33,3 +33,9 @@ export class LabelOutline extends Component {
         this.node.markDirty();
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        LabelOutline: LabelOutline;
+    }
+}

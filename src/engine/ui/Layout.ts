@@ -274,3 +274,9 @@ export class Layout extends Component {
         }
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Layout: Layout;
+    }
+}

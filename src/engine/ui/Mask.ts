@@ -73,3 +73,9 @@ export class Mask extends Component {
         this.node.markDirty();
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Mask: Mask;
+    }
+}

@@ -232,3 +232,9 @@ export class ParticleSystem extends Component {
         p.alpha = (s.a + (e.a - s.a) * t) / 255;
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        ParticleSystem: ParticleSystem;
+    }
+}

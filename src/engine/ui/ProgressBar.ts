@@ -105,3 +105,9 @@ export class ProgressBar extends Component {
         }
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        ProgressBar: ProgressBar;
+    }
+}

@@ -181,3 +181,9 @@ function layoutWidths(runs: readonly RichTextRun[], maxWidth: number): number[] 
     widths.push(w);
     return widths;
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        RichText: RichText;
+    }
+}

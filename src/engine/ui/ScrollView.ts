@@ -466,3 +466,9 @@ function clampTo(v: number, lo: number, hi: number): number {
     if (!(v > lo)) return lo;
     return Math.min(v, hi);
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        ScrollView: ScrollView;
+    }
+}

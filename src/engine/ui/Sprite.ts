@@ -168,3 +168,9 @@ function clamp01(v: number): number {
     if (!(v > 0)) return 0;
     return Math.min(v, 1);
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Sprite: Sprite;
+    }
+}

@@ -75,3 +75,9 @@ export class Toggle extends Button {
         if (m?.isValid) m.active = this._checked;
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Toggle: Toggle;
+    }
+}

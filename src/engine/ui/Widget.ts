@@ -156,3 +156,9 @@ export class Widget extends Component {
         e.defer(this._run);
     }
 }
+
+declare module "../registry" {
+    interface RegisteredComponents {
+        Widget: Widget;
+    }
+}

@@ -50,8 +50,6 @@ import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
 import { LANE_COLLISION_MATRIX } from "./laneCollision";
 import { beginLaneMoves, endLaneMoves } from "./laneIndex";
-// The unit prefabs attach their component by its registered name: this screen's code brings it in.
-import "./Role";
 import { RoleBase } from "./RoleBase";
 import { sortNode } from "./sortNode";
 
@@ -956,5 +954,11 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
         BattleFightPanel.dieShowPool.clear();
         // The bullet pool goes too: a pool kept until the next battle holds its nodes for nothing.
         BattleFightPanel.bulletNodePool.clear();
+    }
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        BattleFightPanel: BattleFightPanel;
     }
 }

@@ -24,32 +24,11 @@ import { umSDK } from "../sdk/umSDK";
 import { cfgTable, type level } from "../tables/cfgTable";
 import { BattleFightMgr } from "./BattleFightMgr";
 import { BATTLE_FIGHT_PREFAB } from "./battleFightNodes";
-import { GAME_OVER_PREFAB, payBattleEnd } from "./GameOverPanel";
+import { GAME_OVER_PREFAB } from "./battleTabNodes";
+import { payBattleEnd } from "./GameOverPanel";
 import { TimeScaleScript } from "./TimeScaleScript";
-// The screens this tab leads to must be registered before their prefabs are made.
-import "./suspendPanel";
 
-export const BATTLE_PANEL_PREFAB = "prefab/MainPanel/BattlePanel";
 export const SETTING_PANEL_PREFAB = "prefab/MainPanel/SettingPanel";
-
-/** Node names of the Battle tab's prefab. */
-export const BATTLE_PANEL = {
-    root: "BattlePanel",
-    mapBg: "map/bg",
-    selfBase1: "map/selfBase/base_1",
-    selfBase2: "map/selfBase/base_2",
-    otherBase1: "map/otherBase/base_1",
-    otherBase2: "map/otherBase/base_2",
-    levelLabel: "levelBar/levelNum",
-    leftBtn: "levelBar/leftBtn",
-    rightBtn: "levelBar/rightBtn",
-    battleBtn: "battleBtn",
-    settingBtn: "settingBtn",
-    timeScale: "timeScale",
-    /** Holders for the daily-task widget and the online-reward button, which their own modules fill. */
-    dailyTask: "dailyTask",
-    onlineReward: "onlineReward",
-} as const;
 
 const LEVELS_PER_LINE = 6;
 const TIME_LINE_TEXT = 913004;
@@ -283,4 +262,10 @@ export class BattlePanel extends Component {
 function setFrame(sprite: Sprite | null, frame: SpriteFrame | null): void {
     // A picture that could not be loaded leaves the prefab's own drawing in place.
     if (sprite?.isValid && frame) sprite.spriteFrame = frame;
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        BattlePanel: BattlePanel;
+    }
 }

@@ -213,3 +213,9 @@ export class BuildBase extends Component implements Combatant {
         }
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        BuildBase: BuildBase;
+    }
+}

@@ -247,3 +247,9 @@ export function fireBullet(panel: FightPanel, payload: BusFirePayload | FirePayl
     b.initBullet(payload, panel);
     return true;
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        Bullet: Bullet;
+    }
+}

@@ -89,3 +89,9 @@ export class BulletTrail extends Component {
         this.lastAngle = angle;
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        BulletTrail: BulletTrail;
+    }
+}

@@ -43,3 +43,9 @@ export class DieAnimPre extends Component {
         else this.node.destroy();
     };
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        DieAnimPre: DieAnimPre;
+    }
+}

@@ -16,19 +16,7 @@ import { RedDotMgr } from "../progression/RedDotMgr";
 import { rewardedVideo } from "../sdk/rewardedVideo";
 import { umSDK } from "../sdk/umSDK";
 import { BattleFightMgr } from "./BattleFightMgr";
-
-export const GAME_OVER_PREFAB = "prefab/MainPanel/GameOverPanel";
-
-/** Node names of the result panel's prefab. */
-export const GAME_OVER = {
-    root: "GameOverPanel",
-    title: "Panel/title",
-    coinNum: "Panel/lay/coinNum",
-    closeBtn: "Panel/closeBtn",
-    doubleBtn: "Panel/shipingdikuang",
-    videoIcon: "Panel/shipingdikuang/shiping",
-    doubleLabel: "Panel/shipingdikuang/shipingdikuang_label",
-} as const;
+import { GAME_OVER } from "./battleTabNodes";
 
 const TEXT_GET_COINS = 920002;
 const TEXT_WIN = 920003;
@@ -201,5 +189,11 @@ export class GameOverPanel extends PanelBase {
         mgr.isEnd = false;
         super.emitCloseMe();
         bus.emitOverToMain();
+    }
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        GameOverPanel: GameOverPanel;
     }
 }

@@ -93,3 +93,9 @@ export class Role extends RoleBase {
         return true;
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        Role: Role;
+    }
+}

@@ -769,3 +769,9 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         this.node.destroy();
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        RoleBase: RoleBase;
+    }
+}

@@ -14,21 +14,7 @@ import { rewardedVideo } from "../sdk/rewardedVideo";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { cfgTable } from "../tables/cfgTable";
-
-/** Node names of the speed-up widget's prefab. */
-export const TIME_SCALE = {
-    root: "TimeScaleScript",
-    adBtn: "adBtn",
-    adLabel: "adBtn/adLabel",
-    changeStateBtn: "changeStateBtn",
-    changeStateLabel: "changeStateBtn/changeStateLabel",
-    changeStatePlay: "changeStateBtn/changeStatePlay",
-    countdownLabel: "changeStateBtn/countdownLabel",
-} as const;
-
-export const TIME_SCALE_PREFAB = "prefab/MainPanel/TimeScale";
-/** The toggle's pictures: [0] while the speed-up is on, [1] while it is off. */
-export const TIME_SCALE_IMGS = ["image/timeScale/play", "image/timeScale/play1"] as const;
+import { TIME_SCALE, TIME_SCALE_IMGS } from "./battleTabNodes";
 
 const DEFAULT_SECONDS = 300;
 const DEFAULT_NUMS = [1, 2];
@@ -184,5 +170,11 @@ export class TimeScaleScript extends Component {
         const m = Math.trunc(t / 60) % 60;
         const s = Math.trunc(t) % 60;
         return [pad(h), pad(m), pad(s)];
+    }
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        TimeScaleScript: TimeScaleScript;
     }
 }

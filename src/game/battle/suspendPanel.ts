@@ -8,15 +8,7 @@ import { EventMgr } from "../core/EventMgr";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { PanelBase } from "../core/PanelBase";
 import { BattleFightMgr } from "./BattleFightMgr";
-
-/** Node names of the pause dialog's prefab. */
-export const SUSPEND = {
-    root: "suspendPanel",
-    title: "Panel/title",
-    closeBtn: "Panel/closeBtn",
-    yesBtn: "Panel/yesBtn",
-    yesLabel: "Panel/yesBtn/label",
-} as const;
+import { SUSPEND } from "./battleTabNodes";
 
 const TITLE_TEXT = 920005;
 const YES_TEXT = 920006;
@@ -94,5 +86,11 @@ export class suspendPanel extends PanelBase {
             EventMgr.Instance().emitGameOver(false, false);
         }
         super.emitCloseMe();
+    }
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        suspendPanel: suspendPanel;
     }
 }

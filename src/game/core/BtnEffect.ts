@@ -37,3 +37,9 @@ export class BtnEffect extends Component {
         this.node.off(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        BtnEffect: BtnEffect;
+    }
+}

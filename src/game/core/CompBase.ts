@@ -115,3 +115,9 @@ export class CompBase extends Component {
     /** Called after every click wired by `addClick`. Button sounds come from the button widget. */
     playBtn(): void {}
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        CompBase: CompBase;
+    }
+}

@@ -323,3 +323,9 @@ export class FlyCoin extends Component {
         return out.reverse();
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        FlyCoin: FlyCoin;
+    }
+}

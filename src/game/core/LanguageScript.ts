@@ -35,3 +35,9 @@ export class LanguageScript extends Component {
         if (this.richText) this.richText.string = text;
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        LanguageScript: LanguageScript;
+    }
+}

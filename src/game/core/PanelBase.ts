@@ -48,3 +48,9 @@ export class PanelBase extends CompBase {
         tween(panel).to(0.3, { scale: 1 }, { easing: "backOut" }).start();
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        PanelBase: PanelBase;
+    }
+}

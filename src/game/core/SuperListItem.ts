@@ -16,3 +16,9 @@ export class SuperListItem<D = unknown, E = unknown> extends Component {
 
     updateData(_extra?: E): void {}
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        SuperListItem: SuperListItem;
+    }
+}

@@ -120,3 +120,9 @@ export class SuperScrollView extends ScrollView {
         return new Rect(world.x, world.y, n.width, n.height);
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        SuperScrollView: SuperScrollView;
+    }
+}

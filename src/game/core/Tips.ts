@@ -35,3 +35,9 @@ export class Tips extends Component {
         this.timer = -1;
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        Tips: Tips;
+    }
+}

@@ -240,3 +240,9 @@ export class UIComp extends CompBase {
         return m;
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        UIComp: UIComp;
+    }
+}

@@ -147,3 +147,9 @@ export class mainUI extends UIComp {
         }
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        mainUI: mainUI;
+    }
+}

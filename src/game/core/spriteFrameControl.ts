@@ -49,3 +49,9 @@ export class spriteFrameControl extends Component {
         return this.sprframs.find((f) => f?.name === name) ?? null;
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        spriteFrameControl: spriteFrameControl;
+    }
+}

@@ -35,7 +35,7 @@ import { umSDK } from "../sdk/umSDK";
 import { cfgTable, type evolution, type level } from "../tables/cfgTable";
 import { GuideMgr } from "./GuideMgr";
 // The Battle tab's page and the screens it leads to register their components with it.
-import "../battle/BattlePanel";
+import { TAB_BUTTON } from "./mainPanelNodes";
 
 /** The tabs, in the order of their buttons and page containers. */
 export enum Panel {
@@ -60,15 +60,6 @@ const TAB_NAME_IDS = [900001, 911001, 920001, 933001, 940001];
 const TEXT_SKILL = 933112;
 const TIP_CLEAR_LEVEL = 918001;
 const TIP_PLAY_TIMES = 918002;
-
-/** Child names of a tab button. */
-export const TAB_BUTTON = {
-    bg: "bg",
-    icon: "icon",
-    redDot: "redDot",
-    lock: "suoding",
-    label: "label",
-} as const;
 
 /** Background heights that tell the selected tab button from the others. */
 const BG_SELECTED = 450;
@@ -571,5 +562,11 @@ export class MainPanel extends CompBase {
                 record.allCallBack(pieces);
             },
         );
+    }
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        MainPanel: MainPanel;
     }
 }

@@ -56,3 +56,9 @@ export class SkipGuidePanel extends PanelBase {
         this.emitCloseMe();
     };
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        SkipGuidePanel: SkipGuidePanel;
+    }
+}

@@ -22,25 +22,12 @@ import { UtilOne } from "../core/UtilOne";
 import { umSDK } from "../sdk/umSDK";
 import { cfgTable, type evolution, type skill, type warriors } from "../tables/cfgTable";
 import { GuideMgr } from "./GuideMgr";
+import { UPGRADES_NODES } from "./mainPanelNodes";
 import { RedDotMgr } from "./RedDotMgr";
 
-export const UPGRADES_PANEL_PREFAB = "prefab/MainPanel/UpgradesPanel";
 /** The age strip the evolve button opens, and the travel animation. */
 export const EVOLUTION_STRIP_PREFAB = "prefab/MainPanel/EvolutionProcessPanel";
 export const TRAVEL_PREFAB = "prefab/MainPanel/EvoPassPanel";
-
-/** Child names the page looks up at run time. */
-export const UPGRADES_NODES = {
-    evolutionBtn: "evolutionBtn",
-    upgraesBtn: "upgraesBtn",
-    label: "label",
-    logo: "logo",
-    icon: "icon",
-    btn: "btn",
-    layout: "layout",
-    coin: "coin",
-    name: "m_name",
-} as const;
 
 const TEXT_NO_MONEY = 911003;
 const TEXT_MAX_LEVEL = 911006;
@@ -616,5 +603,11 @@ export class UpgradesPanel extends Component {
             return;
         }
         console.log("evolution screen present but not wired to this page:", path);
+    }
+}
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        UpgradesPanel: UpgradesPanel;
     }
 }

@@ -24,3 +24,9 @@ export class TalentFly extends Component {
             });
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        TalentFly: TalentFly;
+    }
+}

@@ -2,9 +2,7 @@
 // level, pause), the meat bar with its counter and ad button, three unit cards and the start banner.
 // The screen's component and the base, bullet and card parts are attached by their registered names.
 
-import { Prefab } from "../../../engine/assets/Prefab";
 import type { ManifestEntry } from "../../../engine/assets/types";
-import type { Component } from "../../../engine/Component";
 import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/ui/Button";
@@ -13,14 +11,13 @@ import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { Sprite } from "../../../engine/ui/Sprite";
 import type { SpriteFrame } from "../../../engine/ui/SpriteFrame";
-import type { BattleFightPanel } from "../../../game/battle/BattleFightPanel";
 import { BATTLE_FIGHT, BATTLE_FIGHT_PATHS, BATTLE_FIGHT_PREFAB } from "../../../game/battle/battleFightNodes";
 import { drawTrailPuff } from "../../art/effects";
 import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { ink, roundRect } from "../../art/shapes";
-import { addByName, child, frame, fullScreen, labelNode, spriteNode } from "../kit";
+import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 import { buildTimeScale } from "./timeScale";
 
 const N = BATTLE_FIGHT;
@@ -53,8 +50,6 @@ const CARD_X = [-220, 0, 220];
 const HP_BAR_W = 62;
 
 /** The fields the prefab sets on the screen's component, as its editor would. */
-type ScreenFields = Component & Partial<Record<keyof BattleFightPanel, unknown>>;
-
 function pill(name: string, w: number, h: number, fill = "rgba(16, 18, 28, 0.78)"): Node {
     return spriteNode(name, w, h, (ctx, cw, ch) => {
         roundRect(ctx, 2, 2, cw - 4, ch - 4, ch / 2 - 2);
@@ -148,9 +143,7 @@ function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; pic
     particles.spriteFrame = trailPuff();
     fall.active = false;
     child(node, fall, 0, PICTURE_LIFT - BASE_H / 2 + 40);
-    const comp = addByName(node, "BuildBase") as
-        | (Component & { xueliang: unknown; xueliangNum: unknown; anim: unknown; iocn_1: unknown; iocn_2: unknown })
-        | null;
+    const comp = addByName(node, "BuildBase");
     const picture1 = p1.getComponent(Sprite) as Sprite;
     const picture2 = p2.getComponent(Sprite) as Sprite;
     if (comp) {
@@ -202,7 +195,7 @@ export function buildBullet(): Node {
     addByName(trail, "BulletTrail");
     trail.active = false;
     node.insertChild(trail, 0);
-    const comp = addByName(node, "Bullet") as (Component & { logo: unknown; ParticleNode: unknown }) | null;
+    const comp = addByName(node, "Bullet");
     if (comp) {
         comp.logo = sprite;
         comp.ParticleNode = trail;
@@ -259,7 +252,7 @@ function button(name: string, w: number, h: number, style: "green" | "blue" | "o
 
 export function buildBattleFight(): Node {
     const root = fullScreen(N.root, W, H);
-    const screen = addByName<ScreenFields>(root, "BattleFightPanel");
+    const screen = addByName(root, "BattleFightPanel");
 
     // The lane. The first child of the root is the layer the meteor stones fall into.
     const content = new Node(N.fightContent);
@@ -435,12 +428,5 @@ export function buildBattleFight(): Node {
 }
 
 export const entries: Record<string, ManifestEntry> = {
-    // The screen's module registers its components (the screen, bases, bullets) before the prefab builds.
-    [BATTLE_FIGHT_PREFAB]: {
-        type: "prefab",
-        factory: () =>
-            import("../../../game/battle/BattleFightPanel").then(
-                () => new Prefab(BATTLE_FIGHT_PREFAB, buildBattleFight),
-            ),
-    },
+    [BATTLE_FIGHT_PREFAB]: prefabEntry(BATTLE_FIGHT_PREFAB, buildBattleFight),
 };

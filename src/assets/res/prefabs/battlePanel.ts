@@ -10,12 +10,11 @@ import { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { BATTLE_PANEL, BATTLE_PANEL_PREFAB, BattlePanel } from "../../../game/battle/BattlePanel";
-import { TIME_SCALE_PREFAB } from "../../../game/battle/TimeScaleScript";
+import { BATTLE_PANEL, BATTLE_PANEL_PREFAB, TIME_SCALE_PREFAB } from "../../../game/battle/battleTabNodes";
 import { drawButton, drawPanel } from "../../art/icons";
 import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
-import { child, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, labelNode, prefabEntry, spriteNode } from "../kit";
 import { buildTimeScale } from "./timeScale";
 
 const MAP_W = 700;
@@ -140,7 +139,8 @@ function buildBattlePanel(): Node {
     child(root, new Node("dailyTask"), -255, -274).setContentSize(200, 100);
     child(root, new Node("onlineReward"), 300, 466).setContentSize(90, 90);
 
-    const tab = root.addComponent(BattlePanel);
+    const tab = addByName(root, "BattlePanel");
+    if (!tab) return root;
     const sprite = (path: string) => root.getChildByPath(path)?.getComponent(Sprite) ?? null;
     tab.battleBtn = start;
     tab.settingBtn = root.getChildByPath(BATTLE_PANEL.settingBtn);

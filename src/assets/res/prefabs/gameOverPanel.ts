@@ -7,10 +7,10 @@ import { Node } from "../../../engine/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
-import { GAME_OVER, GAME_OVER_PREFAB, GameOverPanel } from "../../../game/battle/GameOverPanel";
+import { GAME_OVER, GAME_OVER_PREFAB } from "../../../game/battle/battleTabNodes";
 import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
-import { child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const CARD_W = 600;
 const CARD_H = 560;
@@ -123,7 +123,7 @@ function buildGameOverPanel(): Node {
     child(double, spriteNode("shiping", 64, 48, drawVideo, "videoMark"), -130, 4);
     child(double, labelNode("shipingdikuang_label", "获得金币x2", { size: 38 }), 28, 4);
 
-    root.addComponent(GameOverPanel);
+    addByName(root, "GameOverPanel");
     return root;
 }
 

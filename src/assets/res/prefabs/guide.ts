@@ -11,7 +11,6 @@ import { Graphics } from "../../../engine/ui/Graphics";
 import { Label } from "../../../engine/ui/Label";
 import { Mask } from "../../../engine/ui/Mask";
 import { Widget } from "../../../engine/ui/Widget";
-import { GuidePanel } from "../../../game/progression/GuidePanel";
 import {
     GUIDE_DIALOG_W,
     GUIDE_PANEL,
@@ -19,10 +18,9 @@ import {
     SKIP_GUIDE,
     SKIP_GUIDE_PREFAB,
 } from "../../../game/progression/guideNodes";
-import { SkipGuidePanel } from "../../../game/progression/SkipGuidePanel";
 import { drawButton, drawPanel } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect, shine } from "../../art/shapes";
-import { child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 /** Big enough to cover any phone screen around the overlay's origin, wherever the hole goes. */
 const COVER = 4000;
@@ -126,7 +124,7 @@ function buildGuidePanel(): Node {
     child(skip, labelNode(GUIDE_PANEL.skipText.split("/")[1], "跳过", { size: 30 }), 0, 2);
     root.addChild(skip);
 
-    root.addComponent(GuidePanel);
+    addByName(root, "GuidePanel");
     return root;
 }
 
@@ -168,7 +166,7 @@ function buildSkipGuidePanel(): Node {
     button(SKIP_GUIDE.skipBtn.split("/")[1], "跳过", "orange", -130);
     button(SKIP_GUIDE.cancelBtn.split("/")[1], "取消", "green", 130);
 
-    root.addComponent(SkipGuidePanel);
+    addByName(root, "SkipGuidePanel");
     return root;
 }
 

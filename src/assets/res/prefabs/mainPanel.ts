@@ -9,12 +9,12 @@ import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { Widget } from "../../../engine/ui/Widget";
 import { MAIN_PANEL, PREFAB_PATHS } from "../../../game/core/nodeNames";
-import { MainPanel, TAB_BUTTON } from "../../../game/progression/MainPanel";
+import { TAB_BUTTON } from "../../../game/progression/mainPanelNodes";
 import { drawIcon, drawPanel, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { drawBackground } from "../../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
-import { child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 /** Tab order: Dungeons, Upgrades, Battle, Cards, Shop. */
 const TABS: { name: string; page: string; text: string; icon: IconKind | "sword" | "shop" }[] = [
@@ -300,7 +300,8 @@ function buildMainPanel(): Node {
     gw.top = TOP_H + 120;
     content.addChild(gift);
 
-    const panel = root.addComponent(MainPanel);
+    const panel = addByName(root, "MainPanel");
+    if (!panel) return root;
     panel.panelRoot = containers;
     panel.buttonBtnsRoot = btns;
     panel.curPanelName = plain.getComponent(Label);

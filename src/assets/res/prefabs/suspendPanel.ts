@@ -8,10 +8,10 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { SUSPEND_PANEL_PREFAB } from "../../../game/battle/battleFightNodes";
-import { SUSPEND, suspendPanel } from "../../../game/battle/suspendPanel";
+import { SUSPEND } from "../../../game/battle/battleTabNodes";
 import { drawButton, drawPanel } from "../../art/icons";
 import { ink, roundRect } from "../../art/shapes";
-import { child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const CARD_W = 560;
 const CARD_H = 400;
@@ -72,7 +72,7 @@ function buildSuspendPanel(): Node {
     child(card, yes, 0, -CARD_H / 2 + 90);
     child(yes, labelNode("label", "确定", { size: 40 }), 0, 4);
 
-    root.addComponent(suspendPanel);
+    addByName(root, "suspendPanel");
     return root;
 }
 

@@ -7,7 +7,6 @@ import { Node } from "../../../engine/Node";
 import { Sprite } from "../../../engine/ui/Sprite";
 // Only the type: importing the talent base first would start the talent modules in the wrong order.
 import type { ETalentEft } from "../../../game/skills/TalentBase";
-import { TalentFly } from "../../../game/skills/TalentFly";
 import {
     SKILL_MEAT,
     SKILL_MEAT_PREFAB,
@@ -17,7 +16,7 @@ import {
 } from "../../../game/skills/talentNodes";
 import { drawIcon } from "../../art/icons";
 import { type Ctx, circle, ink, poly, shine } from "../../art/shapes";
-import { child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const O = "#1d1b26";
 const FLY_W = 110;
@@ -122,7 +121,8 @@ function buildTalentFly(): Node {
     const sprite = icon.addComponent(Sprite);
     sprite.sizeMode = "custom";
     root.addChild(icon);
-    root.addComponent(TalentFly).icon = sprite;
+    const fly = addByName(root, "TalentFly");
+    if (fly) fly.icon = sprite;
     return root;
 }
 

@@ -5,10 +5,10 @@ import type { ManifestEntry } from "../../../engine/assets/types";
 import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/ui/Button";
-import { TIME_SCALE, TIME_SCALE_IMGS, TIME_SCALE_PREFAB, TimeScaleScript } from "../../../game/battle/TimeScaleScript";
+import { TIME_SCALE, TIME_SCALE_IMGS, TIME_SCALE_PREFAB } from "../../../game/battle/battleTabNodes";
 import { drawButton } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
-import { child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const W = 150;
 const H = 66;
@@ -62,7 +62,7 @@ export function buildTimeScale(): Node {
     child(toggle, countdown, 0, -H / 2 - 14);
     toggle.active = false;
 
-    root.addComponent(TimeScaleScript);
+    addByName(root, "TimeScaleScript");
     return root;
 }
 

@@ -8,10 +8,11 @@ import { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
 import { Sprite } from "../../../engine/ui/Sprite";
-import { UPGRADES_NODES, UPGRADES_PANEL_PREFAB, UpgradesPanel } from "../../../game/progression/UpgradesPanel";
+import { UPGRADES_NODES, UPGRADES_PANEL_PREFAB } from "../../../game/progression/mainPanelNodes";
+import type { UpgradesPanel } from "../../../game/progression/UpgradesPanel";
 import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { type Ctx, circle, ink, poly, roundRect, shine } from "../../art/shapes";
-import { child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
+import { addByName, child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const O = "#1d1b26";
 const GOLD = new Color(255, 214, 90, 255);
@@ -347,7 +348,8 @@ function buildUpgradesPanel(): Node {
     switches.addChild(switchButton(UPGRADES_NODES.upgraesBtn, "升级", -110, true));
     switches.addChild(switchButton(UPGRADES_NODES.evolutionBtn, "演变", 110, false));
 
-    const panel = root.addComponent(UpgradesPanel);
+    const panel = addByName(root, "UpgradesPanel");
+    if (!panel) return root;
     panel.card = cards;
     panel.addMeatBtn = meat.btn;
     panel.addBaseHpBtn = base.btn;

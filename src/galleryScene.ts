@@ -1,16 +1,16 @@
 // One small case per renderer feature, laid out on a grid; gallery.e2e.ts samples the pixels.
-// Bundled only into test builds (main.ts imports it behind __TEST_HOOK__).
-import type { Engine } from "../src/engine/Engine";
-import { Color } from "../src/engine/math";
-import { Node } from "../src/engine/Node";
-import { Graphics } from "../src/engine/ui/Graphics";
-import { Label } from "../src/engine/ui/Label";
-import { Mask } from "../src/engine/ui/Mask";
-import { Material } from "../src/engine/ui/Material";
-import { ParticleSystem } from "../src/engine/ui/ParticleSystem";
-import { RichText } from "../src/engine/ui/RichText";
-import { Sprite } from "../src/engine/ui/Sprite";
-import { SpriteFrame } from "../src/engine/ui/SpriteFrame";
+// Bundled only into test builds (main.ts imports it behind __TEST_HOOK__), like the plain input scene.
+import type { Engine } from "./engine/Engine";
+import { Color } from "./engine/math";
+import { Node } from "./engine/Node";
+import { Graphics } from "./engine/ui/Graphics";
+import { Label } from "./engine/ui/Label";
+import { Mask } from "./engine/ui/Mask";
+import { Material } from "./engine/ui/Material";
+import { ParticleSystem } from "./engine/ui/ParticleSystem";
+import { RichText } from "./engine/ui/RichText";
+import { Sprite } from "./engine/ui/Sprite";
+import { SpriteFrame } from "./engine/ui/SpriteFrame";
 
 export const GALLERY_SCENE = "gallery";
 export const CELL_W = 160;

@@ -1,0 +1,50 @@
+// Every component class that a prefab attaches by its registered name. The prefabs import no game
+// code, so these classes must have been loaded before a prefab is made: the game's start (and a test
+// that builds prefabs) calls `registerPrefabComponents`.
+
+import type { Component } from "../engine/Component";
+import { getClassName } from "../engine/registry";
+import { BattleFightPanel } from "./battle/BattleFightPanel";
+import { BattlePanel } from "./battle/BattlePanel";
+import { BuildBase } from "./battle/BuildBase";
+import { Bullet } from "./battle/Bullet";
+import { BulletTrail } from "./battle/BulletTrail";
+import { GameOverPanel } from "./battle/GameOverPanel";
+import { Role } from "./battle/Role";
+import { suspendPanel } from "./battle/suspendPanel";
+import { TimeScaleScript } from "./battle/TimeScaleScript";
+import { FlyCoin } from "./core/FlyCoin";
+import { mainUI } from "./core/mainUI";
+import { Tips } from "./core/Tips";
+import { LoadingPanel } from "./LoadingPanel";
+import { GuidePanel } from "./progression/GuidePanel";
+import { MainPanel } from "./progression/MainPanel";
+import { SkipGuidePanel } from "./progression/SkipGuidePanel";
+import { UpgradesPanel } from "./progression/UpgradesPanel";
+import { TalentFly } from "./skills/TalentFly";
+
+const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
+    LoadingPanel,
+    mainUI,
+    Tips,
+    FlyCoin,
+    MainPanel,
+    UpgradesPanel,
+    GuidePanel,
+    SkipGuidePanel,
+    BattlePanel,
+    suspendPanel,
+    GameOverPanel,
+    TimeScaleScript,
+    BattleFightPanel,
+    BuildBase,
+    Bullet,
+    BulletTrail,
+    Role,
+    TalentFly,
+];
+
+/** Loads the component classes the prefabs name; gives their registered names. */
+export function registerPrefabComponents(): string[] {
+    return PREFAB_COMPONENTS.map((c) => getClassName(c));
+}

@@ -1,0 +1,25 @@
+// Node names the main panel and the upgrades page share with their prefabs.
+
+/** Child names of a tab button. */
+export const TAB_BUTTON = {
+    bg: "bg",
+    icon: "icon",
+    redDot: "redDot",
+    lock: "suoding",
+    label: "label",
+} as const;
+
+export const UPGRADES_PANEL_PREFAB = "prefab/MainPanel/UpgradesPanel";
+
+/** Child names the page looks up at run time. */
+export const UPGRADES_NODES = {
+    evolutionBtn: "evolutionBtn",
+    upgraesBtn: "upgraesBtn",
+    label: "label",
+    logo: "logo",
+    icon: "icon",
+    btn: "btn",
+    layout: "layout",
+    coin: "coin",
+    name: "m_name",
+} as const;

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from "vitest";
+
+// The prefabs attach components by registered name and import no game code, so only the component
+// list of the game's start registers those classes. Build every prefab in a fresh module graph,
+// where nothing else has loaded them, to catch a component the list forgot.
+describe("the prefabs' components", () => {
+    it("are all registered by the game's component list", async () => {
+        vi.resetModules();
+        const { HeadlessRunner } = await import("../../src/engine/headless");
+        const { registerPrefabComponents } = await import("../../src/game/components");
+        const { manifest: res } = await import("../../src/assets/res/index");
+        const { manifest: main } = await import("../../src/assets/main/index");
+        const { ageManifest } = await import("../../src/assets/levels/ageBundles");
+        const runner = new HeadlessRunner({ seed: 1 });
+        const names = registerPrefabComponents();
+        const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+        try {
+            let built = 0;
+            for (const manifest of [res, main, ageManifest(1)]) {
+                for (const entry of Object.values(manifest)) {
+                    if (entry.type !== "prefab") continue;
+                    const prefab = (await entry.factory()) as { create(): { destroy(): void } };
+                    prefab.create().destroy();
+                    built++;
+                }
+            }
+            expect(built).toBeGreaterThan(10);
+            expect(errors.mock.calls.map((c) => c.join(" ")).filter((t) => t.includes("not registered"))).toEqual([]);
+            expect(new Set(names).size).toBe(names.length);
+        } finally {
+            errors.mockRestore();
+            runner.dispose();
+        }
+    });
+});
