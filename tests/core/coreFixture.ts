@@ -1,6 +1,7 @@
 // Tables for the rule helper, text and talent tests, and a booted player record on a fresh engine.
 
 import { type CoreTableSource, setCoreTables } from "../../src/game/core/CoreTables";
+import type { warriors } from "../../src/game/tables/cfgTable";
 import { boot } from "./playerFixture";
 
 const steps = (first: number, last: number, step: number) =>
@@ -26,6 +27,11 @@ const talents: [number, number, number[], number][] = [
     [1702, 22, [], 1],
 ];
 
+/** A unit row with only the columns the rules read. */
+function unitRow(id: number, warriorsid: number, Needfood: number): warriors {
+    return { id, warriorsid, Needfood } as warriors;
+}
+
 export function coreFixtureTables(): Partial<CoreTableSource> {
     return {
         commonData: { timeScale: [1.5, 1.5, 1.5, 0.5, 1.5, 1.5], dailytaskopen: 3, dailytasknumber: 5 },
@@ -35,11 +41,11 @@ export function coreFixtureTables(): Partial<CoreTableSource> {
             2: { ID: 2, warriorsid: [10021, 99999, 10023] },
         },
         warriorsData: {
-            1: { id: 1, warriorsid: 10011, Needfood: 9 },
-            2: { id: 2, warriorsid: 10012, Needfood: 12 },
-            3: { id: 3, warriorsid: 10013, Needfood: 20 },
-            4: { id: 4, warriorsid: 10021, Needfood: 9 },
-            5: { id: 5, warriorsid: 10023, Needfood: 9 },
+            1: unitRow(1, 10011, 9),
+            2: unitRow(2, 10012, 12),
+            3: unitRow(3, 10013, 20),
+            4: unitRow(4, 10021, 9),
+            5: unitRow(5, 10023, 9),
         },
         dailytaskData: Object.fromEntries(Array.from({ length: 8 }, (_, i) => [i + 1, { ID: i + 1, weight: 1250 }])),
         guideData: {

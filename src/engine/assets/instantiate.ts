@@ -86,17 +86,16 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
 }
 
 function copyFields(from: Component, to: Component, map: Map<object, object>): void {
-    const src = from as unknown as Bag;
-    const dst = to as unknown as Bag;
-    for (const key of Object.keys(src)) {
+    // Every own field of the original is copied by name, whatever the component's class declares.
+    for (const key of Object.keys(from)) {
         if (INTERNAL.has(key)) continue;
-        const own = dst[key];
-        const v = src[key];
+        const own: unknown = Reflect.get(to, key);
+        const v: unknown = Reflect.get(from, key);
         // A copied arrow field would run the original's code on the original (its measure, its layout).
         if (typeof own === "function" && typeof v === "function") continue;
         if (ownContainer(own, v)) continue;
         try {
-            dst[key] = copyValue(v, map, 2);
+            Reflect.set(to, key, copyValue(v, map, 2));
         } catch (e) {
             report(e);
         }

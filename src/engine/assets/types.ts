@@ -45,7 +45,7 @@ export function kindName(kind: AssetKind<unknown> | null | undefined): AssetType
     if (typeof kind === "string") return ASSET_TYPES.includes(kind) ? kind : null;
     const known = byCtor.get(kind);
     if (known) return known;
-    const declared = (kind as unknown as { assetType?: unknown }).assetType;
+    const declared: unknown = Reflect.get(kind, "assetType");
     if (typeof declared === "string" && ASSET_TYPES.includes(declared as AssetType)) return declared as AssetType;
     const n = kind.name ? kind.name[0].toLowerCase() + kind.name.slice(1) : "";
     return ASSET_TYPES.includes(n as AssetType) ? (n as AssetType) : null;

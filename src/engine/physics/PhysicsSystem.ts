@@ -33,13 +33,6 @@ export interface PhysicsReconcilable {
     _reconcile(): void;
 }
 
-type ContactCallback = (contact: PhysicsContact, self: Collider, other: Collider) => void;
-interface ContactHandlers {
-    onBeginContact?: ContactCallback;
-    onEndContact?: ContactCallback;
-    isValid?: boolean;
-}
-
 /**
  * The physics world of one engine: fixed 0.01 s steps, accumulated over frames, contacts gathered during
  * the step and handed to the nodes' components after it, node positions following their bodies.
@@ -393,10 +386,11 @@ export class PhysicsSystem implements EngineSystem {
         other: Collider,
     ): boolean {
         if (!node.isValid) return false;
-        const comps = node.getComponents() as unknown as ContactHandlers[];
+        const comps = node.getComponents();
         for (let i = 0; i < comps.length; i++) {
             const comp = comps[i];
-            const fn = comp[name];
+            // The callbacks are found by name, as the components declare them with their own argument types.
+            const fn: unknown = Reflect.get(comp, name);
             if (typeof fn !== "function" || comp.isValid === false) continue;
             try {
                 fn.call(comp, contact, self, other);

@@ -303,6 +303,7 @@ export class Tween<T extends object = Record<string, unknown>> {
 
     /** The same steps, tag and speed on another target (or this one). */
     clone<U extends object = T>(target?: U | null): Tween<U> {
+        // Without a new target the clone keeps this one: U is then T, which the default of U says.
         const t = new Tween<U>(target === undefined ? (this._target as unknown as U) : target);
         t._descs = this._descs.slice();
         t._tag = this._tag;

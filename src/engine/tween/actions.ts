@@ -149,7 +149,7 @@ export class PropAct extends IntervalAct {
                     tr.from = (node as Node).y;
                     break;
                 case MODE_COLOR:
-                    tr.from = num(((node as Node).color as unknown as Bag)[tr.sub]);
+                    tr.from = num(Reflect.get((node as Node).color, tr.sub));
                     break;
                 default: {
                     const o = t[tr.key];
@@ -187,7 +187,7 @@ export class PropAct extends IntervalAct {
                     py = v;
                     break;
                 case MODE_COLOR:
-                    (this.color as unknown as Bag)[tr.sub] = Math.round(v);
+                    if (this.color) Reflect.set(this.color, tr.sub, Math.round(v));
                     break;
                 default: {
                     const o = t[tr.key];

@@ -336,8 +336,9 @@ export class Animation extends Component {
         if (!node?.isValid) return false;
         const comps = node.getComponents();
         for (let i = 0; i < comps.length; i++) {
-            const c = comps[i] as unknown as Record<string, unknown>;
-            const fn = c[func];
+            const c = comps[i];
+            // Frame events name their method: looked up by name on whatever the component is.
+            const fn: unknown = Reflect.get(c, func);
             if (typeof fn !== "function") continue;
             try {
                 fn.apply(c, params);

@@ -36,12 +36,13 @@ export class EventHandler {
     emit(args: readonly unknown[]): void {
         const t = this.target;
         if (!t?.isValid || !this.handler) return;
-        const comp = t.getComponent(this.component) as unknown as Record<string, unknown> | null;
+        const comp = t.getComponent(this.component);
         if (!comp) {
             console.warn(`click handler: no component "${this.component}" on node "${t.name}"`);
             return;
         }
-        const fn = comp[this.handler];
+        // Click-handler records name their method: looked up by name on whatever the component is.
+        const fn: unknown = Reflect.get(comp, this.handler);
         if (typeof fn !== "function") {
             console.warn(`click handler: "${this.component}" has no method "${this.handler}"`);
             return;

@@ -85,7 +85,7 @@ export class Graphics extends Component {
 
     private _push(c: GraphicsCommand): void {
         for (const k in c) {
-            const v = (c as unknown as Record<string, unknown>)[k];
+            const v: unknown = Reflect.get(c, k);
             if (typeof v === "number" && !Number.isFinite(v)) return; // a NaN would poison the whole path
         }
         this._cmds.push(c);

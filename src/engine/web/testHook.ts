@@ -31,7 +31,7 @@ export function makeTestHook(engine: Engine, getFit: () => Fit): TarnixTestHook 
     const info = (n: Node): NodeInfo => {
         const box = n.getBoundingBoxToWorld();
         worldToCss(getFit(), box.x + box.width / 2, box.y + box.height / 2, pt);
-        const label = n.getComponent("Label") as { string?: unknown } | null;
+        const label = n.getComponent("Label");
         return {
             name: n.name,
             active: n.activeInHierarchy,

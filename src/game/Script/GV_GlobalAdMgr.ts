@@ -5,6 +5,8 @@ export interface GlobalAdMgrBridge {
     startAdTimer(): void;
     /** True once the ad timer runs. */
     readonly adTimerStarted: boolean;
+    /** The kit's rewarded video, where the kit provides one. */
+    showRewardVideos?(onReward: () => void): void;
 }
 
 let started = false;

@@ -22,6 +22,7 @@ import { EventMgrBase } from "../core/EventMgrBase";
 import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { PanelBase } from "../core/PanelBase";
+import { positionColumn } from "../core/positionColumns";
 import { AssetsType, PreloadConf, ResMgr } from "../core/ResMgr";
 import { GuideStep, TweenTag } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
@@ -65,16 +66,6 @@ const SOUND = { battleMusic: 1, adReward: 6, battleOpen: 7 } as const;
 const TASK = { meat: 3, spawn: 4, cardSlot0: 6 } as const;
 
 type BundleState = "loading" | "ready" | "failed";
-
-/** What the screen drives on the speed-up widget. */
-interface TimeScaleWidget {
-    isCountdown: boolean;
-}
-
-/** The tutorial overlay request, when the guide screens offer it. */
-interface GuideOverlayHost {
-    showGuidePanel?(parent: Node, highlight: Node | null, target?: Node | null): void;
-}
 
 /** Unit and bullet art of the campaign through the resource manager; installed when this screen's code loads. */
 export const resArtLoader: BattleArtLoader = {
@@ -298,7 +289,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     private initTimeScaleWidget(): void {
         if (!this.timeScalePrefab || !this.timeScale) return;
         const node = this.timeScalePrefab();
-        const widget = node.getComponent("TimeScaleScript") as unknown as TimeScaleWidget | null;
+        const widget = node.getComponent("TimeScaleScript");
         if (widget) widget.isCountdown = true;
         this.timeScale.addChild(node);
     }
@@ -461,8 +452,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
         const row = cfgTable.skillData[this.gameData?.getBuildLevel() ?? 1];
         const p = mgr.playerlevel % 6 || 6;
-        const byPosition = Number((row as unknown as Record<string, unknown> | undefined)?.["basenumber" + p]);
-        let hp = byPosition || Number(row?.basenumber) || 0;
+        let hp = positionColumn(row, "basenumber", p);
         hp = TalentSkillMgr.ins.run(ETalentType.baseHp, hp);
 
         this.id += 1;
@@ -488,7 +478,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             }
             const atlas = await ResMgr.Instance().loadAndGetRes<SpriteAtlas>(iconBundle, "roleIcon", "spriteAtlas");
             if (!this.isValid || !card.isValid) return;
-            const logo = card.getChildByPath(BATTLE_FIGHT_PATHS.cardIcon)?.getComponent("Sprite") as Sprite | null;
+            const logo = card.getChildByPath(BATTLE_FIGHT_PATHS.cardIcon)?.getComponent("Sprite") ?? null;
             const icon = atlas?.getSpriteFrame(String(row.warriorsid)) ?? null;
             if (logo && icon) logo.spriteFrame = icon;
             // The listener goes on even without an icon: a card must never be dead for a missing picture.
@@ -872,7 +862,6 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     };
 
     private readonly showGuide = (): void => {
-        const host = GuideMgr.ins as unknown as GuideOverlayHost;
         const buttonRoot = this.node.getChildByPath(BATTLE_FIGHT_PATHS.buttonRoot);
         // The hole goes on the control the step is about (the meat bar, then the first card), wherever the
         // screen's layout put it, rather than on the step table's fixed offsets.
@@ -880,7 +869,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             this.gameData?.getGuideStep() === GuideStep.FoodSatisfaction
                 ? (this.cards[0] ?? null)
                 : (buttonRoot?.getChildByName(BATTLE_FIGHT.meatBar) ?? null);
-        host.showGuidePanel?.(this.node, buttonRoot, target);
+        GuideMgr.ins.showGuidePanel(this.node, buttonRoot, target);
     };
 
     /**

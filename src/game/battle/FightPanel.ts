@@ -101,6 +101,8 @@ export interface FightPanel {
     readonly Birthpoint: BirthPoints;
     /** Parent of talent popups and meat drops. */
     readonly critNode: Node | null;
+    /** The meat counter, where dropped meat flies; a screen that shows none has none. */
+    readonly meatCount?: { readonly node: Node } | null;
     /** Target of the coin flights ("uiPanel/top/gold/lay"). */
     readonly gold: Node | null;
     /** Parent of death animations. */

@@ -14,7 +14,7 @@ import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Common } from "../core/Common";
 import { ConfigMgr } from "../core/ConfigMgr";
-import { coreTables, type Table } from "../core/CoreTables";
+import { coreTables } from "../core/CoreTables";
 import { DataMgr } from "../core/DataMgr";
 import type { AttackPayload } from "../core/EventMgr";
 import { EventMgr } from "../core/EventMgr";
@@ -22,7 +22,7 @@ import { AttackType, CardAddType, RoleBaseType } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { ETalentEft, ETalentType } from "../skills/TalentBase";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
-import type { common, warriors } from "../tables/cfgTable";
+import type { warriors } from "../tables/cfgTable";
 import { BattleSound, dropTalentMeat, playEffect, playTalentEft } from "./battleServices";
 import { fightMgr, isFrozen } from "./battleState";
 import { payCoins } from "./coins";
@@ -74,7 +74,7 @@ function num(v: unknown, fallback: number): number {
 
 /** The `warriorsData` row of a unit id, or nothing. */
 export function getWarriorsRow(warriorsid: number): warriors | undefined {
-    const table = coreTables().warriorsData as unknown as Table<warriors> | undefined;
+    const table = coreTables().warriorsData;
     return ConfigMgr.Instance().getTableRow("warriorsid", warriorsid, table);
 }
 
@@ -203,7 +203,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
             const lv = mgr.enemyLevels;
             hpFactor = num(lv?.aihpcorrect, 1);
             atkFactor = num(lv?.aiaktcorrect, 1);
-            for (const pair of (coreTables().commonData as Partial<common> | undefined)?.aiidaktcorrect ?? []) {
+            for (const pair of coreTables().commonData?.aiidaktcorrect ?? []) {
                 if (Number(pair?.[0]) === Number(row.warriorsid)) atkFactor *= num(pair[1], 1);
             }
         } else {

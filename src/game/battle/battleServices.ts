@@ -9,6 +9,7 @@ import { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import { DataMgr } from "../core/DataMgr";
 import { SDKMgr } from "../sdk/SDKMgr";
 import type { ETalentEft } from "../skills/TalentBase";
+import type { TalentPopupUnit } from "../skills/TalentMeatDrop";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
 import { cfgTable } from "../tables/cfgTable";
 import type { FightPanel, PrefabLike } from "./FightPanel";
@@ -46,21 +47,12 @@ export function vibrateHeavy(): void {
 }
 
 /** What a talent pop-up needs of the unit or base it shows over. */
-export interface EftHolder {
-    readonly node: { readonly isValid: boolean };
-    fightplan: FightPanel | null;
-}
-
-interface TalentPopups {
-    playEft?(unit: EftHolder, eft: ETalentEft): void;
-    dropMeat?(unit: EftHolder, panel: FightPanel): void;
-}
+export type EftHolder = TalentPopupUnit;
 
 /** The talent pop-up of a kind over a unit or base (crit, dodge, double coins). */
 export function playTalentEft(unit: EftHolder, eft: ETalentEft): void {
-    const mgr = TalentSkillMgr.ins as unknown as TalentPopups;
     try {
-        mgr.playEft?.(unit, eft);
+        TalentSkillMgr.ins.playEft(unit, eft);
     } catch (e) {
         console.error("天赋特效失败:", e);
     }
@@ -68,9 +60,8 @@ export function playTalentEft(unit: EftHolder, eft: ETalentEft): void {
 
 /** The meat-drop talent's pop-up and meat for a killed enemy. */
 export function dropTalentMeat(unit: EftHolder, panel: FightPanel): void {
-    const mgr = TalentSkillMgr.ins as unknown as TalentPopups;
     try {
-        mgr.dropMeat?.(unit, panel);
+        TalentSkillMgr.ins.dropMeat(unit, panel);
     } catch (e) {
         console.error("掉落肉失败:", e);
     }

@@ -1,7 +1,7 @@
 // The table rows that the framework's rule helpers, texts and managers read, typed by the fields they
 // use. The table store is the source; tests install small fixtures through `setCoreTables`.
 
-import { cfgTable } from "../tables/cfgTable";
+import { cfgTable, type common, type warriors } from "../tables/cfgTable";
 
 export type TableKey = number | string;
 export type Table<R> = Readonly<Record<TableKey, R>>;
@@ -46,6 +46,8 @@ export interface OnlineTimeRow {
 }
 export interface CoreCommonRow {
     timeScale: number[];
+    /** Attack factors of single enemy units, [unit id, factor] each. */
+    aiidaktcorrect?: common["aiidaktcorrect"];
     dailytaskopen: number;
     dailytasknumber: number;
 }
@@ -55,7 +57,7 @@ export interface CoreTableSource {
     languageData: Table<LanguageRow>;
     talentData: Table<TalentValRow>;
     evolutionData: Table<EvolutionUnitsRow>;
-    warriorsData: Table<WarriorsUnitRow>;
+    warriorsData: Table<warriors>;
     cardData: Table<CardQualityRow>;
     guideData: Table<GuideRow>;
     dailytaskData: Table<DailyTaskRow>;
@@ -71,17 +73,18 @@ export interface TableView<S> {
     get(): S;
 }
 
-export function tableView<S>(): TableView<S> {
+/** `store` is the table store seen through `S`: the compiler checks that the store has that shape. */
+export function tableView<S>(store: S): TableView<S> {
     let source: S | null = null;
     return {
         set: (tables) => {
             source = tables;
         },
-        get: () => source ?? (cfgTable as unknown as S),
+        get: () => source ?? store,
     };
 }
 
-const core = tableView<Partial<CoreTableSource>>();
+const core = tableView<Partial<CoreTableSource>>(cfgTable);
 
 /** Installs the table source (the table store at start, a fixture in tests). */
 export const setCoreTables: (tables: Partial<CoreTableSource> | null) => void = core.set;

@@ -80,6 +80,14 @@ const TALENT_POTION: Balance = {
     emit: () => bus().emitTalentPotionChange(0),
 };
 
+function setField<K extends SavedField>(to: PlayerSnapshot, field: K, value: PlayerSnapshot[K]): void {
+    to[field] = value;
+}
+
+function copyField<K extends SavedField>(to: Partial<PlayerSnapshot>, from: PlayerSnapshot, field: K): void {
+    to[field] = from[field];
+}
+
 export class GameData implements PlayerSnapshot {
     EffectEnable = true;
     MusicEnable = true;
@@ -167,13 +175,11 @@ export class GameData implements PlayerSnapshot {
             if (!Object.hasOwn(src, field)) continue;
             const checked = checkField(field, src[field], defaults[field]);
             if (checked.rejected) report.rejected.push(field);
-            if (checked.value === undefined) continue;
-            if (field === "timeScaleData") {
-                // The speed-up widget keeps this object; it is changed in place.
-                Object.assign(this.timeScaleData, checked.value);
-            } else {
-                (this as unknown as Record<string, unknown>)[field] = checked.value;
-            }
+            const value = checked.value;
+            if (value === undefined) continue;
+            // The speed-up widget keeps this object; it is changed in place.
+            if (field === "timeScaleData") Object.assign(this.timeScaleData, value);
+            else setField<SavedField>(this, field, value);
             report.applied.push(field);
         }
         return report;
@@ -181,9 +187,10 @@ export class GameData implements PlayerSnapshot {
 
     /** The save snapshot: the 49 saved fields in order, sharing the record's own objects. */
     getData(): PlayerSnapshot {
-        const out = {} as Record<SavedField, unknown>;
-        for (const field of SAVED_FIELDS) out[field] = this[field];
-        return out as unknown as PlayerSnapshot;
+        const out: Partial<PlayerSnapshot> = {};
+        for (const field of SAVED_FIELDS) copyField(out, this, field);
+        // Every saved field was copied just above.
+        return out as PlayerSnapshot;
     }
 
     save(): void {

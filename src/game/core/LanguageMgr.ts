@@ -2,9 +2,8 @@ import { coreTables, keysOf } from "./CoreTables";
 import { DataMgr } from "./DataMgr";
 import { EventMgr } from "./EventMgr";
 import type { GameData } from "./GameData";
-import { TEXT_COLUMNS } from "./PlayerSchema";
+import { isTextColumn, type TextColumn } from "./PlayerSchema";
 import { instanceOf } from "./Singleton";
-import { LanguageType } from "./typeEnum";
 
 /** Texts by numeric id, in the player's language. */
 export class LanguageMgr {
@@ -22,9 +21,9 @@ export class LanguageMgr {
         this.initLanguageCfg();
     }
 
-    private language(): string {
+    private language(): TextColumn {
         const code = this.player?.getLanguage();
-        return code && TEXT_COLUMNS.includes(code) ? code : LanguageType.CN;
+        return isTextColumn(code) ? code : "CN";
     }
 
     /** Rebuilds the text map whole from the column of the player's language. */
@@ -34,8 +33,8 @@ export class LanguageMgr {
         const map = new Map<number, string | undefined>();
         if (table) {
             for (const key of keysOf(table)) {
-                const row = table[key] as unknown as Record<string, unknown>;
-                const text = row[column];
+                // A fixture or a damaged store may leave a cell out.
+                const text: unknown = table[key]?.[column];
                 map.set(Number(key), typeof text === "string" ? text : undefined);
             }
         }

@@ -283,8 +283,12 @@ const id: Check<number> = (raw) => {
 };
 // A language code names a text column of the text table; any other key of a row (its "ID") would
 // leave every text blank.
-export const TEXT_COLUMNS: readonly string[] = ["CN", "TN", "VN"];
-const languageCode: Check<string> = (raw) => (typeof raw === "string" && TEXT_COLUMNS.includes(raw) ? ok(raw) : bad());
+export const TEXT_COLUMNS = ["CN", "TN", "VN"] as const;
+export type TextColumn = (typeof TEXT_COLUMNS)[number];
+export function isTextColumn(code: unknown): code is TextColumn {
+    return TEXT_COLUMNS.some((c) => c === code);
+}
+const languageCode: Check<string> = (raw) => (typeof raw === "string" && isTextColumn(raw) ? ok(raw) : bad());
 
 /** A list of ids; entries of another type are dropped. */
 const idList: Check<number[]> = (raw) => {

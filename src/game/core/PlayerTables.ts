@@ -1,6 +1,7 @@
 // The few table rows the player-data record reads, typed by the fields it uses. The table store is the
 // source; tests install small fixtures through `setPlayerTables`.
 
+import { cfgTable } from "../tables/cfgTable";
 import { rowOf, rowsOf, type Table, type TableKey, tableView } from "./CoreTables";
 
 export { rowOf, rowsOf, type Table, type TableKey };
@@ -90,7 +91,7 @@ export interface PlayerTableSource {
     talentData: Table<TalentRow>;
 }
 
-const player = tableView<PlayerTableSource>();
+const player = tableView<PlayerTableSource>(cfgTable);
 
 /** Installs the table source (the table store at start, a fixture in tests). */
 export const setPlayerTables: (tables: PlayerTableSource | null) => void = player.set;

@@ -203,8 +203,7 @@ export class UtilOne {
 
     /** Scales the sprite node to fit its sprite frame into the frame node. */
     static setNodeScale(frame: Node, sprite: Node): void {
-        const sf = (sprite.getComponent("Sprite") as { spriteFrame?: { width: number; height: number } } | null)
-            ?.spriteFrame;
+        const sf = sprite.getComponent("Sprite")?.spriteFrame;
         if (!sf?.width || !sf.height) return;
         sprite.scale = Math.min(frame.width / sf.width, frame.height / sf.height);
     }

@@ -26,10 +26,10 @@ function isJsonValue(v: unknown, depth = 0): boolean {
 }
 
 /** A sibling shape for keys the defaults do not name (a new shop offer looks like the others). */
-function templateOf(base: Bag): Bag | null {
+function templateOf(base: object): Bag | null {
     const values = Object.values(base);
-    if (values.length === 0 || !values.every(isPlain)) return null;
-    return values[0] as Bag;
+    const first = values[0];
+    return isPlain(first) && values.every(isPlain) ? first : null;
 }
 
 function mergeValue(base: unknown, incoming: unknown): unknown {
@@ -43,9 +43,9 @@ function mergeValue(base: unknown, incoming: unknown): unknown {
     return clone(base);
 }
 
-function mergeRecord(base: Bag, incoming: Bag): Bag {
+function mergeRecord(base: object, incoming: Bag): Bag {
     const out: Bag = {};
-    for (const key of Object.keys(base)) out[key] = mergeValue(base[key], incoming[key]);
+    for (const [key, value] of Object.entries(base)) out[key] = mergeValue(value, incoming[key]);
     const template = templateOf(base);
     for (const key of Object.keys(incoming)) {
         if (Object.hasOwn(base, key) || key === "__proto__" || key === "constructor" || key === "prototype") continue;
@@ -55,6 +55,11 @@ function mergeRecord(base: Bag, incoming: Bag): Bag {
         } else if (isJsonValue(v)) out[key] = clone(v);
     }
     return out;
+}
+
+/** Every key of `base` comes back with a value of the base value's type, so the result has T's shape. */
+function mergeOver<T extends object>(base: T, incoming: Bag): T {
+    return mergeRecord(base, incoming) as T;
 }
 
 function clone<T>(v: T): T {
@@ -74,5 +79,5 @@ export function mergeRemoteOptions(defaults: RemoteOptions, text: unknown): Remo
         return null;
     }
     if (!isPlain(parsed)) return null;
-    return mergeRecord(defaults as unknown as Bag, parsed) as unknown as RemoteOptions;
+    return mergeOver(defaults, parsed);
 }

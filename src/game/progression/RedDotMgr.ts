@@ -1,24 +1,21 @@
 import { Common } from "../core/Common";
-import { keysOf, rowOf, type Table } from "../core/CoreTables";
+import { keysOf, rowOf } from "../core/CoreTables";
 import { DataMgr } from "../core/DataMgr";
 import { EventMgr } from "../core/EventMgr";
 import type { GameData } from "../core/GameData";
 import { commonNumber } from "../core/PlayerTables";
+import { positionColumn } from "../core/positionColumns";
 import { instanceOf } from "../core/Singleton";
 import { CostType, dungeonsOpenType, RedDotId } from "../core/typeEnum";
-import { cfgTable } from "../tables/cfgTable";
+import { type CfgTable, cfgTable, type skill } from "../tables/cfgTable";
 
-// The fields the red-dot rules read, typed loosely: cells are converted where they are compared.
-interface RedDotTables {
-    commonData: Record<string, unknown> & { cardsFeatureOpen?: unknown[] };
-    dungeonsopenData: Table<{ ID: number; open: unknown[] }>;
-    talentData: Table<{ maxlevel: number | string }>;
-    skillData: Table<Record<string, unknown> & { level: number | string }>;
-    evolutionData: Table<{ warriorsid: number[]; warriorsmoney: number[] }>;
-    shopData: Table<{ ID: number; costtype: number | string; admax: number | string }>;
-}
+// The tables the red-dot rules read.
+type RedDotTables = Pick<
+    CfgTable,
+    "commonData" | "dungeonsopenData" | "talentData" | "skillData" | "evolutionData" | "shopData"
+>;
 
-const tables = (): Partial<RedDotTables> => cfgTable as unknown as Partial<RedDotTables>;
+const tables = (): Partial<RedDotTables> => cfgTable;
 
 /** Parent dots and their children; the other dots stand alone. */
 const TREE: ReadonlyMap<RedDotId, RedDotId[]> = new Map([
@@ -143,7 +140,7 @@ export class RedDotMgr {
         }
     }
 
-    private skillRow(level: number): (Record<string, unknown> & { level: number | string }) | undefined {
+    private skillRow(level: number): skill | undefined {
         const table = tables().skillData ?? {};
         for (const k of keysOf(table)) if (Number(table[k]?.level) === level) return table[k];
         return undefined;
@@ -160,9 +157,7 @@ export class RedDotMgr {
         const row = p && this.skillRow(p.getBuildLevel());
         if (!p || !row) return false;
         const place = p.getMaxLevel() % 6 || 6;
-        const placed = Number(row["basecost" + place]);
-        const cost = place === 1 || !placed ? Number(row.basecost) : placed;
-        return p.getUserCoin() >= cost;
+        return p.getUserCoin() >= positionColumn(row, "basecost", place);
     }
 
     satisfyRoleCardCost(): boolean {

@@ -16,6 +16,7 @@ import { EnumDefine } from "../core/EnumDefine";
 import { EventMgr } from "../core/EventMgr";
 import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
+import { positionColumn } from "../core/positionColumns";
 import { ResMgr } from "../core/ResMgr";
 import { GuideStep, RedDotId } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
@@ -56,23 +57,14 @@ export function skillRow(level: number): skill | undefined {
     return ConfigMgr.Instance().getTableRow<skill>("level", level, cfgTable.skillData);
 }
 
-function column(row: skill | undefined, name: "basenumber" | "basecost", position: number): number {
-    if (!row) return 0;
-    const cells = row as unknown as Record<string, unknown>;
-    const own = position === 1 ? undefined : cells[name + position];
-    const value = Number(own);
-    // A position column without a value falls back to the first position's.
-    return own !== undefined && own !== null && own !== "" && Number.isFinite(value) ? value : Number(row[name]) || 0;
-}
-
 /** Base HP shown at a base level, for an age position. */
 export function baseValue(level: number, position: number): number {
-    return column(skillRow(level), "basenumber", position);
+    return positionColumn(skillRow(level), "basenumber", position);
 }
 
 /** Coins for the next base level from `level`. */
 export function baseCost(level: number, position: number): number {
-    return column(skillRow(level), "basecost", position);
+    return positionColumn(skillRow(level), "basecost", position);
 }
 
 export function meatValue(level: number): number {

@@ -30,6 +30,8 @@ export class SDKMgr {
     fetcher: OptionFetcher | null = null;
     /** Which host the game runs on; neither here, so the option address is empty. */
     host: "WX" | "TT" | null = null;
+    /** The host's rewarded video, once a host adapter installs one; `onReward` only for a video watched to the end. */
+    openAd?: (onReward: () => void) => void;
 
     init(): void {
         this.allOptions = initOption;

@@ -6,14 +6,6 @@ import { SDKMgr } from "./SDKMgr";
 
 type RewardFn = () => void;
 
-interface FacadeWithAd {
-    openAd?(onReward: RewardFn): void;
-}
-
-interface KitWithVideo {
-    showRewardVideos?(onReward: RewardFn): void;
-}
-
 /**
  * Shows a rewarded video; `onReward` runs once, only when it was watched to the end. A cancelled or failed
  * video calls nothing back. Kept as an object so tests can script the answer.
@@ -30,14 +22,13 @@ export const rewardedVideo = {
                 console.error("ad reward failed", e);
             }
         };
-        const facade = SDKMgr.ins as unknown as FacadeWithAd;
+        const facade = SDKMgr.ins;
         if (typeof facade.openAd === "function") {
             facade.openAd(once);
             return;
         }
-        const kit = GV_GlobalAdMgr as unknown as KitWithVideo;
-        if (typeof kit.showRewardVideos === "function") {
-            kit.showRewardVideos(once);
+        if (typeof GV_GlobalAdMgr.showRewardVideos === "function") {
+            GV_GlobalAdMgr.showRewardVideos(once);
             return;
         }
         once();

@@ -16,11 +16,6 @@ export interface TalentPopupUnit {
     readonly fightplan?: FightPanel | null;
 }
 
-/** A screen's meat counter, where the drop flies; the campaign screen offers its label. */
-interface MeatCounterHolder {
-    meatCount?: { node: Node } | null;
-}
-
 /** The world point of a node's local point, noted at once: the node may be gone by the time it is used. */
 export function worldOf(node: Node, x = 0, y = 0): Vec2 {
     return node.convertToWorldSpaceAR(v2(x, y));
@@ -105,7 +100,7 @@ export class TalentMeatDrop extends Talent_DropRate {
      * shows none) the pop-up waits in place and fades.
      */
     private flight(panel: FightPanel, popup: Node, icon: Node) {
-        const counter = (panel as unknown as MeatCounterHolder).meatCount?.node;
+        const counter = panel.meatCount?.node;
         const fade = tween(icon).delay(0.3).to(0.3, { opacity: 0 });
         if (!counter?.isValid) return fade;
         const end = popup.convertToNodeSpaceAR(worldOf(counter));

@@ -50,6 +50,7 @@ function load(): CfgTable {
         else if (isRawTable(raw)) store[name] = zip(raw);
         else store[name] = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, copyCell(v)]));
     }
+    // The generator writes the data and its types from the same sheets; its tests hold the two together.
     return deepFreeze(store) as unknown as CfgTable;
 }
 
