@@ -53,12 +53,25 @@ export interface OpenedPage {
 }
 
 /** Opens the game (`query` e.g. "?scene=gallery") and waits until it has drawn a few frames. */
+/**
+ * Opens the game in a new context. `save` items are put into local storage before the game's first
+ * script runs (a stored game to start from).
+ */
 export async function openGame(
     browser: Browser,
     options: BrowserContextOptions = PHONE,
     query = "",
+    save: Record<string, string> = {},
 ): Promise<OpenedPage> {
     const context = await browser.newContext(options);
+    if (Object.keys(save).length > 0) {
+        await context.addInitScript((items) => {
+            // Only on the first load: the game's own saves must survive a reload.
+            if (sessionStorage.getItem("tarnix-e2e-seeded")) return;
+            sessionStorage.setItem("tarnix-e2e-seeded", "1");
+            for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+        }, save);
+    }
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
@@ -85,6 +98,46 @@ export async function tapNode(page: Page, path: string): Promise<NodeInfo> {
         await page.mouse.click(n.worldX, n.worldY);
     }
     return n;
+}
+
+/** The tutorial overlay and its parts. */
+export const GUIDE = "GuidePanel";
+export const GUIDE_WORDS = "dialog_box/dialog_box_text";
+export const GUIDE_HOLE = "mask";
+export const GUIDE_TAP_AREA = "click_node";
+
+/** Paths of every overlay in the scene. */
+export async function overlays(page: Page): Promise<string[]> {
+    return page.evaluate(
+        (name) => (window.__tarnix?.scenePaths() ?? []).filter((p) => p === name || p.endsWith("/" + name)),
+        GUIDE,
+    );
+}
+
+/** Waits for an overlay showing these words (after its first layout) and gives its path. */
+export async function waitForGuide(page: Page, words: string, timeout = 60000): Promise<string> {
+    const handle = await page.waitForFunction(
+        ([name, path, text]) => {
+            const hook = window.__tarnix;
+            if (!hook) return null;
+            for (const p of hook.scenePaths()) {
+                if (p !== name && !p.endsWith("/" + name)) continue;
+                const label = hook.findNode(p + "/" + path);
+                if (label?.active && label.text === text) return p;
+            }
+            return null;
+        },
+        [GUIDE, GUIDE_WORDS, words] as const,
+        { timeout, polling: 100 },
+    );
+    const path = (await handle.jsonValue()) as string;
+    // The hole opens over 0.2 s.
+    await nextFrames(page, 20);
+    return path;
+}
+
+export async function waitGone(page: Page, path: string, timeout = 15000): Promise<void> {
+    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), path, { timeout, polling: 100 });
 }
 
 /** Waits for a few more frames so an input's effect has been stepped and drawn. */

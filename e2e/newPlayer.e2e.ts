@@ -1,14 +1,24 @@
 // A new player's first minutes: the tutorial on the main panel, the first battle with its three guide steps,
 // the result panel's free double reward and the way back to the main panel. Every tap goes where the overlay
 // points: into its hole, or on its tap area for the steps that only explain.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectNoErrors, findNode, launch, nextFrames, openGame, PHONE, screenshot, tapNode } from "./helpers";
-
-const GUIDE = "GuidePanel";
-const WORDS = "dialog_box/dialog_box_text";
-const HOLE = "mask";
-const TAP_AREA = "click_node";
+import {
+    expectNoErrors,
+    findNode,
+    GUIDE_HOLE as HOLE,
+    launch,
+    nextFrames,
+    openGame,
+    overlays,
+    PHONE,
+    screenshot,
+    GUIDE_TAP_AREA as TAP_AREA,
+    tapNode,
+    GUIDE_WORDS as WORDS,
+    waitForGuide,
+    waitGone,
+} from "./helpers";
 
 /** The step texts (CN) the overlay shows on the way. */
 const TEXT = {
@@ -19,40 +29,6 @@ const TEXT = {
     double: "战斗结束后不要忘记双倍领取可以获得更多金币哦",
     upgrades: "点击进入属性提升面板",
 } as const;
-
-/** Paths of every overlay in the scene. */
-async function overlays(page: Page): Promise<string[]> {
-    return page.evaluate(
-        (name) => (window.__tarnix?.scenePaths() ?? []).filter((p) => p === name || p.endsWith("/" + name)),
-        GUIDE,
-    );
-}
-
-/** Waits for an overlay showing these words (after its first layout) and gives its path. */
-async function waitForGuide(page: Page, words: string, timeout = 60000): Promise<string> {
-    const handle = await page.waitForFunction(
-        ([name, path, text]) => {
-            const hook = window.__tarnix;
-            if (!hook) return null;
-            for (const p of hook.scenePaths()) {
-                if (p !== name && !p.endsWith("/" + name)) continue;
-                const label = hook.findNode(p + "/" + path);
-                if (label?.active && label.text === text) return p;
-            }
-            return null;
-        },
-        [GUIDE, WORDS, words] as const,
-        { timeout, polling: 100 },
-    );
-    const path = (await handle.jsonValue()) as string;
-    // The hole opens over 0.2 s.
-    await nextFrames(page, 20);
-    return path;
-}
-
-async function waitGone(page: Page, path: string, timeout = 15000): Promise<void> {
-    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), path, { timeout, polling: 100 });
-}
 
 function expectDrawn(shot: { width: number; height: number; distinctColours: number; foregroundPixels: number }) {
     expect(shot.distinctColours).toBeGreaterThan(20);

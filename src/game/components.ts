@@ -15,9 +15,20 @@ import { suspendPanel } from "./battle/suspendPanel";
 import { TimeScaleScript } from "./battle/TimeScaleScript";
 import { FlyCoin } from "./core/FlyCoin";
 import { mainUI } from "./core/mainUI";
+import { SuperScrollView } from "./core/SuperScrollView";
 import { Tips } from "./core/Tips";
 import { LoadingPanel } from "./LoadingPanel";
+import { CardGetPanel } from "./progression/CardGetPanel";
+import { CardsAddition } from "./progression/CardsAddition";
+import { CardsInfo } from "./progression/CardsInfo";
+import { CardsItem } from "./progression/CardsItem";
+import { CardsItemForGet } from "./progression/CardsItemForGet";
+import { CardsPanel } from "./progression/CardsPanel";
+import { CardsProbabilityPanel } from "./progression/CardsProbabilityPanel";
+import { CardUIScript } from "./progression/CardUIScript";
+import { EquipUIScript } from "./progression/EquipUIScript";
 import { GuidePanel } from "./progression/GuidePanel";
+import { ItemEquipSlot } from "./progression/ItemEquipSlot";
 import { MainPanel } from "./progression/MainPanel";
 import { SkipGuidePanel } from "./progression/SkipGuidePanel";
 import { UpgradesPanel } from "./progression/UpgradesPanel";
@@ -30,6 +41,17 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     FlyCoin,
     MainPanel,
     UpgradesPanel,
+    CardsPanel,
+    CardUIScript,
+    SuperScrollView,
+    CardsItem,
+    CardsInfo,
+    CardGetPanel,
+    CardsItemForGet,
+    CardsProbabilityPanel,
+    CardsAddition,
+    EquipUIScript,
+    ItemEquipSlot,
     GuidePanel,
     SkipGuidePanel,
     BattlePanel,

@@ -185,6 +185,25 @@ describe("draws credit every copy in the same save as the price", () => {
         expect(w.data.drawSkills(1)).toBeNull();
     });
 
+    it.each([
+        // copies left, diamonds, copies given (null: refused), diamonds after
+        [1, 1000, 1, 905],
+        [9, 1000, 9, 145],
+        [10, 1000, 10, 50],
+        [11, 1000, 10, 50],
+        [3, 284, null, 284],
+        [3, 285, 3, 0],
+    ])("a ten draw with %i copies left and %i diamonds", (left, diamonds, given, after) => {
+        const { data } = boot();
+        data.setCardsTotalCount([{ ID: 5, maxCount: left }]);
+        data.freeGetCrad = false;
+        data.diamond = diamonds;
+        expect(data.getCardDrawPrice(10)).toBe(Math.min(950, Math.ceil(95 * left)));
+        const got = data.drawCards(10);
+        expect(got === null ? null : got.length).toBe(given);
+        expect(data.diamond).toBe(after);
+    });
+
     it("the last copy left is found by redrawing", () => {
         const { data } = boot();
         data.setCardsTotalCount([

@@ -167,3 +167,18 @@ export function drawButton(ctx: Ctx, w: number, h: number, style: ButtonStyle = 
     ctx.fillStyle = "rgba(255,255,255,0.25)";
     ctx.fill();
 }
+
+/** The red round close button with a white cross. */
+export function drawCloseCross(ctx: Ctx, w: number, h: number): void {
+    circle(ctx, w / 2, h / 2, w / 2 - 4);
+    ink(ctx, "#e05a4e", O, 4);
+    ctx.strokeStyle = "#ffffff";
+    ctx.lineWidth = 8;
+    ctx.lineCap = "round";
+    ctx.beginPath();
+    ctx.moveTo(w * 0.33, h * 0.33);
+    ctx.lineTo(w * 0.67, h * 0.67);
+    ctx.moveTo(w * 0.67, h * 0.33);
+    ctx.lineTo(w * 0.33, h * 0.67);
+    ctx.stroke();
+}

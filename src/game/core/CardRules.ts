@@ -84,6 +84,13 @@ export function skillLevelUp(d: GameData, id: number): CollectionEntry | undefin
     return raised;
 }
 
+/** The bonus of a card's kind k (0 first, 1 second) at a level: the base plus the steps' increments. */
+export function cardKindBonus(row: { typenumber?: number[]; level?: number[][] }, k: number, level: number): number {
+    let value = Number(row.typenumber?.[k]) || 0;
+    for (let s = 0; s < level; s++) value += Number(row.level?.[s]?.[k + 1]) || 0;
+    return value;
+}
+
 /** The bonuses of all owned cards, summed by kind in order of first appearance. */
 export function cardsTotalAddition(d: GameData): CardAddition[] {
     const out: CardAddition[] = [];
@@ -92,8 +99,7 @@ export function cardsTotalAddition(d: GameData): CardAddition[] {
         const row = rowOf(table, entry.ID);
         if (!row || !Array.isArray(row.type)) continue;
         row.type.forEach((kind, k) => {
-            let value = Number(row.typenumber?.[k]) || 0;
-            for (let s = 0; s < entry.level; s++) value += Number(row.level?.[s]?.[k + 1]) || 0;
+            const value = cardKindBonus(row, k, entry.level);
             const type = Number(kind);
             const item = out.find((a) => a.type === type);
             if (item) item.addition += value;
@@ -194,26 +200,49 @@ function markNew(ids: number[], owned: CollectionEntry[]): DrawResult[] {
     });
 }
 
+function copiesLeft(pool: PoolEntry[]): number {
+    let left = 0;
+    for (const e of pool) if (e.maxCount > 0) left += e.maxCount;
+    return left;
+}
+
+/** What a card draw of `times` costs when it gives `given` copies: a short ten-draw pays per copy. */
+function cardPrice(times: number, given: number, free: boolean): number {
+    if (free || given <= 0) return 0;
+    if (times === 1) return commonNumber("costcard", 100);
+    const ten = commonNumber("tencostcard", 950);
+    return given >= 10 ? ten : Math.ceil((ten * given) / 10);
+}
+
+/** The diamonds the next draw of one or ten takes, as the pool stands (0 for the free draw or an empty pool). */
+export function cardDrawPrice(d: GameData, times: number): number {
+    const free = times === 1 && d.freeGetCrad;
+    return cardPrice(times, Math.min(times, copiesLeft(d.cardsTotalCountList)), free);
+}
+
 /**
  * A card draw of one or ten: checks the diamonds (the first single draw is free), takes the copies from
  * the pool, counts the draws, charges, credits every copy and saves once. The pool level read by the
- * page may be given (all copies of a batch come from it). Null when refused; an empty list when the
- * pool has no copy left (nothing charged).
+ * page may be given (all copies of a batch come from it). With fewer than ten copies left a ten-draw
+ * gives what is left and charges for those copies only. Null when refused; an empty list when the pool
+ * has no copy left (nothing charged).
  */
 export function drawCards(d: GameData, times: number, poolLevel?: number): DrawResult[] | null {
     if (times !== 1 && times !== 10) return null;
     const free = times === 1 && d.freeGetCrad;
-    const price = free ? 0 : times === 1 ? commonNumber("costcard", 100) : commonNumber("tencostcard", 950);
-    if (!(d.diamond >= price)) return null;
-    if (!poolHasCopies(d.cardsTotalCountList)) return [];
+    const left = copiesLeft(d.cardsTotalCountList);
+    if (left <= 0) return [];
+    if (!(d.diamond >= cardPrice(times, Math.min(times, left), free))) return null;
     const t = playerTables();
     const levelRow = rowOf(t?.cardlevelData, poolLevel ?? d.takeCardLevel) ?? rowOf(t?.cardlevelData, d.takeCardLevel);
     const cards = rowsOf(t?.cardData);
     const ids: number[] = [];
-    for (let i = 0; i < times; i++) {
+    for (let i = 0; i < Math.min(times, left); i++) {
         const id = drawOne(d.cardsTotalCountList, levelRow?.probability, cards, (r: CardRow) => Number(r.quality));
         if (id !== undefined) ids.push(id);
     }
+    if (ids.length === 0) return [];
+    const price = cardPrice(times, ids.length, free);
     const results = markNew(ids, d.cardList);
     for (const id of ids) {
         addCopy(d.cardList, id);

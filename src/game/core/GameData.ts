@@ -649,6 +649,10 @@ export class GameData implements PlayerSnapshot {
     drawCards(times: number, poolLevel?: number): Cards.DrawResult[] | null {
         return Cards.drawCards(this, times, poolLevel);
     }
+    /** Diamonds the next card draw of one or ten takes. */
+    getCardDrawPrice(times: number): number {
+        return Cards.cardDrawPrice(this, times);
+    }
     getSkillIdList(): CollectionEntry[] {
         return this.skillList;
     }

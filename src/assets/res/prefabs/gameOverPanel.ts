@@ -8,7 +8,7 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { GAME_OVER, GAME_OVER_PREFAB } from "../../../game/battle/battleTabNodes";
-import { drawButton, drawIcon, drawPanel } from "../../art/icons";
+import { drawButton, drawCloseCross, drawIcon, drawPanel } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
@@ -51,20 +51,7 @@ function drawVideo(ctx: Ctx, w: number, h: number): void {
 }
 
 function closeCross(): Node {
-    const btn = spriteNode("closeBtn", 76, 76, (ctx, w, h) => {
-        ctx.beginPath();
-        ctx.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
-        ink(ctx, "#e05a4e", "#1d1b26", 4);
-        ctx.strokeStyle = "#ffffff";
-        ctx.lineWidth = 8;
-        ctx.lineCap = "round";
-        ctx.beginPath();
-        ctx.moveTo(w * 0.33, h * 0.33);
-        ctx.lineTo(w * 0.67, h * 0.67);
-        ctx.moveTo(w * 0.67, h * 0.33);
-        ctx.lineTo(w * 0.33, h * 0.67);
-        ctx.stroke();
-    });
+    const btn = spriteNode("closeBtn", 76, 76, drawCloseCross);
     btn.addComponent(Button).transition = "scale";
     return btn;
 }

@@ -9,7 +9,7 @@ import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { SUSPEND_PANEL_PREFAB } from "../../../game/battle/battleFightNodes";
 import { SUSPEND } from "../../../game/battle/battleTabNodes";
-import { drawButton, drawPanel } from "../../art/icons";
+import { drawButton, drawCloseCross, drawPanel } from "../../art/icons";
 import { ink, roundRect } from "../../art/shapes";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
@@ -17,20 +17,7 @@ const CARD_W = 560;
 const CARD_H = 400;
 
 function closeCross(): Node {
-    const btn = spriteNode("closeBtn", 76, 76, (ctx, w, h) => {
-        ctx.beginPath();
-        ctx.arc(w / 2, h / 2, w / 2 - 4, 0, Math.PI * 2);
-        ink(ctx, "#e05a4e", "#1d1b26", 4);
-        ctx.strokeStyle = "#ffffff";
-        ctx.lineWidth = 8;
-        ctx.lineCap = "round";
-        ctx.beginPath();
-        ctx.moveTo(w * 0.33, h * 0.33);
-        ctx.lineTo(w * 0.67, h * 0.67);
-        ctx.moveTo(w * 0.67, h * 0.33);
-        ctx.lineTo(w * 0.33, h * 0.67);
-        ctx.stroke();
-    });
+    const btn = spriteNode("closeBtn", 76, 76, drawCloseCross);
     const b = btn.addComponent(Button);
     b.transition = "scale";
     return btn;
