@@ -56,7 +56,10 @@ describe("platform facade", () => {
         { area: 0, scenes: [], hide: true },
         { area: false, scenes: [], hide: true },
         { area: true, scenes: ["0"], hide: true },
-        { area: true, scenes: [0], hide: false },
+        // 0 is a scene like any other: [0] hides the scene "0".
+        { area: true, scenes: [0], hide: true },
+        { area: true, scenes: ["1", 0], hide: true },
+        { area: true, scenes: ["", null, 1], hide: false },
     ])("isHide with area $area and scenes $scenes: $hide", ({ area, scenes, hide }) => {
         const mgr = SDKMgr.ins;
         mgr.init();

@@ -1,4 +1,5 @@
 import { Engine } from "../../engine/Engine";
+import { looseEquals } from "../core/ConfigMgr";
 import { initOption, type RemoteOptions } from "../core/initOption";
 import { CDN_URL } from "../core/settings";
 import { DebugSDK } from "./DebugSDK";
@@ -79,8 +80,8 @@ export class SDKMgr {
         const scene = this.curSdk?.scene;
         // biome-ignore lint/suspicious/noDoubleEquals: false counts as 0 here
         if (hideData?.hide_ONOFF_area == 0) return true;
-        // biome-ignore lint/suspicious/noDoubleEquals: scene values compare loosely
-        if (Array.isArray(hideData?.hide_scene) && hideData.hide_scene.some((s) => s && s == scene)) return true;
+        // Every entry counts, 0 and "" too: a list [0] hides the scene "0".
+        if (Array.isArray(hideData?.hide_scene) && hideData.hide_scene.some((s) => looseEquals(s, scene))) return true;
         console.log("场景值没有屏蔽", scene);
         return false;
     }
