@@ -116,6 +116,45 @@ describe("random numbers", () => {
     });
 });
 
+describe("field sorts", () => {
+    const rows = () => [
+        { id: 3, lv: 10, name: "a" },
+        { id: 1, lv: 30, name: "b" },
+        { id: 2, lv: 20, name: "c" },
+    ];
+
+    it.each([
+        ["id", true, "id", [1, 2, 3]],
+        ["id", 1, "id", [1, 2, 3]],
+        ["id", false, "id", [3, 2, 1]],
+        ["id", 0, "id", [3, 2, 1]],
+        ["lv", true, "lv", [10, 20, 30]],
+        ["lv", false, "lv", [30, 20, 10]],
+        // Only the sorted field moves between records.
+        ["lv", false, "id", [3, 1, 2]],
+        ["id", true, "name", ["a", "b", "c"]],
+        // Neither an ascending nor a descending flag: nothing is exchanged.
+        ["id", 2, "id", [3, 1, 2]],
+    ] as const)("sorting by %s with %s leaves %s as %j", (key, ascending, field, values) => {
+        for (const sort of [UtilOne.sortArr, UtilOne.sortArrToo]) {
+            const list = rows();
+            const records = [...list];
+            expect(sort(list, key, ascending)).toBe(list);
+            expect(list.map((r) => r[field])).toEqual(values);
+            // The records themselves stay where they were.
+            for (let i = 0; i < list.length; i++) expect(list[i]).toBe(records[i]);
+        }
+    });
+
+    it("sorts by id ascending by default", () => {
+        expect(UtilOne.sortArr(rows()).map((r) => [r.id, r.name])).toEqual([
+            [1, "a"],
+            [2, "b"],
+            [3, "c"],
+        ]);
+    });
+});
+
 describe("clock and texts", () => {
     it("counts game time from the base time", () => {
         hubState.localTime = UtilOne.getTimestamp();

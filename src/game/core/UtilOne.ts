@@ -1,6 +1,7 @@
 import { getMainEngine } from "../../engine/current";
 import type { Node } from "../../engine/Node";
 import { hubState } from "./GlobalState";
+import { IP_SERVICE_URL, TIME_SERVICE_URL } from "./settings";
 
 // Powers of 1000 written as literals: 1000 ** k is not the double nearest 10^(3k) for several k, and
 // a threshold off by one unit in the last place shows the wrong letter at the boundary.
@@ -40,6 +41,36 @@ function engineNowMs(): number {
     return getMainEngine()?.now() ?? 0;
 }
 
+const JSON_HEADERS: Readonly<Record<string, string>> = { "Content-type": "application/json;charset=utf-8" };
+
+/** Without an answer from the time service, the device clock is delivered after this long. */
+const SERVER_TIME_FALLBACK_MS = 1200;
+const SERVER_TIME_LIMIT_MS = 1000;
+const IP_LIMIT_MS = 5000;
+
+/** POSTs to a service and hands over its record: the body URL-decoded, then read as JSON. */
+function postForRecord(
+    url: string,
+    timeoutMs: number,
+    use: (record: Record<string, unknown>, body: string) => void,
+): void {
+    const engine = getMainEngine();
+    if (!url || !engine) return;
+    void engine.httpPost(url, "", timeoutMs, { ...JSON_HEADERS }).then((res) => {
+        if (!res || res.status < 200 || res.status > 299) return;
+        let body: string;
+        let record: unknown;
+        try {
+            body = decodeURIComponent(res.text);
+            record = JSON.parse(body);
+        } catch {
+            console.log("service answer unreadable:", url);
+            return;
+        }
+        if (record && typeof record === "object") use(record as Record<string, unknown>, body);
+    });
+}
+
 function pad2(n: number): string {
     return n < 10 ? "0" + n : String(n);
 }
@@ -47,6 +78,9 @@ function pad2(n: number): string {
 export class UtilOne {
     /** Seconds added to the device clock; only `setServerTime` changes it. */
     static mServerTimeOffset = 0;
+
+    /** Set once the server-time request has delivered a time: every later delivery is dropped. */
+    static serverTimeDelivered = false;
 
     /** Device clock in whole seconds. */
     static getTimestamp(): number {
@@ -143,6 +177,64 @@ export class UtilOne {
     }
 
     /** A node from the pool, or a new instance of the prefab; nothing without either. */
+    /**
+     * Asks the time service for the time and delivers it in whole seconds; the device clock is
+     * delivered after 1.2 s in its place. Only the first delivery of the run reaches a callback.
+     */
+    static getTimestampTB(callback: (seconds: number) => void): void {
+        const deliver = (seconds: number): void => {
+            if (UtilOne.serverTimeDelivered) return;
+            UtilOne.serverTimeDelivered = true;
+            callback(seconds);
+        };
+        getMainEngine()?.timers.setTimeout(() => deliver(UtilOne.getTimestamp()), SERVER_TIME_FALLBACK_MS);
+        postForRecord(TIME_SERVICE_URL, SERVER_TIME_LIMIT_MS, (record) => {
+            const ms = Number((record.data as { t?: unknown } | null | undefined)?.t);
+            // An answer without a time is no answer: the device clock still comes after 1.2 s.
+            if (!Number.isFinite(ms)) return;
+            const seconds = Math.floor(ms / 1000);
+            if (hubState.isDebug) console.log("server time:", seconds, "device time:", UtilOne.getTimestamp());
+            deliver(seconds);
+        });
+    }
+
+    /** Asks the IP-location service and hands its record to the callback; nothing on failure. */
+    static getIPAndcname(callback: (record: Record<string, unknown>) => void): void {
+        postForRecord(IP_SERVICE_URL, IP_LIMIT_MS, (record, body) => {
+            // The player's address is personal: it goes to the console only in debug builds.
+            if (hubState.isDebug) console.log("getIpAndname::" + body);
+            callback(record);
+        });
+    }
+
+    /**
+     * Sorts one field across a list: the records stay where they are and exchange the values of that
+     * field, ascending for true (or 1), descending for false (or 0). Returns the list.
+     */
+    static sortArr<T extends object>(list: T[], key = "id", ascending: boolean | number = true): T[] {
+        const up = ascending === true || ascending === 1;
+        const down = ascending === false || ascending === 0;
+        if (!up && !down) return list;
+        for (let i = 0; i < list.length - 1; i++) {
+            const a = list[i] as Record<string, unknown>;
+            for (let j = i + 1; j < list.length; j++) {
+                const b = list[j] as Record<string, unknown>;
+                const x = a[key] as number;
+                const y = b[key] as number;
+                if (up ? x > y : x < y) {
+                    a[key] = y;
+                    b[key] = x;
+                }
+            }
+        }
+        return list;
+    }
+
+    /** The same field sort as `sortArr`. */
+    static sortArrToo<T extends object>(list: T[], key = "id", ascending: boolean | number = true): T[] {
+        return UtilOne.sortArr(list, key, ascending);
+    }
+
     static getnodePoolNode(pool: NodePoolLike | null | undefined, prefab: PrefabLike | null | undefined): Node | null {
         if (!pool || !prefab) return null;
         if (pool.size() > 0) return pool.get();
