@@ -33,9 +33,10 @@ describe("hits", () => {
         expect(lost).toBe(expected);
     });
 
-    it("a hit of 0 still sounds and flashes", () => {
+    it("a hit of 0 still sounds and flashes", async () => {
         hit(2, [0, 0, 0]);
-        expect(effects()).toContain("sound_ATKbuild");
+        // The first hit loads its clip from the sounds bundle; it plays once that has arrived.
+        expect(await w.runUntil(() => effects().includes("sound_ATKbuild"), 10)).toBe(true);
         const white = w.screen.otherBase.xueliang!.node.getChildByName("white")!;
         expect(white.active).toBe(true);
     });

@@ -4,14 +4,13 @@
 import { loadBundle } from "../../engine/assets/AssetManager";
 import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
-import { getMainEngine } from "../../engine/current";
 import { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import { AudioMgr } from "../core/AudioMgr";
 import { DataMgr } from "../core/DataMgr";
 import { SDKMgr } from "../sdk/SDKMgr";
 import type { ETalentEft } from "../skills/TalentBase";
 import type { TalentPopupUnit } from "../skills/TalentMeatDrop";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
-import { cfgTable } from "../tables/cfgTable";
 import type { FightPanel, PrefabLike } from "./FightPanel";
 
 /** Sound ids of the fight. */
@@ -22,19 +21,14 @@ export const BattleSound = {
     coinLand: 21,
 } as const;
 
-/** Plays a one-shot sound by its `audioData` id while effects are on; an empty or unknown id plays nothing. */
+/**
+ * Plays a one-shot sound by its `audioData` id through the audio manager, which takes the synthesized
+ * clip from the sounds bundle and follows the effects switch. An empty id (a unit without a sound) plays
+ * nothing.
+ */
 export function playEffect(id: number | string | null | undefined): void {
-    if (id === null || id === undefined || id === "") return;
-    const row = cfgTable.audioData[Number(id)];
-    if (!row?.name) return;
-    if (DataMgr.Instance().getPlayerData()?.getEffectEnable() === false) return;
-    const engine = getMainEngine();
-    if (!engine) return;
-    try {
-        engine.audio.playEffect({ name: row.name }, false, 1);
-    } catch (e) {
-        console.error("音效播放失败:", row.name, e);
-    }
+    if (id === null || id === undefined || String(id).trim() === "") return;
+    AudioMgr.Instance().playEffect(Number(id));
 }
 
 /** Whether the player has vibration on. */
