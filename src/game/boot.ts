@@ -6,6 +6,7 @@ import { Prefab } from "../engine/assets/Prefab";
 import type { Engine } from "../engine/Engine";
 import { Node } from "../engine/Node";
 import { Widget } from "../engine/ui/Widget";
+import { installButtonSounds } from "./core/BtnEffect";
 import { CANVAS, MAIN_BUNDLE, PREFAB_PATHS } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
 import { linkGame } from "./gameLinks";
@@ -35,6 +36,7 @@ export async function buildGameScene(engine: Engine): Promise<void> {
 export async function startGame(engine: Engine): Promise<boolean> {
     linkGame();
     registerBundles(engine, () => import("./components").then((m) => m.registerPrefabComponents()));
+    installButtonSounds();
     engine.registerScene(GAME_SCENE, buildGameScene);
     return engine.loadScene(GAME_SCENE);
 }

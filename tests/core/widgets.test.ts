@@ -33,14 +33,17 @@ describe("BtnEffect", () => {
     }
 
     it.each([
-        [false, "end", [16]],
-        [true, "end", [16, 6]],
-        [false, "cancel", [16, 6]],
-        [true, "cancel", [16, 6]],
-    ] as const)("clickPlay %s, touch %s plays %o", (clickPlay, how, expected) => {
+        [false, "end", 0, [16]],
+        [true, "end", 0, [16, 6]],
+        [false, "cancel", 0, [16, 6]],
+        [true, "cancel", 0, [16, 6]],
+        // Lifted off the button: the touch is cancelled, whatever clickPlay says.
+        [false, "end", 400, [16, 6]],
+        [true, "end", 400, [16, 6]],
+    ] as const)("clickPlay %s, touch %s at x %i plays %o", (clickPlay, how, x, expected) => {
         const { node, sounds } = button(clickPlay);
         runner.press(node);
-        runner.engine.input.dispatch(how, 0, 0);
+        runner.engine.input.dispatch(how, x, 0);
         expect(sounds).toEqual(expected);
     });
 

@@ -148,6 +148,26 @@ describe("Button", () => {
         await runner.tap(node);
         expect(calls.map((c) => c.data)).toEqual(["buy"]);
     });
+
+    it("every button, a toggle too, carries one of each companion from the moment it is enabled", () => {
+        class Chime extends Component {}
+        Button.companions.push(Chime);
+        try {
+            setup();
+            const early = new Node("early");
+            early.addComponent(Button);
+            expect(early.getComponent(Chime)).toBeNull();
+            runner.engine.scene.addChild(early);
+            const later = box("later", 10, 10);
+            later.addComponent(Toggle);
+            for (const n of [early, later]) expect(n.getComponents(Chime)).toHaveLength(1);
+            later.active = false;
+            later.active = true;
+            expect(later.getComponents(Chime)).toHaveLength(1);
+        } finally {
+            Button.companions.splice(Button.companions.indexOf(Chime), 1);
+        }
+    });
 });
 
 describe("Toggle and BlockInputEvents", () => {

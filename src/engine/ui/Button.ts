@@ -29,6 +29,12 @@ export class Button extends Component {
     static readonly Transition = { NONE: "none", COLOR: "color", SPRITE: "sprite", SCALE: "scale" } as const;
     static readonly EventType = { CLICK: "click" } as const;
 
+    /**
+     * Components that every button carries, added to its node when the button is enabled (a game puts
+     * its press sounds here, so that no screen has to remember them).
+     */
+    static readonly companions: (new () => Component)[] = [];
+
     clickEvents: EventHandler[] = [];
     transition: ButtonTransition = "none";
     zoomScale = 1.2;
@@ -68,6 +74,7 @@ export class Button extends Component {
 
     onEnable(): void {
         const n = this.node;
+        for (const C of Button.companions) if (!n.getComponent(C)) n.addComponent(C);
         n.on(Node.EventType.TOUCH_START, this._onStart, this);
         n.on(Node.EventType.TOUCH_MOVE, this._onMove, this);
         n.on(Node.EventType.TOUCH_END, this._onEnd, this);

@@ -1,6 +1,8 @@
 import { Component } from "../../engine/Component";
 import { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
+import type { Touch } from "../../engine/Touch";
+import { Button } from "../../engine/ui/Button";
 import { AudioMgr } from "./AudioMgr";
 
 /** "sound_btnDowm" as a press starts, "sound_btnUp" as it ends. */
@@ -17,8 +19,10 @@ export class BtnEffect extends Component {
         AudioMgr.Instance().playEffect(BTN_DOWN_SOUND);
     };
 
-    private readonly onEnd = (): void => {
-        if (this.clickPlay) AudioMgr.Instance().playEffect(BTN_UP_SOUND);
+    private readonly onEnd = (touch?: Touch): void => {
+        // A finger lifted off the button is the cancelled touch: the player changed their mind.
+        const off = touch && !this.node.hitTest(touch.location.x, touch.location.y);
+        if (off || this.clickPlay) AudioMgr.Instance().playEffect(BTN_UP_SOUND);
     };
 
     private readonly onCancel = (): void => {
@@ -36,6 +40,11 @@ export class BtnEffect extends Component {
         this.node.off(Node.EventType.TOUCH_END, this.onEnd, this);
         this.node.off(Node.EventType.TOUCH_CANCEL, this.onCancel, this);
     }
+}
+
+/** Gives every button of the game its press sounds, however its screen builds it. */
+export function installButtonSounds(): void {
+    if (!Button.companions.includes(BtnEffect)) Button.companions.push(BtnEffect);
 }
 
 declare module "../../engine/registry" {
