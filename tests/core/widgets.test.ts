@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Prefab } from "../../src/engine/assets/Prefab";
 import { HeadlessRunner } from "../../src/engine/headless";
 import { Node } from "../../src/engine/Node";
+import { Mask } from "../../src/engine/ui/Mask";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 import { AudioMgr } from "../../src/game/core/AudioMgr";
 import { BtnEffect } from "../../src/game/core/BtnEffect";
+import { ContinuousClick } from "../../src/game/core/ContinuousClick";
+import { RoundRectMask } from "../../src/game/core/RoundRectMask";
 import { SuperListItem } from "../../src/game/core/SuperListItem";
 import { SuperScrollView } from "../../src/game/core/SuperScrollView";
 import { spriteFrameControl } from "../../src/game/core/spriteFrameControl";
@@ -183,5 +186,108 @@ describe("SuperScrollView", () => {
         expect(during).toBeLessThanOrEqual(6);
         view.node.emit("scroll-ended");
         expect(spy.mock.calls.length).toBe(during + 1);
+    });
+});
+
+describe("ContinuousClick", () => {
+    function holdable(delay = 300): { node: Node; cc: ContinuousClick; clicks: number[] } {
+        const node = new Node("plus");
+        node.setContentSize(100, 100);
+        node.addComponent(Sprite);
+        const cc = node.addComponent(ContinuousClick);
+        cc.Delay = delay;
+        runner.engine.scene.addChild(node);
+        const clicks: number[] = [];
+        node.on("click", (c: unknown) => {
+            expect(c).toBe(cc);
+            clicks.push(runner.engine.now());
+        });
+        return { node, cc, clicks };
+    }
+
+    it("held for 1 s with a 300 ms delay clicks at 0, 0.3, 0.6 and 0.9 s, and not after the release", async () => {
+        const { node, clicks } = holdable();
+        await runner.step(1);
+        const pressed = runner.engine.now();
+        runner.press(node);
+        await runner.advance(1);
+        runner.release(node);
+        await runner.advance(1);
+        const seconds = clicks.map((t) => (t - pressed) / 1000);
+        expect(seconds).toHaveLength(4);
+        [0, 0.3, 0.6, 0.9].forEach((want, i) => {
+            expect(Math.abs(seconds[i] - want)).toBeLessThanOrEqual(FRAME + 1e-9);
+        });
+    });
+
+    it.each(["end", "cancel"] as const)("shrinks while held and grows back after the touch %s", async (how) => {
+        const { node } = holdable();
+        await runner.step(1);
+        runner.press(node);
+        await runner.advance(0.2);
+        expect(node.scale).toBeCloseTo(0.9, 5);
+        runner.engine.input.dispatch(how, 0, 0);
+        await runner.advance(0.2);
+        expect(node.scale).toBeCloseTo(1, 5);
+    });
+
+    it("does nothing while not interactable, and greys its sprite", async () => {
+        const { node, cc, clicks } = holdable();
+        await runner.step(1);
+        cc.setInteractable(false);
+        expect(node.getComponent(Sprite)?.grayscale).toBe(true);
+        runner.press(node);
+        await runner.advance(0.5);
+        runner.release(node);
+        expect(clicks).toEqual([]);
+        cc.setInteractable(true);
+        expect(node.getComponent(Sprite)?.grayscale).toBe(false);
+        runner.press(node);
+        expect(clicks).toHaveLength(1);
+    });
+});
+
+describe("RoundRectMask", () => {
+    function masked(w: number, h: number, radius?: number): { node: Node; rr: RoundRectMask } {
+        const node = new Node("clip");
+        node.setContentSize(w, h);
+        const rr = node.addComponent(RoundRectMask);
+        if (radius !== undefined) rr.radius = radius;
+        runner.engine.scene.addChild(node);
+        return { node, rr };
+    }
+
+    it.each([
+        [200, 100, undefined, 50],
+        [200, 100, 0.5, 50],
+        [200, 100, 1, 1],
+        [200, 100, 20, 20],
+        [200, 100, 0, 0],
+        [200, 100, -5, 0],
+        [300, 400, 0.25, 75],
+    ])("on %ix%i a radius of %s rounds the corners by %i px", (w, h, radius, px) => {
+        const { node } = masked(w, h, radius);
+        const mask = node.getComponent(Mask)!;
+        expect(mask.type).toBe("rect");
+        expect(mask.cornerRadius).toBe(px);
+    });
+
+    it("a share of the shorter side follows the node's size; a new radius applies at once", () => {
+        const { node, rr } = masked(200, 100, 0.5);
+        node.setContentSize(400, 300);
+        expect(node.getComponent(Mask)!.cornerRadius).toBe(150);
+        rr.radius = 12;
+        expect(node.getComponent(Mask)!.cornerRadius).toBe(12);
+    });
+
+    it("touches in a rounded-off corner do not reach the children", () => {
+        // Centred on the world origin: 200 x 100 with 40 px corners.
+        const { node } = masked(200, 100, 40);
+        const mask = node.getComponent(Mask)!;
+        expect(mask.allowsHitAt(0, 0)).toBe(true);
+        expect(mask.allowsHitAt(-99, 0)).toBe(true);
+        expect(mask.allowsHitAt(-98, 48)).toBe(false);
+        expect(mask.allowsHitAt(-60 - 28, 10 + 28)).toBe(true);
+        expect(mask.allowsHitAt(-60 - 30, 10 + 30)).toBe(false);
     });
 });

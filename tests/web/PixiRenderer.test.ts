@@ -2,6 +2,7 @@ import type { Renderer } from "pixi.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { Node } from "../../src/engine/Node";
+import { Mask } from "../../src/engine/ui/Mask";
 
 // Pixi reads navigator when loaded; Node 20 has none.
 let PixiRendererCtor: typeof import("../../src/engine/web/PixiRenderer").PixiRenderer;
@@ -134,5 +135,22 @@ describe("PixiRenderer scene sync", () => {
         engine.step(1 / 60);
         expect(c.visible).toBe(true);
         expect(c.x).toBe(30);
+    });
+
+    it("a rectangle mask with a corner radius clips its corners, and follows a new radius", () => {
+        const { engine, root } = setup();
+        const n = new Node("clip");
+        n.setContentSize(200, 100);
+        const mask = n.addComponent(Mask);
+        mask.cornerRadius = 30;
+        root.addChild(n);
+        engine.step(1 / 60);
+        const shape = () => (n._renderData as { mask: import("pixi.js").Graphics }).mask;
+        // Local points of the mask's drawing: the corner is cut off, the middle of an edge is not.
+        expect(shape().containsPoint({ x: -98, y: -48 })).toBe(false);
+        expect(shape().containsPoint({ x: -98, y: 0 })).toBe(true);
+        mask.cornerRadius = 0;
+        engine.step(1 / 60);
+        expect(shape().containsPoint({ x: -98, y: -48 })).toBe(true);
     });
 });

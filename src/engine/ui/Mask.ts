@@ -17,6 +17,7 @@ export class Mask extends Component {
 
     private _type: MaskType = "rect";
     private _inverted = false;
+    private _cornerRadius = 0;
     /** Segments the renderer uses to draw an ellipse. */
     segments = 64;
 
@@ -36,6 +37,24 @@ export class Mask extends Component {
         if (v === this._inverted) return;
         this._inverted = v;
         this.node?.markDirty();
+    }
+
+    /** Rounds the corners of a rectangle mask by this many pixels (held to half the shorter side). */
+    get cornerRadius(): number {
+        return this._cornerRadius;
+    }
+    set cornerRadius(r: number) {
+        r = Number.isFinite(r) && r > 0 ? r : 0;
+        if (r === this._cornerRadius) return;
+        this._cornerRadius = r;
+        this.node?.markDirty();
+    }
+
+    /** The corner radius as drawn: no more than half the node's shorter side. */
+    get drawnCornerRadius(): number {
+        const n = this.node;
+        if (!n || this._type !== "rect") return 0;
+        return Math.min(this._cornerRadius, Math.abs(n.width) / 2, Math.abs(n.height) / 2);
     }
 
     /** Read by the engine's hit testing: children of a normal mask take touches only inside it. */
@@ -58,7 +77,17 @@ export class Mask extends Component {
         const h = n.height;
         const x0 = -n.anchorX * w;
         const y0 = -n.anchorY * h;
-        if (this._type === "rect") return tmp.x >= x0 && tmp.x <= x0 + w && tmp.y >= y0 && tmp.y <= y0 + h;
+        if (this._type === "rect") {
+            if (!(tmp.x >= x0 && tmp.x <= x0 + w && tmp.y >= y0 && tmp.y <= y0 + h)) return false;
+            const r = this.drawnCornerRadius;
+            if (r <= 0) return true;
+            // Inside the box: only the four corner squares can fall outside their arcs.
+            const cx = Math.min(Math.max(tmp.x, x0 + r), x0 + w - r);
+            const cy = Math.min(Math.max(tmp.y, y0 + r), y0 + h - r);
+            const dx = tmp.x - cx;
+            const dy = tmp.y - cy;
+            return dx * dx + dy * dy <= r * r;
+        }
         if (w <= 0 || h <= 0) return false;
         const dx = (tmp.x - (x0 + w / 2)) / (w / 2);
         const dy = (tmp.y - (y0 + h / 2)) / (h / 2);

@@ -36,7 +36,7 @@ class NodeView {
     particles: Sprite[] | null = null;
     particleLayer: Container | null = null;
     mask: Graphics | null = null;
-    readonly maskState = { on: false, inverted: false, ellipse: false, w: 0, h: 0, ax: 0, ay: 0 };
+    readonly maskState = { on: false, inverted: false, ellipse: false, radius: 0, w: 0, h: 0, ax: 0, ay: 0 };
     version = -1;
     childrenVersion = -1;
     /** Keys of the last drawn state, so an unchanged component costs no Pixi work. */
@@ -586,6 +586,7 @@ export class PixiRenderer implements EngineSystem {
             k.on &&
             k.inverted === m.inverted &&
             k.ellipse === m.ellipse &&
+            k.radius === m.radius &&
             k.w === w &&
             k.h === h &&
             k.ax === ax &&
@@ -596,6 +597,7 @@ export class PixiRenderer implements EngineSystem {
         k.on = true;
         k.inverted = m.inverted;
         k.ellipse = m.ellipse;
+        k.radius = m.radius;
         k.w = w;
         k.h = h;
         k.ax = ax;
@@ -608,6 +610,7 @@ export class PixiRenderer implements EngineSystem {
         g.visible = true;
         g.clear();
         if (m.ellipse) g.ellipse((0.5 - ax) * w, (0.5 - ay) * h, w / 2, h / 2).fill(0xffffff);
+        else if (m.radius > 0) g.roundRect(-ax * w, -ay * h, w, h, m.radius).fill(0xffffff);
         else g.rect(-ax * w, -ay * h, w, h).fill(0xffffff);
         c.setMask({ mask: g, inverse: m.inverted });
     }

@@ -55,6 +55,8 @@ export interface ParticleView {
 export interface MaskView {
     inverted: boolean;
     ellipse: boolean;
+    /** Corner radius of a rectangle mask in pixels; 0 for square corners. */
+    radius: number;
 }
 
 export interface NodeDrawing {
@@ -82,7 +84,7 @@ const labelView: LabelView = {
     wrapWidth: 0,
 };
 const fillView = { type: "horizontal" as "horizontal" | "vertical" | "radial", start: 0, range: 1 };
-const maskView: MaskView = { inverted: false, ellipse: false };
+const maskView: MaskView = { inverted: false, ellipse: false, radius: 0 };
 
 // Labels on moving nodes are read every frame; the joined text is kept per laid-out line list
 // (a new list comes with every new layout) so a frame allocates no strings.
@@ -185,6 +187,7 @@ export function readNode(node: Node): NodeDrawing {
     if (mask) {
         maskView.inverted = mask.inverted;
         maskView.ellipse = mask.type === "ellipse";
+        maskView.radius = mask.drawnCornerRadius;
         drawing.mask = maskView;
     }
 
