@@ -13,9 +13,12 @@ import { GameOverPanel } from "./battle/GameOverPanel";
 import { Role } from "./battle/Role";
 import { suspendPanel } from "./battle/suspendPanel";
 import { TimeScaleScript } from "./battle/TimeScaleScript";
+import { ContinuousClick } from "./core/ContinuousClick";
 import { FlyCoin } from "./core/FlyCoin";
 import { mainUI } from "./core/mainUI";
+import { RoundRectMask } from "./core/RoundRectMask";
 import { SuperScrollView } from "./core/SuperScrollView";
+import { spriteFrameControl } from "./core/spriteFrameControl";
 import { Tips } from "./core/Tips";
 import { LoadingPanel } from "./LoadingPanel";
 import { CardGetPanel } from "./progression/CardGetPanel";
@@ -64,6 +67,10 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     BulletTrail,
     Role,
     TalentFly,
+    // Widgets that no prefab names yet; the screens that will are being built.
+    spriteFrameControl,
+    ContinuousClick,
+    RoundRectMask,
 ];
 
 /** Loads the component classes the prefabs name; gives their registered names. */

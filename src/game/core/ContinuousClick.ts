@@ -77,3 +77,9 @@ export class ContinuousClick extends Component {
         tween(this.node).tag(PRESS_TAG).to(0.1, { scale: k }).start();
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        ContinuousClick: ContinuousClick;
+    }
+}

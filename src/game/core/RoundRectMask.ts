@@ -48,3 +48,9 @@ export class RoundRectMask extends Component {
         mask.cornerRadius = this.pixelRadius();
     }
 }
+
+declare module "../../engine/registry" {
+    interface RegisteredComponents {
+        RoundRectMask: RoundRectMask;
+    }
+}
