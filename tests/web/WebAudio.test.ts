@@ -123,7 +123,7 @@ describe("WebAudio", () => {
     });
 
     it("a clip without sound parameters plays nothing and does not throw", async () => {
-        expectConsole("warn", "audio: clip missing has no sound parameters");
+        expectConsole("error", "audio: clip missing has no sound parameters");
         const { ctx, audio, doc } = setup();
         doc.tap();
         await flush();

@@ -210,7 +210,8 @@ export class WebAudio implements AudioBackend {
             buffer = ctx.createBuffer(1, samples.length, rate);
             buffer.getChannelData(0).set(samples);
         } else {
-            console.warn(`audio: clip ${clip.name} has no sound parameters`);
+            // Every clip is synthesized from its numbers: one without them is a fault of the bundle or its caller.
+            console.error(`audio: clip ${clip.name} has no sound parameters`);
         }
         this.buffers.set(clip.name, buffer);
         return buffer;
