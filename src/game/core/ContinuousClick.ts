@@ -29,17 +29,12 @@ export class ContinuousClick extends Component {
         this.Material = [Material.normal, Material.grey];
     }
 
+    // The listeners are bound to this component and end with it.
     start(): void {
         this.delaySeconds = Math.max(0, Number(this.Delay) || 0) / 1000;
         this.node.on(Node.EventType.TOUCH_START, this.onPress, this);
         this.node.on(Node.EventType.TOUCH_END, this.onRelease, this);
         this.node.on(Node.EventType.TOUCH_CANCEL, this.onRelease, this);
-    }
-
-    onDestroy(): void {
-        this.node.off(Node.EventType.TOUCH_START, this.onPress, this);
-        this.node.off(Node.EventType.TOUCH_END, this.onRelease, this);
-        this.node.off(Node.EventType.TOUCH_CANCEL, this.onRelease, this);
     }
 
     /** Turns the widget on or off; off, its sprite is greyed. */
