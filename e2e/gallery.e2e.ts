@@ -25,6 +25,10 @@ const CASES: [string, number, number, Expect][] = [
     ["graphics", 70, 50, "background"],
     ["dissolve", 0, 0, "background"],
     ["tint", 0, 0, "blue"],
+    ["roundMask", 0, 0, "red"],
+    ["roundMask", -76, 0, "red"],
+    ["roundMask", -76, 56, "background"],
+    ["roundMask", 76, -56, "background"],
 ];
 
 const BACKGROUND: Rgb = [0x10, 0x14, 0x1c];

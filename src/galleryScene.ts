@@ -143,4 +143,12 @@ export function buildGalleryScene(engine: Engine): void {
     clamp.lineHeight = 50;
     clamp.string = "很长很长很长很长很长很长";
     clampNode.setContentSize(120, 60);
+
+    // A mask with rounded corners: the red child shows inside, not in the cut-off corners.
+    const round = cell("roundMask");
+    round.addComponent(Mask).cornerRadius = 40;
+    const roundInner = new Node("inner");
+    roundInner.setContentSize(CELL_W, CELL_H);
+    sprite(roundInner, red);
+    round.addChild(roundInner);
 }
