@@ -4,6 +4,7 @@
 
 import type { Component } from "../engine/Component";
 import { getClassName } from "../engine/registry";
+import { BaitRole } from "./battle/BaitRole";
 import { BattleFightPanel } from "./battle/BattleFightPanel";
 import { BattlePanel } from "./battle/BattlePanel";
 import { BuildBase } from "./battle/BuildBase";
@@ -66,6 +67,7 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     Bullet,
     BulletTrail,
     Role,
+    BaitRole,
     TalentFly,
     // Widgets that no prefab names yet; the screens that will are being built.
     spriteFrameControl,

@@ -11,6 +11,7 @@ import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
+import type { SkillUnit } from "../../src/game/skills/SkillUnit";
 import { expectConsole } from "../support/console";
 import { bootScreen, FRAME, openedScreen, type ScreenOptions, type ScreenWorld } from "./fixtures/screenWorld";
 import { disposeAfterEach } from "./fixtures/units";
@@ -421,7 +422,7 @@ describe("skill clock", () => {
         a.uid = 901;
         b.uid = 902;
         a.type = ESkillType.ice;
-        a.target = s.roleList[0];
+        a.target = s.roleList[0] as SkillUnit;
         SkillMgr.ins.updateList.push(a, b);
         expect(SkillMgr.ins.isFrozen(s.roleList[0])).toBe(true);
         await w.step(1);

@@ -3,11 +3,12 @@
 import { Prefab } from "../../engine/assets/Prefab";
 import type { BundleManifest } from "../../engine/assets/types";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { BAIT_PREFAB } from "../../game/skills/skillNodes";
 import { drawDecoy } from "../art/battleExtras";
 import { buildUnit } from "../levels/unitPrefab";
 import { frame } from "../res/kit";
 
-export const DECOY_PREFAB = "Role_10000";
+export const DECOY_PREFAB = BAIT_PREFAB;
 export const DECOY_SIZE = { width: 96, height: 128 } as const;
 
 let body: SpriteFrame | null = null;

@@ -939,6 +939,8 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
         engine?.events.off("show", this.onForeground, this);
         BattleFightPanel.roleList = [];
         BattleFightPanel.enemyList = [];
+        // Skill work still pending (a decoy loading, a stone in the air) belongs to this battle only.
+        SkillMgr.ins.release(this);
         BattleFightPanel.dieNodePool.clear();
         BattleFightPanel.dieShowPool.clear();
         // The bullet pool goes too: a pool kept until the next battle holds its nodes for nothing.

@@ -7,7 +7,6 @@ import type { PhysicsContact } from "../../engine/physics/PhysicsContact";
 import type { PhysicsGroup } from "../../engine/physics/PhysicsSystem";
 import { RigidBody } from "../../engine/physics/RigidBody";
 import { ccclass } from "../../engine/registry";
-import { tween } from "../../engine/tween/Tween";
 import { Animation } from "../../engine/ui/Animation";
 import { WrapMode } from "../../engine/ui/AnimationClip";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
@@ -28,8 +27,9 @@ import { fightMgr, isFrozen } from "./battleState";
 import { payCoins } from "./coins";
 import type { Combatant, FightPanel, LaneShooter, LaneUnit } from "./FightPanel";
 import { getDistance } from "./getDistance";
+import { playHitFlash } from "./hitFlash";
 import { beyond, laneSnapshot } from "./laneIndex";
-import { TweenMaterial } from "./TweenMaterial";
+import { applyUnitRow } from "./unitStats";
 
 /** Node names of the two campaign bases; everything else in a side list is a unit or decoy. */
 export const SELF_BASE = "selfBase";
@@ -38,8 +38,6 @@ export const OTHER_BASE = "otherBase";
 /** Below this many pixels from its goal a unit stands still: the direction to the goal is undefined there. */
 export const STEER_DEADBAND = 0.5;
 
-/** Width of the full health bar, in pixels. */
-const HEALTH_WIDTH = 52;
 const DENSITY_FREE = 10;
 const DENSITY_PRESSED = 50;
 const NO_TARGET = 100000;
@@ -212,22 +210,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         }
         const coinFactor = 1 + card(CardAddType.coinAdd);
 
-        this.roleDate = row;
-        this.attack = num(row.attack, 0) * atkFactor;
-        this.hp = this.curHp = num(row.hp, 0) * hpFactor;
-        this.damageToOtherBuild = num(row.enemybasedamage, 0);
-        this.damageToOurBuild = num(row.ourbasedamage, 0);
-        this.attackDis = num(row.attackdistance, 0);
-        this.attakInterval = num(row.attackspeed, 0);
-        this.attakIngInterval = num(row.attakIngInterval, 0);
-        this.perpetualAttack = !!Number(row.perpetualAttack);
-        this.playReverse = !!Number(row.playReverse);
-        this.moveSpeed = num(row.movespeed, 0);
-        this.sputAttack = num(row.splashdamage, 0);
-        this.sputRange = num(row.splashrange, 0);
-        this.killRewards = Math.round(num(row.Killrewards, 0) * coinFactor);
-        const bs = String(row.bulletspeed ?? "").trim();
-        this.bulletspeed = bs !== "" && Number.isFinite(Number(bs)) ? Number(bs) : 0.2;
+        applyUnitRow(this, row, atkFactor, hpFactor, coinFactor);
 
         this.OtherPhysics = 0;
         this.pressing.clear();
@@ -729,24 +712,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     }
 
     private playHitFlash(d: number): void {
-        if (this.bady?.isValid) {
-            const m = new TweenMaterial(this.bady, "time", 0);
-            tween(m).to(0.1, { mainAny: 1 }).to(0.1, { mainAny: 0 }).start();
-        }
-        const bar = this.health;
-        if (!bar?.isValid) return;
-        bar.node.active = true;
-        this.showHealth();
-        const white = bar.node.getChildByName("white");
-        if (!white || this.curHp <= 0) return;
-        white.active = true;
-        white.width = (Math.max(0, this.hp + d) / this.curHp) * HEALTH_WIDTH;
-        tween(white)
-            .to(0.2, { width: (Math.max(0, this.hp) / this.curHp) * HEALTH_WIDTH })
-            .call(() => {
-                if (white.isValid) white.active = false;
-            })
-            .start();
+        playHitFlash(this.bady, this.health, this.hp, this.curHp, d);
     }
 
     /** Death: kill coins (counted at once), meat drop, the death effect, off the list and off the layer. */

@@ -1,31 +1,30 @@
-import { Node } from "../../engine/Node";
+import { instantiate } from "../../engine/assets/instantiate";
+import type { Node } from "../../engine/Node";
 import { getClassByName } from "../../engine/registry";
 import type { Combatant, FightPanel } from "../battle/FightPanel";
+import { AudioMgr } from "../core/AudioMgr";
 import { Common } from "../core/Common";
 import { ConfigMgr } from "../core/ConfigMgr";
 import { DataMgr } from "../core/DataMgr";
 import { EGameEvent, Observer } from "../core/Observer";
 import { cfgTable, type warriors } from "../tables/cfgTable";
-import { ESkillType, type SkillBase } from "./SkillBase";
+import { Skill_Bait } from "./Skill_Bait";
+import { Skill_Buff } from "./Skill_Buff";
+import { Skill_Ice } from "./Skill_Ice";
+import { METEOR_CAST_SOUND, Skill_Meteor } from "./Skill_Meteor";
+import { Skill_Morale } from "./Skill_Morale";
+import { Skill_Push } from "./Skill_Push";
+import { Skill_Recover } from "./Skill_Recover";
+import { Skill_Wave } from "./Skill_Wave";
+import { ESkillType, type SkillBase, unitAlive } from "./SkillBase";
+import { SkillBtnItem } from "./SkillBtnItem";
+import { EFightPanel, type SkillHost } from "./SkillHost";
+import type { SkillUnit } from "./SkillUnit";
+import { SKILL_AREA, SKILL_BUTTON, SKILL_LAYOUT } from "./skillNodes";
 import { ETalentType } from "./TalentBase";
 
-/** The kind of battle screen a skill works in. */
-export enum EFightPanel {
-    battle = 1,
-    Zembie = 2,
-    Legend = 3,
-}
-
-/** The node events a skill button listens to. */
-export const touch_start = Node.EventType.TOUCH_START;
-export const touch_move = Node.EventType.TOUCH_MOVE;
-export const touch_end = Node.EventType.TOUCH_END;
-export const touch_cancel = Node.EventType.TOUCH_CANCEL;
-
-/** What the manager drives on a skill button. */
-export interface SkillButtonLike {
-    timeScale: number;
-}
+export { EFightPanel } from "./SkillHost";
+export { touch_cancel, touch_end, touch_move, touch_start } from "./skillEvents";
 
 /** Lane units of every battle kind; bases and decoys are not units for a skill. */
 const UNIT_CLASSES = ["RoleBase", "ZembieRoleBase", "LegendRoleBase"] as const;
@@ -36,11 +35,30 @@ function isInstanceOfNamed(x: object, name: string): boolean {
     return !!ctor && x instanceof ctor;
 }
 
+/** Who a cast reaches, and whether its instances run on the skill clock. */
+interface CastRule {
+    make: () => SkillBase;
+    /** One instance per enemy unit, per own unit, or a single one without a target. */
+    targets: "enemies" | "own" | "none";
+    timed: boolean;
+}
+
+const CAST: Record<ESkillType, CastRule> = {
+    [ESkillType.ice]: { make: () => new Skill_Ice(), targets: "enemies", timed: true },
+    [ESkillType.wave]: { make: () => new Skill_Wave(), targets: "own", timed: false },
+    [ESkillType.bait]: { make: () => new Skill_Bait(), targets: "none", timed: true },
+    [ESkillType.morale]: { make: () => new Skill_Morale(), targets: "own", timed: false },
+    [ESkillType.buff]: { make: () => new Skill_Buff(), targets: "none", timed: false },
+    [ESkillType.meteor]: { make: () => new Skill_Meteor(), targets: "none", timed: true },
+    [ESkillType.push]: { make: () => new Skill_Push(), targets: "enemies", timed: false },
+    [ESkillType.recover]: { make: () => new Skill_Recover(), targets: "own", timed: false },
+};
+
 /**
  * The battle side of the active skills: one manager for every battle kind. A battle screen hands it its
  * kind and itself at set-up, drives it on the skill clock and asks it about frozen units and the armed buff.
  */
-export class SkillMgr {
+export class SkillMgr implements SkillHost {
     private static _ins: SkillMgr | null = null;
     static get ins(): SkillMgr {
         if (!SkillMgr._ins) SkillMgr._ins = new SkillMgr();
@@ -53,11 +71,13 @@ export class SkillMgr {
     allList: SkillBase[] = [];
     /** Instances that need the per-frame update and have not stopped yet. */
     updateList: SkillBase[] = [];
-    skillBtnItemArr: SkillButtonLike[] = [];
+    skillBtnItemArr: SkillBtnItem[] = [];
     /** The skill clock factor (the fifth speed-up factor). */
     timeScale = 1;
     panelType: EFightPanel = EFightPanel.battle;
     panel: FightPanel | null = null;
+    /** Battles begun and let go; loads and tweens of an earlier battle see it changed and drop out. */
+    epoch = 0;
 
     private constructor() {
         Observer.ins.watch(EGameEvent.STOP_SKILL, (type, target, uid) => this.stopSkill(type, target, uid));
@@ -65,6 +85,7 @@ export class SkillMgr {
 
     /** A new battle: the lists start afresh and the screen's buttons are built. */
     init(panelType: EFightPanel, panel: FightPanel): void {
+        this.epoch += 1;
         this.allList = [];
         this.updateList = [];
         this.skillBtnItemArr = [];
@@ -74,31 +95,114 @@ export class SkillMgr {
     }
 
     /**
-     * The skill area of the screen: hidden before the first slot opens. The buttons themselves come with the
-     * skill screens; until then an opened area stays as the prefab drew it.
+     * The screen closes: its skills stop where they are and the manager holds nothing of it. A screen that
+     * is not the current one (an earlier battle's, closing late) changes nothing.
      */
+    release(panel: FightPanel): void {
+        if (this.panel !== panel) return;
+        this.epoch += 1;
+        this.allList = [];
+        this.updateList = [];
+        this.skillBtnItemArr = [];
+        this.panel = null;
+    }
+
+    /** One button per skill slot the player's time line has opened, filled from the equipped skills. */
     initSkill(): void {
         const root = this.panel?.node;
         if (!root?.isValid) return;
-        const area = root.getChildByPath("uiPanel/buttonRoot/skill");
+        const area = root.getChildByPath(SKILL_AREA);
         if (!area) return;
-        const slots = cfgTable.commonData.skill_slot ?? [3, 6, 10];
-        const line = DataMgr.Instance().getPlayerData()?.getTimeLine() ?? 1;
-        if (line < Number(slots[0])) area.active = false;
+        const player = DataMgr.Instance().getPlayerData();
+        const slots = player?.getSkillSlot() ?? [0, 0, 0];
+        const unlock = cfgTable.commonData.skill_slot ?? [3, 6, 10];
+        const line = player?.getTimeLine() ?? 1;
+        if (line < Number(unlock[0])) {
+            area.active = false;
+            return;
+        }
+        const layout = area.getChildByName(SKILL_LAYOUT);
+        const first = layout?.getChildByName(SKILL_BUTTON);
+        if (!layout || !first) {
+            console.error("技能按钮节点缺失");
+            return;
+        }
+        area.active = true;
+        const open = [0, 1, 2].filter((c) => Number(unlock[c]) <= line);
+        // Copies are made from the button as the prefab built it, before any of them is set up.
+        const nodes: Node[] = open.map((_c, k) => (k === 0 ? first : instantiate(first)));
+        for (let k = 1; k < nodes.length; k++) {
+            // Each button under its own name, so a path reaches every one of them.
+            nodes[k].name = SKILL_BUTTON + k;
+            layout.addChild(nodes[k]);
+        }
+        open.forEach((c, k) => {
+            const node = nodes[k];
+            node.active = true;
+            const btn = node.getComponent(SkillBtnItem) ?? node.addComponent(SkillBtnItem);
+            btn.host = this;
+            btn.timeScale = this.timeScale;
+            btn.init(Number(slots[c]) || 0);
+            this.skillBtnItemArr.push(btn);
+        });
+    }
+
+    /** Casts a skill: its sound once, then one instance per target the cast table gives it. */
+    runSkill(id: number): void {
+        const row = cfgTable.cardskillData[id];
+        const panel = this.panel;
+        if (!row || !panel?.isValid) {
+            console.error("技能释放失败:", id);
+            return;
+        }
+        const type = Number(row.type) as ESkillType;
+        const rule = CAST[type];
+        if (!rule) {
+            console.error("未知技能类型:", id, row.type);
+            return;
+        }
+        // Copies: an effect may take units out of the battle's lists while the cast walks them.
+        const enemies = this.getEnemyList();
+        const own = this.getRoleList();
+        AudioMgr.Instance().playEffect(type === ESkillType.meteor ? METEOR_CAST_SOUND : Number(row.audio));
+        const targets: (SkillUnit | null)[] =
+            rule.targets === "none"
+                ? [null]
+                : (rule.targets === "enemies" ? enemies : own).filter((c): c is SkillUnit => this.isRole(c));
+        for (const target of targets) {
+            this.id += 1;
+            const s = rule.make();
+            s.host = this;
+            try {
+                s.init(type, this.id);
+                s.setTarget(target);
+                if (type !== ESkillType.buff) s.runSkill();
+            } catch (e) {
+                console.error("技能释放失败:", id, e);
+                continue;
+            }
+            this.allList.push(s);
+            if (rule.timed) this.updateList.push(s);
+        }
     }
 
     /** The skill clock: dt is the frame time times the screen's skill factor. */
     update(dt: number): void {
         const list = this.updateList;
-        for (let i = 0; i < list.length; i++) {
-            const s = list[i];
+        // A walk over a copy: an instance that stops (itself or another) leaves the list without the pass
+        // skipping the one after it; a stopped one that is still ahead gets no turn.
+        for (const s of list.slice()) {
+            if (this.updateList !== list) return;
+            if (!list.includes(s)) continue;
             try {
                 s.update(dt);
             } catch (e) {
                 console.error("技能更新失败:", s.id, e);
             }
-            // A skill that stopped during its own update has left the list: its follower now sits at i.
-            if (list[i] !== s) i--;
+        }
+        // The ice button runs down on the same clock as the freeze it shows.
+        for (const b of this.skillBtnItemArr) {
+            if (b.isValid) b.countDown(dt);
         }
     }
 
@@ -115,9 +219,8 @@ export class SkillMgr {
 
     /** A newly spawned own unit takes an armed, unused buff. */
     buffSkillWork(role: unknown): void {
-        const buff = this.allList.find(
-            (s) => s.type === ESkillType.buff && !(s as SkillBase & { used?: boolean }).used && s.target == null,
-        );
+        if (!this.isRole(role) || !unitAlive(role)) return;
+        const buff = this.allList.find((s): s is Skill_Buff => s instanceof Skill_Buff && !s.used);
         if (!buff) return;
         buff.setTarget(role);
         try {
@@ -127,7 +230,7 @@ export class SkillMgr {
         }
     }
 
-    findSkillByType(type: ESkillType): SkillBase | undefined {
+    findSkillByType(type: number): SkillBase | undefined {
         return this.allList.find((s) => s.type === type);
     }
 
@@ -144,7 +247,7 @@ export class SkillMgr {
     }
 
     /** A lane unit of any battle kind; false for bases and decoys. */
-    isRole(x: unknown): boolean {
+    isRole(x: unknown): x is SkillUnit {
         if (!x || typeof x !== "object") return false;
         if (NOT_UNIT_CLASSES.some((n) => isInstanceOfNamed(x, n))) return false;
         return UNIT_CLASSES.some((n) => isInstanceOfNamed(x, n));

@@ -7,6 +7,7 @@ import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
+import { Layout } from "../../../engine/ui/Layout";
 import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { Sprite } from "../../../engine/ui/Sprite";
@@ -18,6 +19,7 @@ import { OUTLINE } from "../../art/palette";
 import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
+import { buildSkillButton } from "./skills";
 import { buildTimeScale } from "./timeScale";
 
 const N = BATTLE_FIGHT;
@@ -48,6 +50,9 @@ const CARD_W = 176;
 const CARD_H = 208;
 const CARD_X = [-220, 0, 220];
 const HP_BAR_W = 62;
+/** The skill row's centre in the bottom bar: under the units' feet, over the meat row. */
+const SKILL_ROW_X = 0;
+const SKILL_ROW_Y = 200;
 
 /** The fields the prefab sets on the screen's component, as its editor would. */
 function pill(name: string, w: number, h: number, fill = "rgba(16, 18, 28, 0.78)"): Node {
@@ -393,12 +398,16 @@ export function buildBattleFight(): Node {
         covers.push(c.cover);
     }
 
+    // The skill buttons, in a row between the lane and the meat bar; the screen fills it by the open slots.
     const skill = new Node("skill");
-    child(buttons, skill, 0, 250);
+    child(buttons, skill, SKILL_ROW_X, SKILL_ROW_Y);
     const layout = new Node("layout");
+    const row = layout.addComponent(Layout);
+    row.type = "horizontal";
+    row.resizeMode = "container";
+    row.spacingX = 14;
     child(skill, layout);
-    const skillButton = new Node("skill");
-    skillButton.setContentSize(96, 96);
+    const skillButton = buildSkillButton();
     skillButton.active = false;
     child(layout, skillButton);
 
