@@ -178,8 +178,9 @@ export function drawSkillIcon(ctx: Ctx, w: number, h: number, id: number): void 
             arrowUp(ctx, cx, cy, s * 0.28, "#ffe066");
             break;
         case 6:
-            flame(ctx, cx + s * 0.08, cy + s * 0.06, s * 0.42, s * 0.16, -Math.PI * 0.75);
-            rock(ctx, cx + s * 0.08, cy + s * 0.06, s * 0.16);
+            // Falling down to the left, its fire streaming up to the right.
+            flame(ctx, cx - s * 0.08, cy + s * 0.08, s * 0.42, s * 0.16, Math.PI * 0.75);
+            rock(ctx, cx - s * 0.08, cy + s * 0.08, s * 0.16);
             break;
         case 7: {
             ctx.lineCap = "round";
@@ -311,14 +312,14 @@ export function drawWave(ctx: Ctx, w: number, h: number, stage: 1 | 2 | 3): void
     }
 }
 
-/** The falling stone: a rock (its own node, which turns) under a trail of fire pointing back up its path. */
+/** The falling stone: a rock (its own node, which turns) over a trail of fire pointing back up its path. */
 export function drawStone(ctx: Ctx, w: number, h: number): void {
     rock(ctx, w / 2, h / 2, Math.min(w, h) * 0.4);
 }
 
 export function drawStoneTrail(ctx: Ctx, w: number, h: number): void {
     // The stone falls down and to the right: the fire streams up and to the left.
-    flame(ctx, w * 0.78, h * 0.78, Math.hypot(w, h) * 0.7, Math.min(w, h) * 0.2, -Math.PI * 0.75);
+    flame(ctx, w * 0.78, h * 0.78, Math.hypot(w, h) * 0.7, Math.min(w, h) * 0.2, Math.PI * 0.25);
 }
 
 /** Where a stone will land: a dark oval on the ground. */
