@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BaitRoleBase } from "../../src/game/battle/BaitRoleBase";
-import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import type { Combatant } from "../../src/game/battle/FightPanel";
 import { Role } from "../../src/game/battle/Role";
 import { AudioMgr } from "../../src/game/core/AudioMgr";
@@ -8,48 +7,16 @@ import { EventMgr } from "../../src/game/core/EventMgr";
 import { Skill_Meteor } from "../../src/game/skills/Skill_Meteor";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
-import { SKILL_AREA } from "../../src/game/skills/skillNodes";
 import { cfgTable } from "../../src/game/tables/cfgTable";
-import { bootScreen, FRAME, type ScreenOptions, type ScreenWorld } from "../battle/fixtures/screenWorld";
+import { FRAME, type ScreenOptions } from "../battle/fixtures/screenWorld";
+import { useSkillWorld } from "./fixtures";
 
-let w: ScreenWorld;
-let errors: ReturnType<typeof vi.spyOn>;
+const sw = useSkillWorld();
 const mgr = SkillMgr.ins;
 
-beforeEach(() => {
-    for (const k of ["log", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-    errors = vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
-
-/** A battle at time line 10 (three slots open) with these skills equipped. */
-async function battle(slots: number[], opts: ScreenOptions = {}): Promise<BattleFightPanel> {
-    w = bootScreen({ timeLine: 10, skillSlots: slots, ...opts });
-    const s = await w.open(1);
-    if (!s) throw new Error("no battle screen");
-    return s;
-}
-
-/** Spawns a unit of the battle (own: the age's first; enemy: level 1's first), held still at (x, y). */
-async function unit(s: BattleFightPanel, enemy: boolean, x: number, y = -25, hp = 1e6): Promise<Role> {
-    const id = enemy ? cfgTable.evolutionData[1].warriorsid[0] : s.getWarriorsInof()[0].warriorsid;
-    const list = enemy ? s.enemyList : s.roleList;
-    // The unit bundles arrive some frames after the screen opens.
-    for (let i = 0; i < 120 && !(await s.createRole(enemy, id)); i++) await w.step(1);
-    const u = list[list.length - 1];
-    if (!(u instanceof Role)) throw new Error("no unit");
-    u.node.setPosition(x, y);
-    u.canMove = false;
-    u.setCurHp(hp);
-    u.setHp(hp);
-    return u;
-}
-
-/** Error lines besides the fixture's missing art and sounds. */
-const gameErrors = () => errors.mock.calls.filter((c: unknown[]) => !String(c[0]).startsWith("load asset "));
+/** A battle with these skills equipped. */
+const battle = (slots: number[], opts: ScreenOptions = {}) => sw.battle({ skillSlots: slots, ...opts });
+const unit = sw.unit;
 
 const units = (list: Combatant[]) => list.filter((c) => c instanceof Role);
 
@@ -65,8 +32,8 @@ describe("strength by level", () => {
         [ESkillType.push, 0.7, 0.77, 2.0],
         [ESkillType.recover, 1.32, 1.35, 1.8],
     ])("skill %i: %f, %f, %f", async (id, lv0, lv1, lv19) => {
-        w = bootScreen({ skillSlots: [id] });
-        const entry = w.data.getSkillIdList().find((e) => e.ID === id);
+        await sw.battle({ skillSlots: [id] });
+        const entry = sw.w.data.getSkillIdList().find((e) => e.ID === id);
         const at = (lv: number) => {
             if (entry) entry.level = lv;
             const s = new SkillBase();
@@ -78,13 +45,13 @@ describe("strength by level", () => {
         expect(at(19)).toBeCloseTo(lv19, 9);
     });
 
-    it("a skill the player does not own counts as level 0 and says so", () => {
-        w = bootScreen();
+    it("a skill the player does not own counts as level 0 and says so", async () => {
+        await sw.battle();
         const s = new SkillBase();
         s.init(ESkillType.wave, 1);
         expect(s.lv).toBe(0);
         expect(s.getProp()).toBeCloseTo(0.3, 9);
-        expect(errors).toHaveBeenCalledWith("未获取到技能", ESkillType.wave, "等级lv");
+        expect(sw.gameErrors()).toContainEqual(["未获取到技能", ESkillType.wave, "等级lv"]);
     });
 });
 
@@ -97,18 +64,18 @@ describe("ice", () => {
         const btn = mgr.skillBtnItemArr[0];
         btn.runSkill();
         expect(foes.every((f) => mgr.isFrozen(f))).toBe(true);
-        await w.step(3);
+        await sw.w.step(3);
         expect(foes[0].physics?.sensor).toBe(true);
         expect(foes[0].node.getChildByName("iceNode")).not.toBeNull();
         // A tutorial pause stops the skill clock: the freeze and the button's countdown wait together.
         s.pauseTime();
-        await w.seconds(2);
+        await sw.w.seconds(2);
         expect(foes.every((f) => mgr.isFrozen(f))).toBe(true);
         expect(btn.state).toBe(3);
         s.recoverTime(10000);
         for (const f of foes) f.canMove = true;
         // 0.5 s of skill clock is 1/3 s with the speed-up: released in one frame, the button used in that frame.
-        const took = await w.until(() => !mgr.isFrozen(foes[0]), 2);
+        const took = await sw.w.until(() => !mgr.isFrozen(foes[0]), 2);
         expect(took).not.toBeNull();
         expect(foes.some((f) => mgr.isFrozen(f))).toBe(false);
         expect(btn.state).toBe(4);
@@ -124,9 +91,9 @@ describe("ice", () => {
         btn.runSkill();
         expect(mgr.updateList).toEqual([]);
         expect(btn.state).toBe(3);
-        await w.step(1);
+        await sw.w.step(1);
         expect(btn.state).toBe(4);
-        await w.step(2);
+        await sw.w.step(2);
         expect(played).toHaveBeenCalledWith(29);
         expect(s.isValid).toBe(true);
     });
@@ -144,9 +111,9 @@ describe("ice", () => {
         });
         expect(foe.node.isValid).toBe(false);
         expect(mgr.updateList.length).toBe(1);
-        await w.seconds(0.6);
+        await sw.w.seconds(0.6);
         expect(mgr.updateList.length).toBe(0);
-        expect(gameErrors()).toEqual([]);
+        expect(sw.gameErrors()).toEqual([]);
     });
 });
 
@@ -158,7 +125,7 @@ describe("damage", () => {
         const near = await unit(s, true, 0, 0);
         const far = await unit(s, true, 300);
         mgr.runSkill(ESkillType.wave);
-        await w.seconds(1);
+        await sw.w.seconds(1);
         const d = mgr.getFirstAtk() * 0.3;
         expect(1e6 - near.getHp()).toBeCloseTo(2 * d, 6);
         expect(far.getHp()).toBe(1e6);
@@ -178,9 +145,9 @@ describe("damage", () => {
         mgr.runSkill(ESkillType.meteor);
         const m = mgr.findSkillByType(ESkillType.meteor);
         expect(m).toBeInstanceOf(Skill_Meteor);
-        await w.until(() => !mgr.updateList.includes(m as Skill_Meteor), 10);
+        await sw.w.until(() => !mgr.updateList.includes(m as Skill_Meteor), 10);
         expect(spy).toHaveBeenCalledTimes(20);
-        await w.seconds(2);
+        await sw.w.seconds(2);
         expect(hit).toHaveBeenCalledTimes(20);
         for (const p of impacts) {
             expect(p.x).toBeGreaterThanOrEqual(-300);
@@ -196,12 +163,11 @@ describe("damage", () => {
     it("meteor: stones 100-199 ms apart in real time with and without the speed-up, falling 1.5 times as fast with it", async () => {
         const runs: { launch: number[]; fall: number[] }[] = [];
         for (const speedUp of [false, true]) {
-            w?.dispose();
             await battle([ESkillType.meteor], { speedUp, seed: 5 });
             const launch: number[] = [];
             const land: number[] = [];
             const orig = Skill_Meteor.prototype.createMeteor;
-            const t = () => w.runner.engine.time;
+            const t = () => sw.w.runner.engine.time;
             const a = vi.spyOn(Skill_Meteor.prototype, "createMeteor").mockImplementation(function (
                 this: Skill_Meteor,
             ) {
@@ -212,7 +178,7 @@ describe("damage", () => {
                 land.push(t());
             });
             mgr.runSkill(ESkillType.meteor);
-            await w.seconds(5);
+            await sw.w.seconds(5);
             a.mockRestore();
             b.mockRestore();
             expect(launch.length).toBe(20);
@@ -239,7 +205,7 @@ describe("damage", () => {
         const s = await battle([ESkillType.push]);
         const foe = await unit(s, true, x);
         mgr.runSkill(ESkillType.push);
-        await w.seconds(0.5);
+        await sw.w.seconds(0.5);
         expect(foe.node.x).toBeCloseTo(x + shift, 3);
         expect(1e6 - foe.getHp()).toBeCloseTo(mgr.getFirstAtk() * 0.7, 6);
     });
@@ -289,16 +255,16 @@ describe("own units", () => {
         const cost = price < 0 ? 0 : price === 0 ? Number(u.roleDate?.Needfood) : price;
         if (u.roleDate) u.roleDate = { ...u.roleDate, Needfood: cost };
         const meat = s.meatNum;
-        const coins = w.mgr.coinNum;
+        const coins = sw.w.mgr.coinNum;
         mgr.runSkill(ESkillType.recover);
-        await w.step(3);
+        await sw.w.step(3);
         const back = Math.floor(cost * rate) || 1;
         expect(s.meatNum - meat).toBe(back);
         expect(s.roleList).not.toContain(u);
         expect(u.node.isValid).toBe(false);
-        expect(w.mgr.coinNum).toBe(coins);
+        expect(sw.w.mgr.coinNum).toBe(coins);
         // The popup reads "+n" and is gone after its fade.
-        await w.seconds(1.5);
+        await sw.w.seconds(1.5);
         expect(s.node.children.some((c) => c.name === "Skill_Meat")).toBe(false);
     });
 });
@@ -312,8 +278,8 @@ describe("bait", () => {
         const decoys = () => s.roleList.filter((c) => c instanceof BaitRoleBase);
         for (let i = 0; i < 200 && decoys().length < 3; i++) {
             const n = decoys().length;
-            await w.step(1);
-            if (decoys().length > n) times.push(w.runner.engine.time);
+            await sw.w.step(1);
+            if (decoys().length > n) times.push(sw.w.runner.engine.time);
         }
         const list = decoys();
         expect(list.length).toBe(3);
@@ -334,13 +300,13 @@ describe("bait", () => {
         const base = s.enemyList[0];
         const baseHp = (base as unknown as { hp: number }).hp;
         mgr.runSkill(ESkillType.bait);
-        await w.seconds(30);
+        await sw.w.seconds(30);
         const d = s.roleList.find((c): c is BaitRoleBase => c instanceof BaitRoleBase);
         if (!d) throw new Error("no decoy");
         expect(d.roleBaseType).toBe(0);
         expect(d.getDistance(d.node, base.node)).toBeLessThanOrEqual(d.attackDis + 1);
         expect((base as unknown as { hp: number }).hp).toBe(baseHp);
-        const coins = w.mgr.coinNum;
+        const coins = sw.w.mgr.coinNum;
         EventMgr.Instance().emitAttacked({
             id: d.getId(),
             attack: [1e9, 0, 0],
@@ -349,24 +315,15 @@ describe("bait", () => {
             sputRange: 0,
         });
         expect(s.roleList).not.toContain(d);
-        expect(w.mgr.coinNum).toBe(coins);
+        expect(sw.w.mgr.coinNum).toBe(coins);
     });
 
     it("decoys spawned during the speed-up take the settings' factors", async () => {
         const s = await battle([ESkillType.bait], { speedUp: true });
         mgr.runSkill(ESkillType.bait);
-        await w.seconds(0.2);
+        await sw.w.seconds(0.2);
         const d = s.roleList.find((c): c is BaitRoleBase => c instanceof BaitRoleBase);
         const f = cfgTable.commonData.timeScale;
         expect([d?.moveSpeedScale, d?.animTimeScale, d?.attackTimeScale]).toEqual([f[1], f[2], f[3]]);
-    });
-});
-
-describe("the skill area", () => {
-    it("is hidden before time line 3", async () => {
-        w = bootScreen({ timeLine: 2, skillSlots: [ESkillType.ice] });
-        const s = await w.open(1);
-        expect(s?.node.getChildByPath(SKILL_AREA)?.active).toBe(false);
-        expect(mgr.skillBtnItemArr).toEqual([]);
     });
 });

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Touch } from "../../src/engine/Touch";
 import { BaitRoleBase } from "../../src/game/battle/BaitRoleBase";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { setBattleEndFlag } from "../../src/game/battle/battleState";
-import { Role } from "../../src/game/battle/Role";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { EGameEvent, Observer } from "../../src/game/core/Observer";
 import { Skill_Meteor } from "../../src/game/skills/Skill_Meteor";
@@ -11,40 +10,14 @@ import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { ESkillBtnState, type SkillBtnItem } from "../../src/game/skills/SkillBtnItem";
 import { EFightPanel, SkillMgr, touch_end, touch_start } from "../../src/game/skills/SkillMgr";
 import { SKILL_AREA } from "../../src/game/skills/skillNodes";
-import { cfgTable } from "../../src/game/tables/cfgTable";
-import { bootScreen, FRAME, type ScreenOptions, type ScreenWorld } from "../battle/fixtures/screenWorld";
+import { FRAME } from "../battle/fixtures/screenWorld";
+import { useSkillWorld } from "./fixtures";
 
-let w: ScreenWorld;
-let errors: ReturnType<typeof vi.spyOn>;
+const sw = useSkillWorld();
 const mgr = SkillMgr.ins;
+const battle = sw.battle;
 
-beforeEach(() => {
-    for (const k of ["log", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-    errors = vi.spyOn(console, "error").mockImplementation(() => {});
-});
-afterEach(() => {
-    w?.dispose();
-    vi.restoreAllMocks();
-});
-
-/** Error lines besides the fixture's missing art and sounds. */
-const gameErrors = () => errors.mock.calls.filter((c: unknown[]) => !String(c[0]).startsWith("load asset "));
-
-async function battle(opts: ScreenOptions = {}): Promise<BattleFightPanel> {
-    w = bootScreen({ timeLine: 10, ...opts });
-    const s = await w.open(1);
-    if (!s) throw new Error("no battle screen");
-    return s;
-}
-
-async function enemy(s: BattleFightPanel, x: number): Promise<Role> {
-    const id = cfgTable.evolutionData[1].warriorsid[0];
-    for (let i = 0; i < 120 && !(await s.createRole(true, id)); i++) await w.step(1);
-    const u = s.enemyList[s.enemyList.length - 1];
-    if (!(u instanceof Role)) throw new Error("no unit");
-    u.node.setPosition(x, -25);
-    return u;
-}
+const enemy = (s: BattleFightPanel, x: number) => sw.unit(s, true, x);
 
 function touch(type: string, x: number, y: number): Touch {
     const t = new Touch(1);
@@ -74,15 +47,15 @@ describe("buttons", () => {
         const cast = vi.spyOn(mgr, "runSkill");
         const [first, empty] = mgr.skillBtnItemArr;
         // The row lays its buttons out at the end of a frame.
-        await w.step(2);
+        await sw.w.step(2);
         expect(empty.node.x).not.toBe(first.node.x);
-        await w.runner.tap(empty.node);
+        await sw.w.runner.tap(empty.node);
         expect(cast).not.toHaveBeenCalled();
         expect(empty.state).toBe(ESkillBtnState.used);
-        await w.runner.tap(first.node);
+        await sw.w.runner.tap(first.node);
         expect(cast).toHaveBeenCalledWith(ESkillType.morale);
         expect(first.state).toBe(ESkillBtnState.used);
-        await w.runner.tap(first.node);
+        await sw.w.runner.tap(first.node);
         expect(cast).toHaveBeenCalledTimes(1);
     });
 
@@ -105,7 +78,7 @@ describe("buttons", () => {
         await battle({ skillSlots: [ESkillType.buff] });
         const btn = mgr.skillBtnItemArr[0];
         btn.runSkill();
-        await w.seconds(3);
+        await sw.w.seconds(3);
         expect(btn.state).toBe(ESkillBtnState.cd);
         expect(btn.node.getChildByName("progress")?.active).toBe(true);
         expect(btn.node.getChildByName("pressed")?.active).toBe(true);
@@ -147,11 +120,11 @@ describe("the manager", () => {
         const firstUid = mgr.id;
         expect(mgr.isFrozen(foe)).toBe(true);
         EventMgr.Instance().emitCloseBattlePanel();
-        await w.step(2);
+        await sw.w.step(2);
         // The closed screen let go of its skills.
         expect(mgr.panel).toBeNull();
         expect(mgr.isFrozen(foe)).toBe(false);
-        const s2 = await w.open(1);
+        const s2 = await sw.w.open(1);
         if (!s2) throw new Error("no second screen");
         expect(mgr.panel).toBe(s2);
         expect(mgr.skillBtnItemArr.length).toBe(3);
@@ -167,26 +140,26 @@ describe("work that outlives its battle", () => {
         const s = await battle({ skillSlots: [ESkillType.bait], lateBundles: [{ name: "bait", frames: 20 }] });
         const id = s.id;
         mgr.runSkill(ESkillType.bait);
-        await w.step(2);
+        await sw.w.step(2);
         EventMgr.Instance().emitCloseBattlePanel();
-        await w.seconds(1);
+        await sw.w.seconds(1);
         expect(s.isValid).toBe(false);
         expect(s.id).toBe(id);
-        expect(w.runner.engine.scene.getComponentsInChildren(BaitRoleBase)).toEqual([]);
-        expect(gameErrors()).toEqual([]);
+        expect(sw.w.runner.engine.scene.getComponentsInChildren(BaitRoleBase)).toEqual([]);
+        expect(sw.gameErrors()).toEqual([]);
     });
 
     it("stones that land after the screen closed hit nothing and make no sound", async () => {
         await battle({ skillSlots: [ESkillType.meteor] });
         const hits = vi.spyOn(Skill_Meteor.prototype, "doDamage");
         mgr.runSkill(ESkillType.meteor);
-        await w.until(() => hits.mock.calls.length > 0, 5);
+        await sw.w.until(() => hits.mock.calls.length > 0, 5);
         const landed = hits.mock.calls.length;
         EventMgr.Instance().emitCloseBattlePanel();
-        await w.seconds(3);
+        await sw.w.seconds(3);
         expect(hits.mock.calls.length).toBe(landed);
         expect(mgr.updateList).toEqual([]);
-        expect(w.runner.engine.errors).toEqual([]);
+        expect(sw.w.runner.engine.errors).toEqual([]);
     });
 });
 
@@ -200,22 +173,22 @@ describe("decoys", () => {
         if (s.data) s.data = { ...s.data, time: [] };
         setBattleEndFlag(EFightPanel.Zembie, () => true);
         mgr.runSkill(ESkillType.bait);
-        await w.seconds(2);
+        await sw.w.seconds(2);
         const d = decoys(s)[0];
         const x0 = d.node.x;
-        await w.seconds(1);
+        await sw.w.seconds(1);
         expect(d.node.x).toBeGreaterThan(x0 + 20);
-        w.mgr.isEnd = true;
-        await w.step(2);
+        sw.w.mgr.isEnd = true;
+        await sw.w.step(2);
         const x1 = d.node.x;
-        await w.seconds(1);
+        await sw.w.seconds(1);
         expect(d.node.x).toBeCloseTo(x1, 3);
-        w.mgr.isEnd = false;
+        sw.w.mgr.isEnd = false;
         // In a dungeon battle it is that battle's flag that holds it.
         mgr.panelType = EFightPanel.Zembie;
-        await w.step(2);
+        await sw.w.step(2);
         const x2 = d.node.x;
-        await w.seconds(1);
+        await sw.w.seconds(1);
         expect(d.node.x).toBeCloseTo(x2, 3);
         mgr.panelType = EFightPanel.battle;
     });
@@ -223,7 +196,7 @@ describe("decoys", () => {
     it("a blow on a decoy costs it the blow's unit damage and passes no splash on", async () => {
         const s = await battle({ skillSlots: [ESkillType.bait] });
         mgr.runSkill(ESkillType.bait);
-        await w.seconds(1);
+        await sw.w.seconds(1);
         const [a, b] = decoys(s);
         const hp = 1000;
         for (const d of [a, b]) {
@@ -248,7 +221,6 @@ describe("decoys", () => {
 describe("a battle with skills", () => {
     /** Three slots cast at fixed moments of a bot's battle; what stands on the field 20 s in. */
     async function run(seed: number): Promise<string> {
-        w?.dispose();
         const s = await battle({
             seed,
             meatLevel: 20,
@@ -266,13 +238,13 @@ describe("a battle with skills", () => {
             if (k >= 0) s.onCardTap(k, rows[k]);
             const slot = casts.get(f);
             if (slot !== undefined) mgr.skillBtnItemArr[slot].runSkill();
-            await w.step(1);
+            await sw.w.step(1);
         }
         expect(states()).toEqual([ESkillBtnState.used, ESkillBtnState.used, ESkillBtnState.used]);
         const field = [...s.roleList, ...s.enemyList].map(
             (c) => `${c.constructor.name}${c.node.name}:${c.node.x.toFixed(3)},${c.node.y.toFixed(3)}`,
         );
-        return [s.meatNum, w.mgr.coinNum, ...field].join("|");
+        return [s.meatNum, sw.w.mgr.coinNum, ...field].join("|");
     }
 
     it("replays the same from its seed", async () => {
