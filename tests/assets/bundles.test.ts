@@ -23,7 +23,6 @@ import type { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 import { synthesize, synthesizeTune, type TuneParams } from "../../src/engine/web/synth";
 import { Role } from "../../src/game/battle/Role";
 import { cfgTable, tableRows } from "../../src/game/tables/cfgTable";
-import { expectConsole } from "../support/console";
 
 function make<T>(m: BundleManifest, path: string): T {
     const e = m[path];
@@ -195,9 +194,9 @@ describe("unit poses", () => {
 });
 
 describe("decoy bundle", () => {
-    it("Role_10000 has the unit's parts and keeps its own body frame", () => {
-        expectConsole("error", "prefab Role_10000: component BaitRole is not registered");
+    it("Role_10000 has the unit's parts, its decoy component and its own body frame", () => {
         const root = tree(baitManifest, DECOY_PREFAB);
+        expect(root.getComponent("BaitRole")).not.toBeNull();
         expect(root.children.map((c) => c.name)).toEqual(expect.arrayContaining(["bady", "icon", "other", "health"]));
         expect(root.getChildByName("bady")?.getComponent(Sprite)?.spriteFrame?.name).toBe("e1_bait");
         expect(root.getComponent(Animation)?.getClips().length).toBe(4);

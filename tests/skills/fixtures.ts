@@ -1,10 +1,11 @@
 // The skill tests' battle: a headless campaign screen at a time line with its skill slots filled, fixture units
-// placed by hand, and the console kept quiet with its error lines at hand.
-import { afterEach, beforeEach, vi } from "vitest";
+// placed by hand, and the error lines of the game at hand.
+import { afterEach, vi } from "vitest";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { Role } from "../../src/game/battle/Role";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { bootScreen, type ScreenOptions, type ScreenWorld } from "../battle/fixtures/screenWorld";
+import { allowConsole, consoleCalls } from "../support/console";
 
 export interface SkillWorld {
     /** The world of the running test. */
@@ -20,11 +21,6 @@ export interface SkillWorld {
 /** Installs the per-test set-up and tear-down; call once at the top of a test file. */
 export function useSkillWorld(): SkillWorld {
     let world: ScreenWorld | null = null;
-    let errors: ReturnType<typeof vi.spyOn> | null = null;
-    beforeEach(() => {
-        for (const k of ["log", "warn", "info"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-        errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    });
     afterEach(() => {
         world?.dispose();
         world = null;
@@ -38,6 +34,8 @@ export function useSkillWorld(): SkillWorld {
         async battle(opts = {}) {
             world?.dispose();
             world = bootScreen({ timeLine: 10, ...opts });
+            // The fixture bundles carry the level art of the first fifteen ages only.
+            allowConsole("error", /^load asset level_\d+\/(roleIcon|images\/\w+) failed: no such asset$/);
             const s = await world.open(1);
             if (!s) throw new Error("no battle screen");
             return s;
@@ -56,7 +54,7 @@ export function useSkillWorld(): SkillWorld {
             u.setHp(hp);
             return u;
         },
-        gameErrors: () => (errors?.mock.calls ?? []).filter((c: unknown[]) => !String(c[0]).startsWith("load asset ")),
+        gameErrors: () => consoleCalls("error").filter((c) => !String(c[0]).startsWith("load asset ")),
     };
     return sw;
 }

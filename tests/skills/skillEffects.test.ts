@@ -9,6 +9,7 @@ import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { FRAME, type ScreenOptions } from "../battle/fixtures/screenWorld";
+import { consoleCalls, expectConsole } from "../support/console";
 import { useSkillWorld } from "./fixtures";
 
 const sw = useSkillWorld();
@@ -47,11 +48,12 @@ describe("strength by level", () => {
 
     it("a skill the player does not own counts as level 0 and says so", async () => {
         await sw.battle();
+        expectConsole("error", "未获取到技能");
         const s = new SkillBase();
         s.init(ESkillType.wave, 1);
         expect(s.lv).toBe(0);
         expect(s.getProp()).toBeCloseTo(0.3, 9);
-        expect(sw.gameErrors()).toContainEqual(["未获取到技能", ESkillType.wave, "等级lv"]);
+        expect(consoleCalls("error")).toContainEqual(["未获取到技能", ESkillType.wave, "等级lv"]);
     });
 });
 
