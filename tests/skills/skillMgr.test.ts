@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Touch } from "../../src/engine/Touch";
+import { getTweenSystem } from "../../src/engine/tween/Tween";
 import { BaitRoleBase } from "../../src/game/battle/BaitRoleBase";
 import type { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { setBattleEndFlag } from "../../src/game/battle/battleState";
@@ -10,7 +11,7 @@ import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { ESkillBtnState, type SkillBtnItem } from "../../src/game/skills/SkillBtnItem";
 import { EFightPanel, SkillMgr, touch_end, touch_start } from "../../src/game/skills/SkillMgr";
 import { SKILL_AREA } from "../../src/game/skills/skillNodes";
-import { FRAME } from "../battle/fixtures/screenWorld";
+import { FRAME, leakCounts } from "../battle/fixtures/screenWorld";
 import { useSkillWorld } from "./fixtures";
 
 const sw = useSkillWorld();
@@ -136,6 +137,38 @@ describe("the manager", () => {
 });
 
 describe("work that outlives its battle", () => {
+    it("battles with every skill cast leave nothing behind once closed", async () => {
+        let s = await battle({ skillSlots: [ESkillType.meteor, ESkillType.wave, ESkillType.bait] });
+        const w = sw.w;
+        const counts = () => ({
+            ...leakCounts(w),
+            tweens: getTweenSystem(w.runner.engine).count,
+            observer: Observer.ins.count(),
+        });
+        EventMgr.Instance().emitCloseBattlePanel();
+        await w.seconds(1);
+        const before = counts();
+        for (const slots of [
+            [ESkillType.meteor, ESkillType.wave, ESkillType.bait],
+            [ESkillType.ice, ESkillType.push, ESkillType.recover],
+            [ESkillType.morale, ESkillType.buff, 0],
+        ]) {
+            w.data.skillSlot = slots;
+            for (const id of slots) if (id) w.data.getSkillIdList().push({ ID: id, level: 0, count: 1 });
+            const next = await w.open(1);
+            if (!next) throw new Error("no screen");
+            s = next;
+            await sw.unit(s, false, -100);
+            await sw.unit(s, true, 100);
+            for (const b of mgr.skillBtnItemArr) if (b.id) b.runSkill();
+            await w.seconds(0.5);
+            EventMgr.Instance().emitCloseBattlePanel();
+            await w.seconds(1);
+        }
+        expect(counts()).toEqual(before);
+        expect(w.runner.engine.errors).toEqual([]);
+    });
+
     it("a decoy whose prefab arrives after the screen closed is never added", async () => {
         const s = await battle({ skillSlots: [ESkillType.bait], lateBundles: [{ name: "bait", frames: 20 }] });
         const id = s.id;

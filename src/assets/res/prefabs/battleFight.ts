@@ -52,7 +52,7 @@ const CARD_X = [-220, 0, 220];
 const HP_BAR_W = 62;
 /** The skill row's centre in the bottom bar: under the units' feet, over the meat row. */
 const SKILL_ROW_X = 0;
-const SKILL_ROW_Y = 200;
+const SKILL_ROW_Y = 190;
 
 /** The fields the prefab sets on the screen's component, as its editor would. */
 function pill(name: string, w: number, h: number, fill = "rgba(16, 18, 28, 0.78)"): Node {
