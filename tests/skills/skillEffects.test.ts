@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, expectTypeOf, it, vi } from "vitest";
 import { BaitRoleBase } from "../../src/game/battle/BaitRoleBase";
 import type { Combatant } from "../../src/game/battle/FightPanel";
 import { Role } from "../../src/game/battle/Role";
@@ -7,6 +7,7 @@ import { EventMgr } from "../../src/game/core/EventMgr";
 import { Skill_Meteor } from "../../src/game/skills/Skill_Meteor";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
+import type { SkillUnit } from "../../src/game/skills/SkillUnit";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { FRAME, type ScreenOptions } from "../battle/fixtures/screenWorld";
 import { consoleCalls, expectConsole } from "../support/console";
@@ -22,6 +23,10 @@ const unit = sw.unit;
 const units = (list: Combatant[]) => list.filter((c) => c instanceof Role);
 
 describe("strength by level", () => {
+    it("the campaign unit offers every member the skills use", () => {
+        expectTypeOf<Role>().toExtend<SkillUnit>();
+    });
+
     // The values of the skill table, by skill, at levels 0, 1 and 19.
     it.each([
         [ESkillType.ice, 0.5, 1.0, 10],
