@@ -22,6 +22,7 @@ import type { SpriteAtlas } from "../../src/engine/ui/SpriteAtlas";
 import type { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 import { synthesize, synthesizeTune, type TuneParams } from "../../src/engine/web/synth";
 import { Role } from "../../src/game/battle/Role";
+import { registerPrefabComponents } from "../../src/game/components";
 import { cfgTable, tableRows } from "../../src/game/tables/cfgTable";
 
 function make<T>(m: BundleManifest, path: string): T {
@@ -195,6 +196,7 @@ describe("unit poses", () => {
 
 describe("decoy bundle", () => {
     it("Role_10000 has the unit's parts, its decoy component and its own body frame", () => {
+        registerPrefabComponents();
         const root = tree(baitManifest, DECOY_PREFAB);
         expect(root.getComponent("BaitRole")).not.toBeNull();
         expect(root.children.map((c) => c.name)).toEqual(expect.arrayContaining(["bady", "icon", "other", "health"]));

@@ -11,12 +11,13 @@ describe("the prefabs' components", () => {
         const { manifest: res } = await import("../../src/assets/res/index");
         const { manifest: main } = await import("../../src/assets/main/index");
         const { ageManifest } = await import("../../src/assets/levels/ageBundles");
+        const { manifest: bait } = await import("../../src/assets/bait/index");
         const runner = new HeadlessRunner({ seed: 1 });
         const names = registerPrefabComponents();
         const errors = vi.spyOn(console, "error").mockImplementation(() => {});
         try {
             let built = 0;
-            for (const manifest of [res, main, ageManifest(1)]) {
+            for (const manifest of [res, main, ageManifest(1), bait]) {
                 for (const entry of Object.values(manifest)) {
                     if (entry.type !== "prefab") continue;
                     const prefab = (await entry.factory()) as { create(): { destroy(): void } };
