@@ -36,6 +36,9 @@ const UPPER = {
     Script: [],
     platform_script: ["sdk", "Script"],
 };
+// The kit's settings record imports nothing of the game, so the kit itself may read it beside the launch scene that
+// sits above the kit.
+const SETTINGS = /^game\/platform_script\/GV_GlobalConfig(\.ts)?$/;
 const ALLOWED = {
     tables: [],
     core: ["tables"],
@@ -90,7 +93,7 @@ for (const file of files(src)) {
         if (mine !== null && theirs !== null && mine !== theirs && mine !== "") {
             if (theirs === "") problems.push(`${rel} imports ${target} (nothing imports the game's start)`);
             else if (!ALLOWED[mine]) problems.push(`${rel}: game/${mine} is not a known subsystem`);
-            else if (!ALLOWED[mine].includes(theirs))
+            else if (!ALLOWED[mine].includes(theirs) && !(mine === "Script" && SETTINGS.test(target)))
                 problems.push(`${rel} imports ${target} (game/${mine} must not import game/${theirs})`);
         }
 

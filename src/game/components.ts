@@ -36,6 +36,7 @@ import { ItemEquipSlot } from "./progression/ItemEquipSlot";
 import { MainPanel } from "./progression/MainPanel";
 import { SkipGuidePanel } from "./progression/SkipGuidePanel";
 import { UpgradesPanel } from "./progression/UpgradesPanel";
+import { GV_Tips } from "./Script/common/GV_Tips";
 import { TalentFly } from "./skills/TalentFly";
 
 const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
@@ -69,6 +70,7 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     Role,
     BaitRole,
     TalentFly,
+    GV_Tips,
     // Widgets that no prefab names yet; the screens that will are being built.
     spriteFrameControl,
     ContinuousClick,

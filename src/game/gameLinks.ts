@@ -7,12 +7,14 @@ import { linkCore } from "./core/coreLinks";
 import { GuideMgr } from "./progression/GuideMgr";
 import { mainPanelLinks } from "./progression/MainPanel";
 import { GV_GlobalAdMgr } from "./Script/GV_GlobalAdMgr";
+import { installKitBridges } from "./Script/Tools/GV_Tools";
 import { SDKMgr } from "./sdk/SDKMgr";
 import { TTCloudMgr } from "./sdk/TTCloudMgr";
 import { umSDK } from "./sdk/umSDK";
 import { TalentSkillMgr } from "./skills/TalentSkillMgr";
 
 export function linkGame(): void {
+    installKitBridges();
     linkCore({
         talentRoll: (kind) => TalentSkillMgr.ins.run(kind),
         talentFlag: (kind) => TalentSkillMgr.ins.run(kind),

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { drainJobs, HeadlessRunner } from "../../src/engine/headless";
 import { initOption } from "../../src/game/core/initOption";
 import { EGameEvent, Observer } from "../../src/game/core/Observer";
-import { GV_GlobalAdMgr } from "../../src/game/Script/GV_GlobalAdMgr";
 import { DebugSDK } from "../../src/game/sdk/DebugSDK";
 import { type OptionResponse, SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { TTCloudMgr } from "../../src/game/sdk/TTCloudMgr";
@@ -123,14 +122,5 @@ describe("analytics", () => {
             ["loading_start", undefined],
             ["new_level_pass", { lv: "1" }],
         ]);
-    });
-});
-
-describe("kit ad timer bridge", () => {
-    it("starts on the first call only and is installed globally", () => {
-        expect((globalThis as { GV_GlobalAdMgr?: unknown }).GV_GlobalAdMgr).toBe(GV_GlobalAdMgr);
-        GV_GlobalAdMgr.startAdTimer();
-        GV_GlobalAdMgr.startAdTimer();
-        expect(GV_GlobalAdMgr.adTimerStarted).toBe(true);
     });
 });

@@ -1,0 +1,5 @@
+import type { AdCallback } from "./AdCallback";
+
+export interface CustomInterface {
+    show(onClose?: AdCallback, onFail?: AdCallback): void;
+}

@@ -1,0 +1,3 @@
+export interface InterstitialInterface {
+    show(): void;
+}

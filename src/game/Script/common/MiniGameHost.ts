@@ -1,0 +1,84 @@
+// What the kit and the platform facade call on a mini-game host's global object (ByteDance "tt",
+// WeChat "wx"). Only the shapes are fixed here; src/host/ holds a stand-in that tests script.
+
+export interface HostError {
+    errMsg: string;
+}
+
+/** Success and failure answers of one host call; a host may also never answer. */
+export interface HostCallbacks<T> {
+    success?(res: T): void;
+    fail?(err: HostError): void;
+}
+
+export interface HostLaunchOptions {
+    query: Record<string, string | undefined>;
+    scene?: string;
+}
+
+export interface HostRequestOptions extends HostCallbacks<{ statusCode: number; data: string }> {
+    url: string;
+    method: "GET" | "POST";
+    header?: Record<string, string>;
+    /** The body, already as text. */
+    data?: string;
+    responseType?: "text";
+}
+
+export interface HostLoginAnswer {
+    code: string;
+    isLogin: boolean;
+}
+
+/** A stored document: "_id" and "_openid" come from the database, every other key is the game's. */
+export interface CloudDocument {
+    _id: string;
+    _openid: string;
+    [key: string]: unknown;
+}
+
+export interface CloudCollection {
+    get(cb: HostCallbacks<{ data: CloudDocument[] }>): void;
+    add(req: HostCallbacks<{ _id: string }> & { data: Record<string, unknown> }): void;
+    doc(id: string): {
+        update(req: HostCallbacks<{ updated: number }> & { data: Record<string, unknown> }): void;
+    };
+}
+
+export interface HostCloud {
+    database(): { collection(name: string): CloudCollection };
+}
+
+export interface MiniGameHost {
+    getLaunchOptionsSync(): HostLaunchOptions;
+    request(req: HostRequestOptions): void;
+    login(cb: HostCallbacks<HostLoginAnswer>): void;
+    canIUse(ability: string): boolean;
+    createCloud(opts: { envID: string }): HostCloud;
+    setClipboardData(req: HostCallbacks<unknown> & { data: string }): void;
+    navigateToScene(req: HostCallbacks<unknown> & { scene: string }): void;
+}
+
+/** The host globals as the page sees them; `ks` (Kuaishou) matters only by being there. */
+interface HostGlobals {
+    tt?: MiniGameHost;
+    wx?: MiniGameHost;
+    ks?: unknown;
+    tt_is_sidebar?: unknown;
+}
+
+const globals = globalThis as HostGlobals;
+
+/** The host global of that name, if the page has one. */
+export function getHost(name: "tt" | "wx"): MiniGameHost | null {
+    return globals[name] ?? null;
+}
+
+export function hasKuaishouHost(): boolean {
+    return globals.ks !== undefined && globals.ks !== null;
+}
+
+/** Set by the host when the game was opened from its sidebar. */
+export function openedFromSidebar(): boolean {
+    return !!globals.tt_is_sidebar;
+}

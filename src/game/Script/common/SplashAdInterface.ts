@@ -1,0 +1,5 @@
+import type { AdCallback } from "./AdCallback";
+
+export interface SplashAdInterface {
+    show(onClose?: AdCallback, onCancel?: AdCallback, onFail?: AdCallback): void;
+}

@@ -1,0 +1,170 @@
+// Stand-in for the ByteDance mini-game host's global object `tt`. Tests set what it answers: the launch
+// query (a click id), requests, login (ok / fail / never), abilities, the cloud database (an in-memory
+// store whose operations can fail or never answer), the clipboard, scene navigation and the sidebar
+// flag. Answers come asynchronously, as a host's do; "never" leaves the caller waiting.
+import type {
+    CloudCollection,
+    CloudDocument,
+    HostCallbacks,
+    HostCloud,
+    HostLaunchOptions,
+    HostLoginAnswer,
+    HostRequestOptions,
+    MiniGameHost,
+} from "../game/Script/common/MiniGameHost";
+
+export type HostAnswer = "ok" | "fail" | "never";
+export type CloudOp = "get" | "add" | "update";
+
+interface HostGlobalSlots {
+    tt?: unknown;
+    wx?: unknown;
+    ks?: unknown;
+    tt_is_sidebar?: unknown;
+}
+
+function answer<T>(how: HostAnswer, cb: HostCallbacks<T>, value: () => T, errMsg: string): void {
+    if (how === "never") return;
+    void Promise.resolve().then(() => {
+        if (how === "ok") cb.success?.(value());
+        else cb.fail?.({ errMsg });
+    });
+}
+
+/** One collection's documents, in the order they were added. */
+export class CloudStore {
+    readonly documents: CloudDocument[] = [];
+    private readonly scripted = new Map<CloudOp, HostAnswer[]>();
+    private nextId = 1;
+
+    constructor(readonly openid = "openid-player") {}
+
+    /** The next calls of the operation answer so (afterwards: "ok"). */
+    script(op: CloudOp, ...answers: HostAnswer[]): this {
+        this.scripted.set(op, [...(this.scripted.get(op) ?? []), ...answers]);
+        return this;
+    }
+
+    collection(): CloudCollection {
+        return {
+            get: (cb) =>
+                answer(this.next("get"), cb, () => ({ data: this.documents.map((d) => ({ ...d })) }), "get failed"),
+            add: (req) =>
+                answer(
+                    this.next("add"),
+                    req,
+                    () => {
+                        const doc: CloudDocument = { ...req.data, _id: "doc-" + this.nextId++, _openid: this.openid };
+                        this.documents.push(doc);
+                        return { _id: doc._id };
+                    },
+                    "add failed",
+                ),
+            doc: (id) => ({
+                update: (req) =>
+                    answer(
+                        this.next("update"),
+                        req,
+                        () => {
+                            const doc = this.documents.find((d) => d._id === id);
+                            if (doc) Object.assign(doc, req.data, { _id: doc._id, _openid: doc._openid });
+                            return { updated: doc ? 1 : 0 };
+                        },
+                        "update failed",
+                    ),
+            }),
+        };
+    }
+
+    private next(op: CloudOp): HostAnswer {
+        return this.scripted.get(op)?.shift() ?? "ok";
+    }
+}
+
+export class ByteDanceHost implements MiniGameHost {
+    launch: HostLaunchOptions;
+    readonly requests: HostRequestOptions[] = [];
+    requestAnswer: { how: HostAnswer; data: string } = { how: "ok", data: "" };
+    private readonly logins: HostAnswer[] = [];
+    loginCalls = 0;
+    readonly abilities = new Set<string>(["createCloud"]);
+    /** Cloud collections by environment id and name. */
+    readonly clouds = new Map<string, CloudStore>();
+    clipboard = "";
+    readonly scenes: string[] = [];
+    sidebar = false;
+
+    constructor(opts: { clickid?: string; sidebar?: boolean } = {}) {
+        this.launch = { query: opts.clickid === undefined ? {} : { clickid: opts.clickid }, scene: "0" };
+        this.sidebar = !!opts.sidebar;
+    }
+
+    /** Becomes the page's `tt` (and sets the sidebar flag); `wx` or `ks` stand-ins go beside it. */
+    install(name: "tt" | "wx" = "tt"): this {
+        const g = globalThis as HostGlobalSlots;
+        g[name] = this;
+        if (name === "tt") g.tt_is_sidebar = this.sidebar;
+        return this;
+    }
+
+    /** Removes every host global a test may have set. */
+    static uninstall(): void {
+        const g = globalThis as HostGlobalSlots;
+        delete g.tt;
+        delete g.wx;
+        delete g.ks;
+        delete g.tt_is_sidebar;
+    }
+
+    /** The next logins answer so (afterwards: "ok"). */
+    scriptLogin(...answers: HostAnswer[]): this {
+        this.logins.push(...answers);
+        return this;
+    }
+
+    /** The store of a collection, made on first use. */
+    store(envID: string, collection: string): CloudStore {
+        const key = envID + "/" + collection;
+        let s = this.clouds.get(key);
+        if (!s) this.clouds.set(key, (s = new CloudStore()));
+        return s;
+    }
+
+    getLaunchOptionsSync(): HostLaunchOptions {
+        return { ...this.launch, query: { ...this.launch.query } };
+    }
+
+    request(req: HostRequestOptions): void {
+        this.requests.push({ ...req });
+        const { how, data } = this.requestAnswer;
+        answer(how, req, () => ({ statusCode: 200, data }), "request failed");
+    }
+
+    login(cb: HostCallbacks<HostLoginAnswer>): void {
+        this.loginCalls++;
+        answer(
+            this.logins.shift() ?? "ok",
+            cb,
+            () => ({ code: "code-" + this.loginCalls, isLogin: true }),
+            "login failed",
+        );
+    }
+
+    canIUse(ability: string): boolean {
+        return this.abilities.has(ability);
+    }
+
+    createCloud(opts: { envID: string }): HostCloud {
+        return { database: () => ({ collection: (name: string) => this.store(opts.envID, name).collection() }) };
+    }
+
+    setClipboardData(req: HostCallbacks<unknown> & { data: string }): void {
+        this.clipboard = String(req.data);
+        answer("ok", req, () => ({}), "");
+    }
+
+    navigateToScene(req: HostCallbacks<unknown> & { scene: string }): void {
+        this.scenes.push(req.scene);
+        answer("ok", req, () => ({}), "");
+    }
+}
