@@ -47,7 +47,6 @@ export async function freshKit(opts: KitOptions = {}) {
         GV_TimeMgr: time.GV_TimeMgr,
         GV_ExcelMgr: excel.GV_ExcelMgr,
         GV_EventMgr: events.GV_EventMgr,
-        Engine: (await import("../../src/engine/Engine")).Engine,
     };
 }
 
