@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-    define: { __TEST_HOOK__: "false" },
+    define: { __TEST_HOOK__: "false", __DEBUG_TOOLS__: "true" },
     test: {
         include: ["tests/**/*.test.ts"],
         setupFiles: ["tests/support/setup.ts"],

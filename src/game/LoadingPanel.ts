@@ -42,9 +42,10 @@ export const BACKGROUND_PREFABS = [
     "prefab/MainPanel/CardGetPanel",
     "prefab/MainPanel/CardsProbabilityPanel",
     "prefab/MainPanel/EvoPassPanel",
-    "prefab/MainPanel/UIGMPlan",
     "prefab/Dungeons/DungeonsPanel",
     "prefab/Dungeons/ZembieEnterPanel",
+    // Only builds with the developer tools have the debug panel.
+    ...(__DEBUG_TOOLS__ ? ["prefab/MainPanel/UIGMPlan"] : []),
 ];
 
 /** Longest wait for an answer of the cloud save before the start goes on with the local save. */

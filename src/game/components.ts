@@ -34,7 +34,16 @@ import { EquipUIScript } from "./progression/EquipUIScript";
 import { GuidePanel } from "./progression/GuidePanel";
 import { ItemEquipSlot } from "./progression/ItemEquipSlot";
 import { MainPanel } from "./progression/MainPanel";
+import { OnlineRewardBtnScript } from "./progression/OnlineRewardBtnScript";
+import { OnlineRewardItemScript } from "./progression/OnlineRewardItemScript";
+import { OnlineRewardPanel } from "./progression/OnlineRewardPanel";
+import { RedDotScript } from "./progression/RedDotScript";
+import { SettingPanel } from "./progression/SettingPanel";
+import { ShopItem } from "./progression/ShopItem";
+import { ShopPanel } from "./progression/ShopPanel";
 import { SkipGuidePanel } from "./progression/SkipGuidePanel";
+import { Task } from "./progression/Task";
+import { UIBroadside } from "./progression/UIBroadside";
 import { UpgradesPanel } from "./progression/UpgradesPanel";
 import { GV_Tips } from "./Script/common/GV_Tips";
 import { TalentFly } from "./skills/TalentFly";
@@ -59,6 +68,15 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     ItemEquipSlot,
     GuidePanel,
     SkipGuidePanel,
+    RedDotScript,
+    Task,
+    OnlineRewardBtnScript,
+    OnlineRewardPanel,
+    OnlineRewardItemScript,
+    ShopPanel,
+    ShopItem,
+    SettingPanel,
+    UIBroadside,
     BattlePanel,
     suspendPanel,
     GameOverPanel,

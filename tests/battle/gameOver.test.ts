@@ -135,7 +135,7 @@ describe("result panel", () => {
         expect(w.player().getUserCoin()).toBe(before + 40);
     });
 
-    it("counts the daily task with the coins it pays: the plain part at the end, the second half on doubling", async () => {
+    it("counts the daily tasks: the plain coins at the end; on doubling the second half and the watched video", async () => {
         const count = vi.spyOn(w.player(), "addCurTaskCount");
         await endBattle(60);
         expect(count.mock.calls).toEqual([[60, 1]]);
@@ -143,6 +143,7 @@ describe("result panel", () => {
         expect(count.mock.calls).toEqual([
             [60, 1],
             [60, 1],
+            [1, 5],
         ]);
     });
 });

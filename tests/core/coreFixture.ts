@@ -53,7 +53,12 @@ export function coreFixtureTables(): Partial<CoreTableSource> {
             30002: { ID: 30002, Step: "2" as unknown as number },
             30401: { ID: 30401, Step: 10001 },
         },
-        onlinetimeData: { 1: { ID: 1 }, 2: { ID: 2 }, 3: { ID: 3 }, 4: { ID: 4 } },
+        onlinetimeData: {
+            1: { ID: 1, time: 60, item: ["1", "50"], icon: "item_1" },
+            2: { ID: 2, time: 300, item: ["2", "5"], icon: "item_2" },
+            3: { ID: 3, time: 900, item: ["2", "15"], icon: "item_3" },
+            4: { ID: 4, time: 1800, item: ["2", "50"], icon: "item_4" },
+        },
         languageData: {
             900001: { ID: 900001, CN: "地下城", TN: "地下城T", VN: "" },
             900002: { ID: 900002, CN: "有{0}和{1}", TN: "", VN: "" },

@@ -15,7 +15,7 @@ afterEach(() => {
 });
 
 describe("cloud save without a cloud host", () => {
-    it("init answers at once and exactly once; merge and uploads do nothing", async () => {
+    it("init answers at once and exactly once; merge and uploads do nothing; a forced upload fails at once", async () => {
         const cloud = TTCloudMgr.ins;
         const done = vi.fn();
         cloud.init(done);
@@ -27,8 +27,10 @@ describe("cloud save without a cloud host", () => {
         Observer.ins.watch(EGameEvent.SAVE_END, saved);
         cloud.uploadData(true);
         cloud.uploadData(false);
-        cloud.forceSave();
         expect(saved).not.toHaveBeenCalled();
+        cloud.forceSave();
+        expect(saved).toHaveBeenCalledTimes(1);
+        expect(saved.mock.calls[0][0]).toBe(false);
         expect([cloud.preKey, cloud.timeKey]).toEqual(["tarnix_", "t_"]);
     });
 });

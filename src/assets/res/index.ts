@@ -2,6 +2,7 @@
 // prefab is a new file there and nothing here changes.
 
 import type { BundleManifest, ManifestEntry } from "../../engine/assets/types";
+import { debugEntries } from "./debugPanel";
 
 const modules = import.meta.glob<{ entries?: Record<string, ManifestEntry> }>("./prefabs/*.ts", { eager: true });
 
@@ -16,6 +17,8 @@ function build(): BundleManifest {
             else manifest[path] = entries[path];
         }
     }
+    // Only builds with the developer tools carry the debug panel; a release build drops its code.
+    if (__DEBUG_TOOLS__) Object.assign(manifest, debugEntries());
     return manifest;
 }
 

@@ -17,9 +17,9 @@ export const BATTLE_PANEL = {
     battleBtn: "battleBtn",
     settingBtn: "settingBtn",
     timeScale: "timeScale",
-    /** Holders for the daily-task widget and the online-reward button, which their own modules fill. */
+    /** The daily-task widget's holder and the online-reward button. */
     dailyTask: "dailyTask",
-    onlineReward: "onlineReward",
+    onlineReward: "onlineRewardBtn",
 } as const;
 
 /** Node names of the speed-up widget's prefab. */

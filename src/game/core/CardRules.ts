@@ -267,6 +267,28 @@ export function drawSkills(d: GameData, times: number): DrawResult[] | null {
     const price = free ? 0 : times === 1 ? commonNumber("skillcostcard", 8) : commonNumber("skilltencostcard", 76);
     if (!(d.potion >= price)) return null;
     if (!poolHasCopies(d.skillTotalCountList)) return [];
+    const ids = takeSkillCopies(d, times);
+    const results = markNew(ids, d.skillList);
+    for (const id of ids) addCopy(d.skillList, id);
+    d.potion -= price;
+    if (free) d.freeGetSkill = false;
+    d.save();
+    d.saveInCloud();
+    if (price !== 0) bus().emitPotionChange(0);
+    return results;
+}
+
+/** Draws skills without a price (the developer panel): each copy is taken from the pool and credited. */
+export function grantSkillDraws(d: GameData, times: number): number {
+    const ids = takeSkillCopies(d, times);
+    for (const id of ids) addCopy(d.skillList, id);
+    d.save();
+    d.saveInCloud();
+    return ids.length;
+}
+
+/** Takes `times` draws from the skill pool by the pool level's odds; the first skill ever is ice. */
+function takeSkillCopies(d: GameData, times: number): number[] {
     const t = playerTables();
     const skills = rowsOf(t?.cardskillData);
     const ids: number[] = [];
@@ -286,14 +308,7 @@ export function drawSkills(d: GameData, times: number): DrawResult[] | null {
         ids.push(id);
         countSkillDraw(d);
     }
-    const results = markNew(ids, d.skillList);
-    for (const id of ids) addCopy(d.skillList, id);
-    d.potion -= price;
-    if (free) d.freeGetSkill = false;
-    d.save();
-    d.saveInCloud();
-    if (price !== 0) bus().emitPotionChange(0);
-    return results;
+    return ids;
 }
 
 const ICE_SKILL_ID = 1;

@@ -43,6 +43,11 @@ export interface DailyTaskRow {
 }
 export interface OnlineTimeRow {
     ID: number;
+    /** Online seconds of the day that open the reward. */
+    time: number;
+    /** [currency, amount] as texts. */
+    item: string[];
+    icon: string;
 }
 export interface CoreCommonRow {
     timeScale: number[];

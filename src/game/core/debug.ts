@@ -11,7 +11,8 @@ interface DebugGlobals {
 /** Installs `addCoin` (100 coins, uploaded and announced like any grant) when the debug switch is on. */
 export function initDebug(): void {
     const g = globalThis as DebugGlobals;
-    if (!hubState.isDebug) {
+    // Out of release builds altogether: the hub's debug switch can be set from the console.
+    if (!__DEBUG_TOOLS__ || !hubState.isDebug) {
         delete g.addCoin;
         return;
     }

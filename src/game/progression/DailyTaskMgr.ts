@@ -1,3 +1,4 @@
+import { ConfigMgr } from "../core/ConfigMgr";
 import { coreTables, type DailyTaskRow, rowOf, rowsOf } from "../core/CoreTables";
 import { DataMgr } from "../core/DataMgr";
 import { EventMgr } from "../core/EventMgr";
@@ -6,6 +7,7 @@ import type { TaskRecord, TaskRowCopy } from "../core/PlayerSchema";
 import { commonNumber } from "../core/PlayerTables";
 import { Singleton } from "../core/Singleton";
 import { UtilOne } from "../core/UtilOne";
+import { cfgTable, type skill } from "../tables/cfgTable";
 
 /** Task ids 6, 7 and 8 train the units of slots 1, 2 and 3 of the current age. */
 const FIRST_SLOT_TASK = 6;
@@ -142,4 +144,23 @@ export class DailyTaskMgr extends Singleton {
         }
         EventMgr.Instance().emitTaskStart();
     }
+}
+
+/** Kinds of task target: times the meat level, times the meat per second, or the number as it stands. */
+const TARGET_BY_LEVEL = 1;
+const TARGET_BY_FOOD = 2;
+
+/**
+ * The target of a task at a meat level, to the nearest whole number (halves up). Tasks of the second kind
+ * scale with the meat per second of that level (0.18 at level 1).
+ */
+export function taskTarget(row: Readonly<Record<string, unknown>>, meatLevel: number): number {
+    const base = Number(row.number) || 0;
+    const kind = Number(row.type);
+    if (kind === TARGET_BY_LEVEL) return Math.round(base * meatLevel);
+    if (kind === TARGET_BY_FOOD) {
+        const level = ConfigMgr.Instance().getTableRow<skill>("level", meatLevel, cfgTable.skillData);
+        return Math.round(base * (Number(level?.foodnumber) || 0));
+    }
+    return Math.round(base);
 }

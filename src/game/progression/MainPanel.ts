@@ -33,9 +33,10 @@ import { UtilOne } from "../core/UtilOne";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { cfgTable, type evolution, type level } from "../tables/cfgTable";
+import { BROADSIDE_PANEL_PREFAB, GM_PANEL_PREFAB } from "./dailyNodes";
 import { GuideMgr } from "./GuideMgr";
-// The Battle tab's page and the screens it leads to register their components with it.
 import { TAB_BUTTON } from "./mainPanelNodes";
+import { openedFromSidebar } from "./UIBroadside";
 
 /** The tabs, in the order of their buttons and page containers. */
 export enum Panel {
@@ -72,8 +73,6 @@ const TAB_TWEEN = 0.1;
 /** Sound of a fly piece landing on a counter. */
 const PIECE_SOUND = 21;
 const BROADSIDE_DIAMONDS = 25;
-const DEBUG_PANEL = "prefab/MainPanel/UIGMPlan";
-const BROADSIDE_PANEL = "prefab/MainPanel/UIBroadside";
 
 /** What the relays ask of the audio module and the battle record; the game's start installs both. */
 export const mainPanelLinks = {
@@ -482,19 +481,20 @@ export class MainPanel extends CompBase {
     /** The sidebar-reward button: only on the ByteDance host, opened from its sidebar, not claimed today. */
     btnShow(): void {
         if (!this.btnBroadside) return;
-        const fromSidebar = !!(globalThis as { tt_is_sidebar?: unknown }).tt_is_sidebar;
         const onHost = SDKMgr.ins.host === "TT";
-        this.btnBroadside.active = onHost && fromSidebar && this.data?.getShowBroadside() === false;
+        this.btnBroadside.active = onHost && openedFromSidebar() && this.data?.getShowBroadside() === false;
     }
 
     onClick(event: ClickEvent): void {
         if (event?.target && event.target === this.btnBroadside) {
-            EventMgrBase.Instance().emitShowPanel({ prefab: BROADSIDE_PANEL, data: 1 });
+            EventMgrBase.Instance().emitShowPanel({ prefab: BROADSIDE_PANEL_PREFAB, data: 1 });
         }
     }
 
+    /** The coin icon opens the developer panel in a debug run; release builds have no such panel. */
     onCoinIcon(): void {
-        if (hubState.isDebug) EventMgrBase.Instance().emitShowPanel({ prefab: DEBUG_PANEL });
+        if (!__DEBUG_TOOLS__ || !hubState.isDebug) return;
+        void import("./UIGMPlan").then(() => EventMgrBase.Instance().emitShowPanel({ prefab: GM_PANEL_PREFAB }));
     }
 
     getBroadAward(): void {

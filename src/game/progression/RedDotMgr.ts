@@ -135,9 +135,14 @@ export class RedDotMgr {
         if (!p || p.getPassInfo().passCount < commonNumber("levelipen", 1)) return;
         this.changeRedDotState(RedDotId.UpgradeBtn, false);
         this.changeRedDotState(RedDotId.UpgradePanelUpgradeBtn, false);
-        if (this.satisfyFoodCost() || this.satisfyBaseCost() || this.satisfyRoleCardCost()) {
-            this.changeRedDotState(RedDotId.UpgradeBtn, true);
+        const upgrade = this.satisfyFoodCost() || this.satisfyBaseCost() || this.satisfyRoleCardCost();
+        if (upgrade) this.changeRedDotState(RedDotId.UpgradeBtn, true);
+        // The next age is affordable: its switch shows the dot only where the upgrade page has something too.
+        const next = rowOf(tables().evolutionData, p.getMaxLevel() + 1);
+        if (next && p.getUserCoin() >= Number(next.evolutionmoney)) {
+            this.changeRedDotState(upgrade ? RedDotId.UpgradePanelUpgradeBtn : RedDotId.UpgradeBtn, true);
         }
+        if (p.canTravel && p.getMaxLevels() === 6) this.changeRedDotState(RedDotId.UpgradeBtn, true);
     }
 
     private skillRow(level: number): skill | undefined {

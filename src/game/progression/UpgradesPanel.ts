@@ -38,7 +38,8 @@ const TEXT_COMING_SOON = 911010;
 const HOLD_DELAY = 0.3;
 const HOLD_REPEAT = 0.1;
 const HOLD_SOUND = 16;
-const TOP_TIME_LINE = 16;
+/** The last time line: there is nowhere to travel from it. */
+export const TOP_TIME_LINE = 16;
 const SELECTED_SCALE = 1.2;
 const UNSELECTED_SCALE = 0.9;
 

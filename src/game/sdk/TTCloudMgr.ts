@@ -1,4 +1,5 @@
 import { CacheMgr } from "../core/CacheMgr";
+import { EGameEvent, Observer } from "../core/Observer";
 
 /** What the cloud merge needs of the player record. */
 export interface CloudRecord {
@@ -52,9 +53,17 @@ export class TTCloudMgr {
         if (!this.canUseServeData() || !this.db) return;
     }
 
-    /** The settings panel's forced upload: nothing (and no "SAVE_END") without a cloud database. */
+    /**
+     * The settings panel's forced upload. It always answers with "SAVE_END": where no cloud database is
+     * open (every run of this build) the answer is a failure at once, so the panel never waits in vain.
+     */
     forceSave(): void {
-        if (!this.canUseServeData() || !this.db) return;
+        if (!this.canUseServeData() || !this.db) {
+            Observer.ins.notice(EGameEvent.SAVE_END, false);
+            return;
+        }
+        // Writing to an open database is the host adapter's; without one the upload cannot succeed.
+        Observer.ins.notice(EGameEvent.SAVE_END, false);
     }
 
     private finish(): void {

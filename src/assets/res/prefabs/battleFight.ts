@@ -20,6 +20,7 @@ import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 import { buildSkillButton } from "./skills";
+import { buildTaskWidget } from "./task";
 import { buildTimeScale } from "./timeScale";
 
 const N = BATTLE_FIGHT;
@@ -337,6 +338,8 @@ export function buildBattleFight(): Node {
     child(top, pause, W / 2 - 60, 0);
     const timeScale = new Node(N.timeScale);
     child(top, timeScale, -W / 2 + 80, -100);
+    // The day's task follows the battle's counts as they happen.
+    child(top, buildTaskWidget(), W / 2 - 120, -112);
     const bannerBg = spriteNode("battleFightStartTextBg", 520, 110, (ctx, w, h) => {
         roundRect(ctx, 2, 2, w - 4, h - 4, 28);
         ink(ctx, "rgba(160, 30, 38, 0.9)", "#f0d9a0", 4);

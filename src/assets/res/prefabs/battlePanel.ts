@@ -15,6 +15,7 @@ import { drawButton, drawPanel } from "../../art/icons";
 import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
 import { addByName, child, labelNode, prefabEntry, spriteNode } from "../kit";
+import { buildTaskWidget, TASK_H, TASK_W } from "./task";
 import { buildTimeScale } from "./timeScale";
 
 const MAP_W = 700;
@@ -91,6 +92,50 @@ function base(name: string, enemy: boolean, x: number): Node {
     return holder;
 }
 
+/** A gift box with a countdown under it; a red dot and a wobble once the next reward can be claimed. */
+function onlineRewardButton(): Node {
+    const btn = button(
+        spriteNode(
+            BATTLE_PANEL.onlineReward,
+            96,
+            96,
+            (ctx, w, h) => {
+                circle(ctx, w / 2, h / 2, w / 2 - 3);
+                ink(ctx, "rgba(22, 26, 40, 0.85)", "#f0d9a0", 4);
+                roundRect(ctx, w * 0.24, h * 0.4, w * 0.52, h * 0.36, 6);
+                ink(ctx, "#e0483e", "#1d1b26", 3);
+                roundRect(ctx, w * 0.2, h * 0.3, w * 0.6, h * 0.14, 4);
+                ink(ctx, "#ff6b5e", "#1d1b26", 3);
+                roundRect(ctx, w * 0.46, h * 0.3, w * 0.08, h * 0.46, 2);
+                ctx.fillStyle = "#ffe066";
+                ctx.fill();
+            },
+            "onlineGift",
+        ),
+    );
+    btn.setPosition(290, 466);
+    const time = labelNode("timeLabel", "00:00", { size: 26 });
+    child(btn, time, 0, -62);
+    const dot = spriteNode(
+        "redDot",
+        30,
+        30,
+        (ctx, w, h) => {
+            circle(ctx, w / 2, h / 2, w / 2 - 3);
+            ink(ctx, "#ff4b4b", "#1d1b26", 3);
+        },
+        "smallRedDot",
+    );
+    dot.opacity = 0;
+    child(btn, dot, 34, 34);
+    const script = addByName(btn, "OnlineRewardBtnScript");
+    if (script) {
+        script.redDot = dot;
+        script.timeLabel = time.getComponent(Label);
+    }
+    return btn;
+}
+
 function buildBattlePanel(): Node {
     const root = new Node(BATTLE_PANEL.root);
     root.setContentSize(720, 1280);
@@ -136,8 +181,10 @@ function buildBattlePanel(): Node {
 
     child(root, button(spriteNode("settingBtn", 72, 72, drawGear, "gear")), -300, 466);
     child(root, new Node("timeScale"), 255, -274).setContentSize(150, 100);
-    child(root, new Node("dailyTask"), -255, -274).setContentSize(200, 100);
-    child(root, new Node("onlineReward"), 300, 466).setContentSize(90, 90);
+    const taskHolder = child(root, new Node(BATTLE_PANEL.dailyTask), -252, -274);
+    taskHolder.setContentSize(TASK_W, TASK_H);
+    taskHolder.addChild(buildTaskWidget());
+    root.addChild(onlineRewardButton());
 
     const tab = addByName(root, "BattlePanel");
     if (!tab) return root;

@@ -10,6 +10,7 @@ import { Widget } from "../../../engine/ui/Widget";
 import { GAME_OVER, GAME_OVER_PREFAB } from "../../../game/battle/battleTabNodes";
 import { drawButton, drawCloseCross, drawIcon, drawPanel } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
+import { closeCross } from "../dialog";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const CARD_W = 600;
@@ -50,12 +51,6 @@ function drawVideo(ctx: Ctx, w: number, h: number): void {
     ctx.fill();
 }
 
-function closeCross(): Node {
-    const btn = spriteNode("closeBtn", 76, 76, drawCloseCross);
-    btn.addComponent(Button).transition = "scale";
-    return btn;
-}
-
 function buildGameOverPanel(): Node {
     const root = fullScreen(GAME_OVER.root);
     const dim = spriteNode("mask", 720, 1280, (ctx, w, h) => {
@@ -86,7 +81,7 @@ function buildGameOverPanel(): Node {
         CARD_H / 2 - 4,
     );
     child(card, labelNode("title", "胜利", { size: 48 }), 0, CARD_H / 2 - 4);
-    child(card, closeCross(), CARD_W / 2 - 24, CARD_H / 2 - 24);
+    child(card, closeCross("closeBtn"), CARD_W / 2 - 24, CARD_H / 2 - 24);
 
     const lay = child(card, new Node("lay"), 0, 70);
     lay.setContentSize(420, 150);

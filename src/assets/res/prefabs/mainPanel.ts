@@ -14,6 +14,7 @@ import { drawIcon, drawPanel, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { drawBackground } from "../../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
+import { redDotNode } from "../dialog";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 /** Tab order: Dungeons, Upgrades, Battle, Cards, Shop. */
@@ -24,6 +25,9 @@ const TABS: { name: string; page: string; text: string; icon: IconKind | "sword"
     { name: "CardsBtn", page: "CardsPage", text: "卡牌", icon: "potion" },
     { name: "ShopBtn", page: "ShopPage", text: "商店", icon: "shop" },
 ];
+
+/** The red-dot id of each tab: Dungeons 1, Upgrades 2, Battle 3, Cards 4, Shop 7. */
+const TAB_DOTS = [1, 2, 3, 4, 7];
 
 /** A tab button is drawn at this scale: its background runs 400 high, 450 when selected. */
 const TAB_SCALE = 0.34;
@@ -134,18 +138,7 @@ function tabButton(i: number): Node {
         0,
     );
     child(btn, labelNode(TAB_BUTTON.label, t.text, { size: 76, outlineWidth: 8 }), 0, -140);
-    const dot = spriteNode(
-        TAB_BUTTON.redDot,
-        80,
-        80,
-        (ctx, w, h) => {
-            circle(ctx, w / 2, h / 2, w / 2 - 6);
-            ink(ctx, "#ff4b4b", OUTLINE, 8);
-        },
-        "tabRedDot",
-    );
-    dot.active = false;
-    child(btn, dot, 150, 40);
+    child(btn, redDotNode(TAB_BUTTON.redDot, 80, TAB_DOTS[i], 8), 150, 40);
     const lock = spriteNode(TAB_BUTTON.lock, 150, 150, drawLockBadge, "tabLock");
     lock.active = false;
     child(btn, lock, 0, 10);

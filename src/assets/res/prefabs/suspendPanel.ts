@@ -11,17 +11,11 @@ import { SUSPEND_PANEL_PREFAB } from "../../../game/battle/battleFightNodes";
 import { SUSPEND } from "../../../game/battle/battleTabNodes";
 import { drawButton, drawCloseCross, drawPanel } from "../../art/icons";
 import { ink, roundRect } from "../../art/shapes";
+import { closeCross } from "../dialog";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const CARD_W = 560;
 const CARD_H = 400;
-
-function closeCross(): Node {
-    const btn = spriteNode("closeBtn", 76, 76, drawCloseCross);
-    const b = btn.addComponent(Button);
-    b.transition = "scale";
-    return btn;
-}
 
 function buildSuspendPanel(): Node {
     const root = fullScreen(SUSPEND.root);
@@ -51,7 +45,7 @@ function buildSuspendPanel(): Node {
     );
     child(card, labelNode("ribbonText", "暂停", { size: 40 }), 0, CARD_H / 2 - 6);
     child(card, labelNode("title", "结束关卡？", { size: 44, color: new Color(255, 240, 200, 255) }), 0, 40);
-    child(card, closeCross(), CARD_W / 2 - 26, CARD_H / 2 - 26);
+    child(card, closeCross("closeBtn"), CARD_W / 2 - 26, CARD_H / 2 - 26);
 
     const yes = spriteNode("yesBtn", 260, 96, (ctx, w, h) => drawButton(ctx, w, h, "green"), "btnGreen260");
     const yb = yes.addComponent(Button);

@@ -12,6 +12,7 @@ import { UPGRADES_NODES, UPGRADES_PANEL_PREFAB } from "../../../game/progression
 import type { UpgradesPanel } from "../../../game/progression/UpgradesPanel";
 import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { type Ctx, circle, ink, poly, roundRect, shine } from "../../art/shapes";
+import { redDotNode } from "../dialog";
 import { addByName, child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
 
 const O = "#1d1b26";
@@ -217,6 +218,8 @@ function switchButton(name: string, text: string, x: number, selected: boolean):
     );
     b.setPosition(x, SWITCH_Y);
     child(b, labelNode(UPGRADES_NODES.label, text, { size: 34 }), 0, 6);
+    // The upgrade sub-page's switch carries the dot of an affordable upgrade beside the next age.
+    if (name === UPGRADES_NODES.upgraesBtn) child(b, redDotNode("redDot", 34, 8), SWITCH_W / 2 - 14, SWITCH_H / 2 - 16);
     return b;
 }
 
