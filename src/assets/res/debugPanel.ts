@@ -11,7 +11,7 @@ import { closeCross, dialogShell, textButton } from "./dialog";
 import { addByName, child, labelNode, prefabEntry, spriteNode } from "./kit";
 
 const CARD_W = 660;
-const CARD_H = 1000;
+const CARD_H = 860;
 const BTN_W = 300;
 const BTN_H = 88;
 
@@ -36,7 +36,7 @@ const last = (path: string) => path.split("/").pop() as string;
 
 function buildGMPanel(): Node {
     const { root, card } = dialogShell("UIGMPlan", "content", CARD_W, CARD_H, "GM");
-    const btns = child(card, new Node(last(GM_PANEL.btns)), 0, 110);
+    const btns = child(card, new Node(last(GM_PANEL.btns)), 0, 90);
     btns.setContentSize(BTN_W * 2 + 20, 5 * BTN_H + 4 * 16);
     const grid = btns.addComponent(Layout);
     grid.type = "grid";
@@ -44,7 +44,7 @@ function buildGMPanel(): Node {
     grid.spacingY = 16;
     for (const [name, text] of BUTTONS) btns.addChild(textButton(name, text, BTN_W, BTN_H, "blue", 24));
 
-    const select = child(card, new Node("languageSelect"), 0, -300);
+    const select = child(card, new Node("languageSelect"), 0, -290);
     select.setContentSize(CARD_W - 80, 120);
     child(
         select,

@@ -49,7 +49,7 @@ export class SettingPanel extends PanelBase {
         const audio = AudioMgr.Instance();
         for (const btn of [this.btn_1, this.btn_2, this.btn_3]) {
             if (!btn) continue;
-            btn.on(Button.EventType.CLICK, this.clickEffect, this);
+            this.addClick(btn, "none", "clickEffect");
             const setting = SETTINGS[btn.name];
             if (setting) this.showSwitch(btn, setting.get(audio));
         }
