@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { hubState } from "../../src/game/core/GlobalState";
 import type { TaskRowCopy } from "../../src/game/core/PlayerSchema";
@@ -14,7 +15,7 @@ let w: GameWorld;
 const WIDGET = BATTLE_PAGE_PATH + "/dailyTask/Task";
 const widget = () => w.find(WIDGET)!;
 const task = () => widget().getComponent("Task") as Task;
-const text = (name: string) => (widget().getChildByName(name)!.getComponent("Label") as { string: string }).string;
+const text = (name: string) => widget().getChildByName(name)!.getComponent(Label)!.string;
 
 function passed(n: number): Record<string, string> {
     return { tarnix_passLeveInfo: JSON.stringify({ passCount: n, passLevelId: 0 }) };
