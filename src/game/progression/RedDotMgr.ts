@@ -138,8 +138,10 @@ export class RedDotMgr {
         const upgrade = this.satisfyFoodCost() || this.satisfyBaseCost() || this.satisfyRoleCardCost();
         if (upgrade) this.changeRedDotState(RedDotId.UpgradeBtn, true);
         // The next age is affordable: its switch shows the dot only where the upgrade page has something too.
+        // A next age without a price opens the next time line, which is reached by travel, not by evolving.
         const next = rowOf(tables().evolutionData, p.getMaxLevel() + 1);
-        if (next && p.getUserCoin() >= Number(next.evolutionmoney)) {
+        const price = Number(next?.evolutionmoney) || 0;
+        if (next && price !== 0 && p.getUserCoin() >= price) {
             this.changeRedDotState(upgrade ? RedDotId.UpgradePanelUpgradeBtn : RedDotId.UpgradeBtn, true);
         }
         if (p.canTravel && p.getMaxLevels() === 6) this.changeRedDotState(RedDotId.UpgradeBtn, true);
