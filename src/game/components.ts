@@ -99,3 +99,10 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
 export function registerPrefabComponents(): string[] {
     return PREFAB_COMPONENTS.map((c) => getClassName(c));
 }
+
+/** Loads the developer panel's component where the build has the developer tools (its prefab is there too). */
+export async function registerDebugComponents(): Promise<string[]> {
+    if (!__DEBUG_TOOLS__) return [];
+    const { UIGMPlan } = await import("./progression/UIGMPlan");
+    return [getClassName(UIGMPlan)];
+}

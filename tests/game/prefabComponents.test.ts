@@ -7,13 +7,13 @@ describe("the prefabs' components", () => {
     it("are all registered by the game's component list", async () => {
         vi.resetModules();
         const { HeadlessRunner } = await import("../../src/engine/headless");
-        const { registerPrefabComponents } = await import("../../src/game/components");
+        const { registerDebugComponents, registerPrefabComponents } = await import("../../src/game/components");
         const { manifest: res } = await import("../../src/assets/res/index");
         const { manifest: main } = await import("../../src/assets/main/index");
         const { ageManifest } = await import("../../src/assets/levels/ageBundles");
         const { manifest: bait } = await import("../../src/assets/bait/index");
         const runner = new HeadlessRunner({ seed: 1 });
-        const names = registerPrefabComponents();
+        const names = [...registerPrefabComponents(), ...(await registerDebugComponents())];
         const errors = vi.spyOn(console, "error").mockImplementation(() => {});
         try {
             let built = 0;

@@ -19,16 +19,14 @@ export function scriptVideos(...answers: VideoAnswer[]): VideoScript {
         shown: [],
         pending: [],
         restore: () => {
-            Reflect.deleteProperty(SDKMgr.ins, "openAd");
+            SDKMgr.ins.openAd = undefined;
         },
     };
-    Object.assign(SDKMgr.ins, {
-        openAd(onReward: () => void): void {
-            const answer = answers.shift() ?? "failed";
-            script.shown.push(answer);
-            if (answer === "watched") onReward();
-            else if (answer === "never") script.pending.push(onReward);
-        },
-    });
+    SDKMgr.ins.openAd = (onReward) => {
+        const answer = answers.shift() ?? "failed";
+        script.shown.push(answer);
+        if (answer === "watched") onReward();
+        else if (answer === "never") script.pending.push(onReward);
+    };
     return script;
 }

@@ -17,9 +17,15 @@ import { SuperListItem } from "../core/SuperListItem";
 import { CostType, type CurrencyType } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { rewardedVideo } from "../sdk/rewardedVideo";
+import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import type { shop } from "../tables/cfgTable";
-import { shopOverride } from "./ShopPanel";
+
+/** The remote override of an offer's limit or amount, when it sets one (truthy and not -1). */
+export function shopOverride(id: number, field: "admax" | "condition"): number | null {
+    const v = SDKMgr.ins.curSdk?.option.shop?.[String(id)]?.[field];
+    return v && v !== -1 ? Number(v) : null;
+}
 
 const TIP_AD_LIMIT = 940002;
 const TIP_NO_DIAMONDS = 933106;

@@ -9,12 +9,6 @@ import { SDKMgr } from "../sdk/SDKMgr";
 import { cfgTable, type shop } from "../tables/cfgTable";
 import { ShopItem } from "./ShopItem";
 
-/** The remote override of an offer's limit or amount, when it sets one (truthy and not -1). */
-export function shopOverride(id: number, field: "admax" | "condition"): number | null {
-    const v = SDKMgr.ins.curSdk?.option.shop?.[String(id)]?.[field];
-    return v && v !== -1 ? Number(v) : null;
-}
-
 /** The Shop tab: one row per registered offer, rebuilt every time the page is shown. */
 @ccclass("ShopPanel")
 export class ShopPanel extends Component {

@@ -39,6 +39,7 @@ import { drawCardPicture, drawQualityFrame, QUALITY_COLORS } from "../../art/car
 import { drawButton, drawCloseCross, drawIcon, drawPanel } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
+import { redDotNode } from "../dialog";
 import { addByName, child, type Draw, frame, fullScreen, labelNode, prefabEntry } from "../kit";
 
 const GOLD = new Color(255, 214, 90, 255);
@@ -776,6 +777,8 @@ function buildCardPage(page: Node): void {
 // ---- the tab page ----------------------------------------------------------------------------------
 
 const SUB_TABS = ["卡牌", "技能", "天赋", "装备"];
+/** Red-dot ids of the sub-tabs: skills 5, talents 6. */
+const SUB_TAB_DOTS: (number | null)[] = [null, 5, 6, null];
 
 function drawTab(ctx: Ctx, w: number, h: number, kind: "on" | "off" | "locked"): void {
     roundRect(ctx, 3, 8, w - 6, h - 12, 22);
@@ -813,6 +816,9 @@ function subTabButton(i: number): Node {
     child(lock, labelNode(SUB_TAB.lockLabel.split("/")[1], "时间线3", { size: 20, color: GOLD }), 14, -12);
     lock.active = false;
     btn.addChild(lock);
+    // The skill and talent sub-tabs carry the dots of a draw or a raise the player can pay.
+    const dot = SUB_TAB_DOTS[i];
+    if (dot) child(btn, redDotNode("redDot", 34, dot), SWITCH_W / 2 - 14, SWITCH_H / 2 - 14);
     btn.setPosition(SWITCH_X[i], SWITCH_Y);
     return btn;
 }

@@ -8,7 +8,7 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { GAME_OVER, GAME_OVER_PREFAB } from "../../../game/battle/battleTabNodes";
-import { drawButton, drawCloseCross, drawIcon, drawPanel } from "../../art/icons";
+import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
 import { closeCross } from "../dialog";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";

@@ -9,7 +9,7 @@ import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { SUSPEND_PANEL_PREFAB } from "../../../game/battle/battleFightNodes";
 import { SUSPEND } from "../../../game/battle/battleTabNodes";
-import { drawButton, drawCloseCross, drawPanel } from "../../art/icons";
+import { drawButton, drawPanel } from "../../art/icons";
 import { ink, roundRect } from "../../art/shapes";
 import { closeCross } from "../dialog";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
