@@ -137,11 +137,14 @@ describe("the small screens on a phone", () => {
         expectNoErrors(game.errors);
     });
 
-    it("a locked tab says why", async () => {
+    it("a locked tab says why; the open ones show their pages", async () => {
         await tapNode(page, TABS + "/DungeonsBtn");
         await waitTip(page, "通关关卡1后解锁");
         await tapNode(page, TABS + "/UpgradesBtn");
         await waitForNode(page, MAIN + "/content/pages/UpgradesPage/UpgradesPanel");
+        await nextFrames(page, 20);
+        await tapNode(page, TABS + "/CardsBtn");
+        await waitForNode(page, MAIN + "/content/pages/CardsPage/CardsPanel");
         await nextFrames(page, 20);
         await tapNode(page, TABS + "/BattleBtn");
         await nextFrames(page, 20);
