@@ -120,6 +120,7 @@ export class Engine {
     time = 0;
     /** The last frame's time, seconds. */
     dt = 0;
+    private _frameRate = 60;
     /** Errors caught inside callbacks, newest last (capped); tests assert it stays empty. */
     readonly errors: unknown[] = [];
 
@@ -180,6 +181,17 @@ export class Engine {
     makeMain(): void {
         Engine._main = this;
         setMainEngine(this);
+    }
+
+    /**
+     * The frame rate the loop aims for (60 by default). The browser loop lets display refreshes pass to
+     * stay at or below it; game code whose animation advances per frame reads it to time its steps.
+     */
+    get frameRate(): number {
+        return this._frameRate;
+    }
+    set frameRate(fps: number) {
+        if (typeof fps === "number" && Number.isFinite(fps) && fps > 0) this._frameRate = Math.min(240, fps);
     }
 
     /** Wall clock in ms. */

@@ -317,7 +317,8 @@ export class PixiRenderer implements EngineSystem {
                 tex.frame.height = Math.max(0.0001, f.height * (end - start));
             }
             tex.source = base.source;
-            tex.updateUvs();
+            // update(), not updateUvs(): the sprite keeps the texture object and only hears an "update".
+            tex.update();
             sp.texture = tex;
             sp.anchor.set(0, 0);
             if (fill.type === "horizontal") {

@@ -114,6 +114,11 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
     let running = opts.loop !== false;
     const frame = (t: number) => {
         if (!running) return;
+        // Below the display's rate, a refresh that comes too soon is let pass (a little slack for jitter).
+        if (last >= 0 && t - last < 1000 / eng.frameRate - 2) {
+            raf = requestAnimationFrame(frame);
+            return;
+        }
         const dt = last < 0 ? 1 / 60 : Math.min(MAX_FRAME_DT, Math.max(0, (t - last) / 1000));
         last = t;
         eng.step(dt);
