@@ -31,6 +31,9 @@ import { CardsPanel } from "./progression/CardsPanel";
 import { CardsProbabilityPanel } from "./progression/CardsProbabilityPanel";
 import { CardUIScript } from "./progression/CardUIScript";
 import { EquipUIScript } from "./progression/EquipUIScript";
+import { EvolutionProcessPanel } from "./progression/EvolutionProcessPanel";
+import { EvolutionProcessPanelItem } from "./progression/EvolutionProcessPanelItem";
+import { EvoPassPanel } from "./progression/EvoPassPanel";
 import { GuidePanel } from "./progression/GuidePanel";
 import { ItemEquipSlot } from "./progression/ItemEquipSlot";
 import { MainPanel } from "./progression/MainPanel";
@@ -55,6 +58,9 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     FlyCoin,
     MainPanel,
     UpgradesPanel,
+    EvolutionProcessPanel,
+    EvolutionProcessPanelItem,
+    EvoPassPanel,
     CardsPanel,
     CardUIScript,
     SuperScrollView,

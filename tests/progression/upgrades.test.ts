@@ -28,7 +28,6 @@ import {
     PANELS_PATH,
     recordBus,
 } from "../battle/fixtures/mainRoad";
-import { consoleCalls } from "../support/console";
 
 let w: GameWorld;
 
@@ -268,17 +267,12 @@ describe("upgrades page", () => {
         expect(w.player().getUserCoin()).toBe(150);
     });
 
-    it("opens on the evolution sub-page when the coins reach the next age's price, and the evolve tap changes nothing without its screen", async () => {
+    it("opens on the evolution sub-page when the coins reach the next age's price", async () => {
         const price = cfgTable.evolutionData[2].evolutionmoney;
         setCoins(price);
         const up = await openUpgrades();
         expect(up.evolus.map((n) => n.active)).toEqual([false, true]);
-        expect(text(up.evoCost)).not.toBe("");
-        const p = w.player();
-        await w.runner.tap(up.evoBtn!);
-        await w.runner.step(10);
-        expect([p.getMaxLevel(), p.getUserCoin()]).toEqual([1, price]);
-        expect(consoleCalls("log").some((c) => c.join(" ").includes("EvolutionProcessPanel"))).toBe(true);
+        expect(text(up.evoCost)).toBe(UtilOne.ChangeNumberUnit(price));
         await w.runner.tap(up.upgraesBtn!);
         expect(up.evolus.map((n) => n.active)).toEqual([true, false]);
     });

@@ -138,6 +138,24 @@ export function drawPanel(ctx: Ctx, w: number, h: number, fill = "#2b3142", bord
     ctx.fill();
 }
 
+/** A title ribbon: notched tails behind a rounded face. Sizes: tail notch, face inset and radius, line width. */
+export function drawRibbon(
+    ctx: Ctx,
+    w: number,
+    h: number,
+    tail: string,
+    face: string,
+    notch = 30,
+    inset = 36,
+    radius = 18,
+    line = 4,
+): void {
+    poly(ctx, [0, h * 0.2, notch, h * 0.5, 0, h * 0.8, w, h * 0.8, w - notch, h * 0.5, w, h * 0.2]);
+    ink(ctx, tail, O, line);
+    roundRect(ctx, inset, 4, w - inset * 2, h - 8, radius);
+    ink(ctx, face, O, line);
+}
+
 export type ButtonStyle = "green" | "blue" | "orange" | "grey" | "red";
 const BUTTON: Record<ButtonStyle, [string, string]> = {
     green: ["#5fd16b", "#2f9a48"],

@@ -11,7 +11,8 @@ import { PanelBase } from "../core/PanelBase";
 import { LanguageType } from "../core/typeEnum";
 import { cfgTable, type talent } from "../tables/cfgTable";
 import { GM_PANEL } from "./dailyNodes";
-import { TOP_TIME_LINE, TRAVEL_PREFAB } from "./UpgradesPanel";
+import { TRAVEL_PREFAB } from "./evolutionNodes";
+import { TOP_TIME_LINE } from "./UpgradesPanel";
 
 const ADD_COIN = 1e21;
 const ADD_STOCK = 10_000;

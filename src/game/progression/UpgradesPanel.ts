@@ -5,36 +5,47 @@ import { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
+import type { Material } from "../../engine/ui/Material";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
-import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { AudioMgr } from "../core/AudioMgr";
 import { Common } from "../core/Common";
 import { ConfigMgr } from "../core/ConfigMgr";
 import { DataMgr } from "../core/DataMgr";
 import { EnumDefine } from "../core/EnumDefine";
 import { EventMgr } from "../core/EventMgr";
+import { EventMgrBase } from "../core/EventMgrBase";
 import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
+import { RES_BUNDLE } from "../core/nodeNames";
 import { positionColumn } from "../core/positionColumns";
 import { ResMgr } from "../core/ResMgr";
-import { GuideStep, RedDotId } from "../core/typeEnum";
+import { CurrencyType, GuideStep, RedDotId } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { umSDK } from "../sdk/umSDK";
 import { cfgTable, type evolution, type skill, type warriors } from "../tables/cfgTable";
+import {
+    AWARD_NUM,
+    AWARD_ROOT,
+    AWARD_TXT,
+    EMBLEM_DIR,
+    EVOLUTION_STRIP_PREFAB,
+    STRIP_ANIMATED,
+    STRIP_STILL,
+    type StripRequest,
+    TRAVEL_PREFAB,
+} from "./evolutionNodes";
 import { GuideMgr } from "./GuideMgr";
 import { UPGRADES_NODES } from "./mainPanelNodes";
 import { RedDotMgr } from "./RedDotMgr";
-
-/** The age strip the evolve button opens, and the travel animation. */
-export const EVOLUTION_STRIP_PREFAB = "prefab/MainPanel/EvolutionProcessPanel";
-export const TRAVEL_PREFAB = "prefab/MainPanel/EvoPassPanel";
 
 const TEXT_NO_MONEY = 911003;
 const TEXT_MAX_LEVEL = 911006;
 const TEXT_LAST_AGE = 911004;
 const TEXT_TIME_LINE = 913001;
 const TEXT_COMING_SOON = 911010;
+const TEXT_REWARD = 913006;
 const HOLD_DELAY = 0.3;
 const HOLD_REPEAT = 0.1;
 const HOLD_SOUND = 16;
@@ -82,12 +93,6 @@ export function twoDecimals(v: number): string {
     return String(Math.round(v * 100 + 1e-9) / 100);
 }
 
-/** A light tint per age position, so the two emblems of an evolution differ. */
-function ageTint(age: number): Color {
-    const tints = ["#FFFFFF", "#FFE7B0", "#D8F5C8", "#C8E4FF", "#F2D0FF", "#FFD0D0"];
-    return Color.fromHex(tints[(agePosition(age) - 1) % tints.length]);
-}
-
 function text(id: number, fallback: string): string {
     return LanguageMgr.ins.getText(id) ?? fallback;
 }
@@ -119,20 +124,23 @@ export class UpgradesPanel extends Component {
     upgradesEvoRoot: Node | null = null;
     upgradesTimeLineRoot: Node | null = null;
     upgradesTimeLineBtn: Node | null = null;
-    curLogo: Sprite | null = null;
-    nextLogo: Sprite | null = null;
-    curName: Label | null = null;
-    nextName: Label | null = null;
+    curEvolutionLogo: Sprite | null = null;
+    nextEvolutionLogo: Sprite | null = null;
+    curEvolutionLogoName: Label | null = null;
+    nextEvolutionLogoName: Label | null = null;
     timeLineLabel: Label | null = null;
     travelText: Label | null = null;
     travelTip: Node | null = null;
+    /** Materials of the travel button's sprite: plain, and grey on the last time line. */
+    normal: Material | null = null;
+    gray: Material | null = null;
 
     data: GameData | null = null;
     curEvolution: evolution | null = null;
     evolutionBtn: Node | null = null;
     upgraesBtn: Node | null = null;
-    /** An evolve or travel waiting for its screen's prefab; a second tap meanwhile does nothing. */
-    private opening = false;
+    /** Counts evolve views; emblems that load for an older one are dropped. */
+    private evoSeq = 0;
 
     override onLoad(): void {
         this.data = DataMgr.Instance().getPlayerData();
@@ -479,36 +487,33 @@ export class UpgradesPanel extends Component {
         if (this.upgradesTimeLineRoot) this.upgradesTimeLineRoot.active = travel;
         if (this.timeLineLabel) this.timeLineLabel.string = text(TEXT_TIME_LINE, "时间线") + " - " + p.getTimeLine();
         if (travel) this.upgradesTimeLineShow();
-        else this.upgradesEvoShow();
+        else void this.upgradesEvoShow();
     }
 
-    upgradesEvoShow(): void {
+    /** The current and the next age: emblems, names and the evolve price. */
+    async upgradesEvoShow(): Promise<void> {
         const p = this.data;
         if (!p) return;
+        const seq = ++this.evoSeq;
         const cur = this.evolutionRow(p.getMaxLevel());
         const next = this.evolutionRow(p.getMaxLevel() + 1);
         const ageName = (row: evolution | undefined) =>
-            row ? " " + (LanguageMgr.ins.getText(Number(row.evolutionnameid)) ?? row.evolutionname ?? "") : "";
-        if (this.curName) this.curName.string = ageName(cur);
-        if (this.nextName) this.nextName.string = ageName(next);
+            row ? " " + (LanguageMgr.ins.getText(Number(row.evolutionnameid)) ?? "") : "";
+        if (this.curEvolutionLogoName) this.curEvolutionLogoName.string = ageName(cur);
+        if (this.nextEvolutionLogoName) this.nextEvolutionLogoName.string = ageName(next);
         this.upEvoBtnShow();
-        // The ages' emblem pictures are not shipped yet: each emblem shows the age's first unit instead.
-        const tint = (row: evolution | undefined) => (row ? ageTint(Number(row.ID)) : WHITE);
-        if (this.curLogo) this.curLogo.node.color = tint(cur);
-        if (this.nextLogo) this.nextLogo.node.color = tint(next);
-        void this.showAgeFace(this.curLogo, cur);
-        void this.showAgeFace(this.nextLogo, next);
+        // Current first, then next; a later render (another age) wins over a late picture.
+        const curPic = await this.emblem(cur);
+        if (seq !== this.evoSeq || !this.isValid) return;
+        if (this.curEvolutionLogo) this.curEvolutionLogo.spriteFrame = curPic;
+        const nextPic = await this.emblem(next);
+        if (seq !== this.evoSeq || !this.isValid) return;
+        if (this.nextEvolutionLogo) this.nextEvolutionLogo.spriteFrame = nextPic;
     }
 
-    private async showAgeFace(logo: Sprite | null, row: evolution | undefined): Promise<void> {
-        const face = logo?.node.getChildByName(UPGRADES_NODES.icon)?.getComponent(Sprite);
-        if (!face) return;
-        face.spriteFrame = null;
-        if (!row) return;
-        const bundle = Common.ins.getBdPrePath(Number(row.ID));
-        const atlas = await ResMgr.Instance().loadAndGetRes<SpriteAtlas>(bundle, "roleIcon", "spriteAtlas");
-        if (!this.isValid || !face.isValid) return;
-        face.spriteFrame = atlas?.getSpriteFrame(String(row.warriorsid?.[0])) ?? null;
+    private async emblem(row: evolution | undefined): Promise<SpriteFrame | null> {
+        if (!row) return null;
+        return ResMgr.Instance().loadAndGetRes(RES_BUNDLE, EMBLEM_DIR + row.evolutionPic, SpriteFrame);
     }
 
     /** Price and colour of the evolve button. */
@@ -542,21 +547,65 @@ export class UpgradesPanel extends Component {
         if (label) label.color = p.canTravel ? WHITE : Color.fromHex("#AB0000");
     }
 
+    /** The travel button is grey on the last time line: there is nowhere to travel. */
     updateTravelBtn(): void {
-        const btn = this.upgradesTimeLineBtn;
+        const sprite = this.upgradesTimeLineBtn?.getComponent(Sprite);
         const p = this.data;
-        if (!btn || !p) return;
-        // The last time line has nowhere to travel: the button stays greyed.
-        btn.opacity = p.getTimeLine() >= TOP_TIME_LINE ? 160 : 255;
+        if (!sprite || !p) return;
+        const top = p.getTimeLine() >= this.getMaxTimeLine();
+        sprite.setMaterial(0, top ? this.gray : this.normal);
     }
 
-    /** The award display of this age; its grant belongs to the evolution screen. */
-    initReward(): void {}
+    /** The highest time line: that of the table's last age. */
+    getMaxTimeLine(): number {
+        const rows = Object.values(cfgTable.evolutionData);
+        const last = rows.reduce<evolution | undefined>((a, r) => (!a || r.ID > a.ID ? r : a), undefined);
+        return Number(last?.Timeline) || TOP_TIME_LINE;
+    }
+
+    /** Shows what leaving this age will grant. */
+    initReward(): void {
+        const root = this.node.getChildByPath(AWARD_ROOT);
+        const p = this.data;
+        if (!root || !p) return;
+        for (const award of root.children) award.active = false;
+        for (const [currency, amount] of rewardPairs(this.evolutionRow(p.getMaxLevel()))) {
+            const award = root.children[currency - 1];
+            if (!award) continue;
+            award.active = true;
+            const txt = award.getChildByName(AWARD_TXT)?.getComponent(Label);
+            if (txt) txt.string = text(TEXT_REWARD, "奖励");
+            const num = award.getChildByName(AWARD_NUM)?.getComponent(Label);
+            if (num) num.string = UtilOne.ChangeNumberUnit(amount);
+        }
+    }
+
+    /**
+     * Grants an age's reward (the current age's unless one is given), each pair flying from its award
+     * child to its counter; `done` runs once the first pair has landed, or at once without a reward.
+     */
+    addReward(done?: () => void, row: evolution | undefined = this.currentRow()): void {
+        const pairs = rewardPairs(row);
+        if (pairs.length === 0) {
+            done?.();
+            return;
+        }
+        const root = this.node.getChildByPath(AWARD_ROOT);
+        pairs.forEach(([currency, amount], i) => {
+            const from = root?.children[currency - 1] ?? this.node;
+            Common.ins.flyProp(from, currency, amount, i === 0 ? (done ?? null) : null);
+        });
+    }
+
+    private currentRow(): evolution | undefined {
+        return this.data ? this.evolutionRow(this.data.getMaxLevel()) : undefined;
+    }
 
     onEvoBtnClick(): void {
         const p = this.data;
-        if (!p || this.opening) return;
-        const next = this.evolutionRow(p.getMaxLevel() + 1);
+        if (!p) return;
+        const age = p.getMaxLevel();
+        const next = this.evolutionRow(age + 1);
         if (!next) {
             EventMgr.Instance().emitTips(text(TEXT_LAST_AGE, "已经升级到最终时代"));
             return;
@@ -565,37 +614,59 @@ export class UpgradesPanel extends Component {
             EventMgr.Instance().emitTips(text(TEXT_NO_MONEY, "钱不够"));
             return;
         }
-        void this.openScreen(EVOLUTION_STRIP_PREFAB);
+        const left = this.evolutionRow(age);
+        // One saved step: the new age starts with no coins, so the price goes with the rest of them. Only
+        // then the screens: whatever becomes of them, the evolution stands.
+        this.evolutionComplete();
+        const strip: StripRequest = { data: STRIP_ANIMATED, maxLevel: age };
+        EventMgrBase.Instance().emitShowPanel({ prefab: EVOLUTION_STRIP_PREFAB, data: strip });
+        this.addReward(undefined, left);
+        this.initReward();
+        Common.ins.preLoadLv();
+        // Until the page is rebuilt a second tap must not evolve again from a stale view.
+        this.evoBtn?.off(Button.EventType.CLICK, this.onEvoBtnClick, this);
+    }
+
+    /** The age changes: analytics of the age left, the player record, analytics of the new age, the view. */
+    evolutionComplete(): void {
+        const p = this.data;
+        if (!p) return;
+        const sdk = umSDK.ins;
+        const age = p.getMaxLevel();
+        const skills = EnumDefine.fieldName.Level_up_basic_skills;
+        sdk.send(skills, { type: "meat", typelv: p.getMeatLevel(), lv: age });
+        sdk.send(skills, { type: "build", typelv: p.getBuildLevel(), lv: age });
+        p.setMaxLeves(false);
+        const now = p.getMaxLevel();
+        sdk.send(EnumDefine.fieldName.level_num, { lv: now });
+        const first = Number(this.evolutionRow(now)?.warriorsid?.[0]);
+        const unit = ConfigMgr.Instance().getTableRow<warriors>("warriorsid", first, cfgTable.warriorsData);
+        sdk.send(EnumDefine.fieldName.unlock_arm, { name: unit?.warriorsname });
+        this.randerEvolutionUI();
     }
 
     redPointClick(): void {
-        void this.openScreen(EVOLUTION_STRIP_PREFAB);
+        const still: StripRequest = { data: STRIP_STILL };
+        EventMgrBase.Instance().emitShowPanel({ prefab: EVOLUTION_STRIP_PREFAB, data: still });
     }
 
     onUpgradesTimeLineBtnClick(): void {
         const p = this.data;
-        if (!p?.canTravel || this.opening) return;
-        if (p.getTimeLine() >= TOP_TIME_LINE) {
+        // The button is interactable only while travel is allowed; a late tap changes nothing.
+        if (!p?.canTravel) return;
+        if (p.getTimeLine() >= this.getMaxTimeLine()) {
             EventMgr.Instance().emitTips(text(TEXT_COMING_SOON, "敬请期待"));
             return;
         }
-        void this.openScreen(TRAVEL_PREFAB);
-    }
-
-    /**
-     * The evolution and travel screens take over from here. Until they are in the game, the player's age,
-     * coins and reward stay as they are: nothing is charged for a screen that cannot open.
-     */
-    private async openScreen(path: string): Promise<void> {
-        this.opening = true;
-        const prefab = await ResMgr.Instance().loadAndGetRes("res", path, Prefab);
-        this.opening = false;
-        if (!this.isValid) return;
-        if (!prefab) {
-            console.log("页面预制体丢失!", path);
-            return;
-        }
-        console.log("evolution screen present but not wired to this page:", path);
+        const btn = this.upgradesTimeLineBtn;
+        btn?.off(Button.EventType.CLICK, this.onUpgradesTimeLineBtnClick, this);
+        const button = btn?.getComponent(Button);
+        if (button) button.interactable = false;
+        // The reward is that of the age left, the last of the old time line.
+        const left = this.currentRow();
+        p.setTimeLine();
+        this.addReward(() => void openTravelAnimation(), left);
+        Common.ins.preLoadLv();
     }
 }
 
@@ -603,4 +674,32 @@ declare module "../../engine/registry" {
     interface RegisteredComponents {
         UpgradesPanel: UpgradesPanel;
     }
+}
+
+/** An age's reward pairs [currency, amount], without any the grant could not make. */
+export function rewardPairs(row: evolution | undefined): [CurrencyType, number][] {
+    const out: [CurrencyType, number][] = [];
+    for (const pair of row?.reward ?? []) {
+        const currency = Number(pair?.[0]);
+        const amount = Number(pair?.[1]);
+        if (currency >= CurrencyType.Coin && currency <= CurrencyType.Talent && Number.isFinite(amount))
+            out.push([currency as CurrencyType, amount]);
+    }
+    return out;
+}
+
+/**
+ * Opens the travel animation, which tells the screens of the new time line when the ship arrives. When
+ * it cannot open, the screens are told at once: the travel is done and saved either way.
+ */
+async function openTravelAnimation(): Promise<void> {
+    const prefab = await ResMgr.Instance().loadAndGetRes(RES_BUNDLE, TRAVEL_PREFAB, Prefab);
+    if (prefab) {
+        EventMgrBase.Instance().emitShowPanel({ prefab: TRAVEL_PREFAB });
+        return;
+    }
+    console.log("travel animation missing; the screens are refreshed at once");
+    const bus = EventMgr.Instance();
+    bus.emitRefreshUpgrad();
+    bus.emitRefreshBattleUI();
 }

@@ -8,7 +8,7 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Widget } from "../../../engine/ui/Widget";
 import { GAME_OVER, GAME_OVER_PREFAB } from "../../../game/battle/battleTabNodes";
-import { drawButton, drawIcon, drawPanel } from "../../art/icons";
+import { drawButton, drawIcon, drawPanel, drawRibbon } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect } from "../../art/shapes";
 import { closeCross } from "../dialog";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
@@ -71,12 +71,7 @@ function buildGameOverPanel(): Node {
     );
     child(
         card,
-        spriteNode("ribbon", 400, 96, (ctx, w, h) => {
-            poly(ctx, [0, h * 0.2, 30, h * 0.5, 0, h * 0.8, w, h * 0.8, w - 30, h * 0.5, w, h * 0.2]);
-            ink(ctx, "#b8402f", "#1d1b26", 4);
-            roundRect(ctx, 36, 4, w - 72, h - 8, 18);
-            ink(ctx, "#ffb340", "#1d1b26", 4);
-        }),
+        spriteNode("ribbon", 400, 96, (ctx, w, h) => drawRibbon(ctx, w, h, "#b8402f", "#ffb340")),
         0,
         CARD_H / 2 - 4,
     );

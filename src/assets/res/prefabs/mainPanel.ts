@@ -10,7 +10,7 @@ import { Label } from "../../../engine/ui/Label";
 import { Widget } from "../../../engine/ui/Widget";
 import { MAIN_PANEL, PREFAB_PATHS } from "../../../game/core/nodeNames";
 import { TAB_BUTTON } from "../../../game/progression/mainPanelNodes";
-import { drawIcon, drawPanel, type IconKind } from "../../art/icons";
+import { drawIcon, drawPanel, drawRibbon, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { drawBackground } from "../../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
@@ -215,12 +215,7 @@ function buildMainPanel(): Node {
             "ribbon",
             380,
             76,
-            (ctx, w, h) => {
-                poly(ctx, [0, h * 0.2, 26, h * 0.5, 0, h * 0.8, w, h * 0.8, w - 26, h * 0.5, w, h * 0.2]);
-                ink(ctx, "#8e2f24", OUTLINE, 3);
-                roundRect(ctx, 30, 4, w - 60, h - 8, 16);
-                ink(ctx, "#c8503c", OUTLINE, 3);
-            },
+            (ctx, w, h) => drawRibbon(ctx, w, h, "#8e2f24", "#c8503c", 26, 30, 16, 3),
             "titleRibbon",
         ),
     );

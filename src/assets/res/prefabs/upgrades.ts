@@ -7,10 +7,13 @@ import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
 import { Button } from "../../../engine/ui/Button";
 import { Label } from "../../../engine/ui/Label";
+import { Layout } from "../../../engine/ui/Layout";
+import { Material } from "../../../engine/ui/Material";
 import { Sprite } from "../../../engine/ui/Sprite";
+import { AWARD_NUM, AWARD_TXT } from "../../../game/progression/evolutionNodes";
 import { UPGRADES_NODES, UPGRADES_PANEL_PREFAB } from "../../../game/progression/mainPanelNodes";
 import type { UpgradesPanel } from "../../../game/progression/UpgradesPanel";
-import { drawButton, drawIcon, drawPanel } from "../../art/icons";
+import { drawButton, drawIcon, drawPanel, type IconKind } from "../../art/icons";
 import { type Ctx, circle, ink, poly, roundRect, shine } from "../../art/shapes";
 import { redDotNode } from "../dialog";
 import { addByName, child, frame, labelNode, prefabEntry, spriteNode } from "../kit";
@@ -223,6 +226,30 @@ function switchButton(name: string, text: string, x: number, selected: boolean):
     return b;
 }
 
+/** What leaving the age grants: one child per currency, in currency order, shown when the age pays it. */
+function awardRoot(page: Node): void {
+    const root = child(page, new Node("awardRoot"), 0, -88);
+    root.setContentSize(600, 48);
+    const layout = root.addComponent(Layout);
+    layout.type = "horizontal";
+    layout.resizeMode = "container";
+    layout.spacingX = 24;
+    const kinds: IconKind[] = ["coin", "diamond", "potion", "talentPotion"];
+    for (const kind of kinds) {
+        const award = child(root, new Node(kind));
+        award.setContentSize(190, 48);
+        award.active = false;
+        child(
+            award,
+            spriteNode("icon", 44, 44, (ctx, w, h) => drawIcon(ctx, w, h, kind), "upAward" + kind),
+            -70,
+            0,
+        );
+        child(award, labelNode(AWARD_TXT, "奖励", { size: 26, color: PALE }), -12, 0);
+        child(award, labelNode(AWARD_NUM, "0", { size: 30, color: GOLD }), 52, 0);
+    }
+}
+
 function buildEvolutionPage(page: Node, panel: UpgradesPanel): void {
     const frameNode = child(
         page,
@@ -235,30 +262,26 @@ function buildEvolutionPage(page: Node, panel: UpgradesPanel): void {
 
     const evoRoot = child(page, new Node("upgradesEvoRoot"));
     evoRoot.setContentSize(690, 560);
+    // The age emblems come from the bundle's emblem frames; until one has loaded the medallion shows.
     const cur = child(
         evoRoot,
-        spriteNode("curLogo", 170, 170, (ctx, w, h) => drawEmblem(ctx, w, h, false), "upEmblemCur"),
+        spriteNode("curEvolutionLogo", 170, 170, (ctx, w, h) => drawEmblem(ctx, w, h, false), "upEmblemCur"),
         -200,
         230,
     );
     const next = child(
         evoRoot,
-        spriteNode("nextLogo", 170, 170, (ctx, w, h) => drawEmblem(ctx, w, h, true), "upEmblemNext"),
+        spriteNode("nextEvolutionLogo", 170, 170, (ctx, w, h) => drawEmblem(ctx, w, h, true), "upEmblemNext"),
         200,
         230,
     );
-    for (const emblem of [cur, next]) {
-        const face = child(emblem, new Node(UPGRADES_NODES.icon));
-        face.setContentSize(120, 120);
-        face.addComponent(Sprite).sizeMode = "custom";
-    }
     child(evoRoot, spriteNode("arrow", 110, 70, drawArrowRight, "upEvoArrow"), 0, 230);
-    const curName = child(evoRoot, labelNode("curName", "", { size: 30 }), -200, 110);
-    const nextName = child(evoRoot, labelNode("nextName", "", { size: 30 }), 200, 110);
+    const curName = child(evoRoot, labelNode("curEvolutionLogoName", "", { size: 30 }), -200, 110);
+    const nextName = child(evoRoot, labelNode("nextEvolutionLogoName", "", { size: 30 }), 200, 110);
     const evoBtn = button(
         spriteNode("evoBtn", 300, 110, (ctx, w, h) => drawButton(ctx, w, h, "orange"), "upBtnOrange300"),
     );
-    child(evoRoot, evoBtn, 0, -10);
+    child(evoRoot, evoBtn, 0, 10);
     child(evoBtn, labelNode("label", "演变", { size: 40 }), 0, 20);
     const evoCost = price(evoBtn, "coin", 30, -22);
     const info = button(
@@ -293,10 +316,13 @@ function buildEvolutionPage(page: Node, panel: UpgradesPanel): void {
     panel.evoBtn = evoBtn;
     panel.evoCost = evoCost;
     panel.redPoint = info;
-    panel.curLogo = cur.getComponent(Sprite);
-    panel.nextLogo = next.getComponent(Sprite);
-    panel.curName = curName.getComponent(Label);
-    panel.nextName = nextName.getComponent(Label);
+    panel.curEvolutionLogo = cur.getComponent(Sprite);
+    panel.nextEvolutionLogo = next.getComponent(Sprite);
+    panel.curEvolutionLogoName = curName.getComponent(Label);
+    panel.nextEvolutionLogoName = nextName.getComponent(Label);
+    panel.normal = Material.normal;
+    panel.gray = Material.grey;
+    awardRoot(page);
     panel.timeLineLabel = timeLine.getComponent(Label);
     panel.travelText = travelText.getComponent(Label);
     panel.travelTip = travelTip;

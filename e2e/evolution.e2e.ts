@@ -1,0 +1,165 @@
+// The campaign past the first age: a player wins level 1, evolves from the Upgrades page with the age
+// strip's animation and finds the next age on the Battle tab; a player at the end of time line 1 travels
+// to time line 2 through the travel animation.
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+    expectNoErrors,
+    findNode,
+    launch,
+    nextFrames,
+    openGame,
+    PHONE,
+    screenshot,
+    tapNode,
+    waitForNode,
+} from "./helpers";
+
+const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
+const TABS = `${MAIN}/content/buttonRoot/btns`;
+const UPGRADES = `${MAIN}/content/pages/UpgradesPage/UpgradesPanel`;
+const BATTLE_TAB = `${MAIN}/content/pages/BattlePage/BattlePanel`;
+const PANELS = "Canvas/mainUI/NormalContainer";
+const SCREEN = `${PANELS}/BattleFightPanel`;
+const RESULT = `${PANELS}/GameOverPanel`;
+const STRIP = `${PANELS}/EvolutionProcessPanel`;
+const PASS = `${PANELS}/EvoPassPanel`;
+
+/** A phone as the brief's screenshots are taken: 390 x 844 CSS pixels at 2x, touch. */
+const PHONE_2X: BrowserContextOptions = { ...PHONE, deviceScaleFactor: 2 };
+
+/** Stored fields of a player past the tutorial, before the page loads. */
+async function withSave(page: Page, fields: Record<string, unknown>): Promise<void> {
+    await page.context().addInitScript((items) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        for (const [k, v] of Object.entries(items)) localStorage.setItem("tarnix_" + k, JSON.stringify(v));
+    }, fields);
+    await page.reload();
+    await page.waitForFunction(() => (window.__tarnix?.frame() ?? 0) > 3, undefined, { timeout: 30000 });
+}
+
+const PAST_TUTORIAL = {
+    guideStep: 20000,
+    passLeveInfo: { passCount: 6, passLevelId: 700101 },
+    EffectEnable: false,
+    MusicEnable: false,
+};
+
+async function text(page: Page, path: string): Promise<string | undefined> {
+    return (await findNode(page, path))?.text ?? undefined;
+}
+
+describe("past the first age", () => {
+    let browser: Browser;
+    beforeAll(async () => {
+        browser = await launch();
+    });
+    afterAll(async () => {
+        await browser?.close();
+    });
+
+    it("wins level 1, evolves with the strip's animation, and the Battle tab offers age 2", {
+        timeout: 420000,
+    }, async () => {
+        const { page, errors, close } = await openGame(browser, PHONE_2X);
+        try {
+            // Strong enough to win level 1 in a few minutes, and the coins of earlier battles for the evolution.
+            await withSave(page, {
+                ...PAST_TUTORIAL,
+                curlevelData: { coin: 2000, BuildLevel: 60, meatLevel: 100, unlocked: [10011, 10012, 10013] },
+                timeScaleData: { isOpen: true, timeLeft: 3000 },
+            });
+            await waitForNode(page, `${BATTLE_TAB}/battleBtn`, 90000);
+            await nextFrames(page, 30);
+            await tapNode(page, `${BATTLE_TAB}/battleBtn`);
+            await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
+            const end = Date.now() + 300000;
+            while (!(await findNode(page, RESULT)) && Date.now() < end) {
+                for (const slot of [2, 1, 0]) {
+                    const card = `${SCREEN}/uiPanel/buttonRoot/card${slot}`;
+                    if ((await findNode(page, card))?.active) await tapNode(page, card);
+                }
+                await nextFrames(page, 20);
+            }
+            await waitForNode(page, `${RESULT}/Panel/closeBtn`, 10000);
+            await nextFrames(page, 30);
+            expect(await text(page, `${RESULT}/Panel/title`)).toBe("胜利");
+            await screenshot(page, "evolution-1-won");
+            await tapNode(page, `${RESULT}/Panel/closeBtn`);
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), SCREEN, { timeout: 20000 });
+            await nextFrames(page, 60);
+
+            await tapNode(page, `${TABS}/UpgradesBtn`);
+            await waitForNode(page, `${UPGRADES}/evolution/upgradesEvoRoot/evoBtn`);
+            await nextFrames(page, 30);
+            expect((await findNode(page, `${UPGRADES}/evolution`))?.active).toBe(true);
+            await screenshot(page, "evolution-2-page");
+            await tapNode(page, `${UPGRADES}/evolution/upgradesEvoRoot/evoBtn`);
+
+            await waitForNode(page, `${STRIP}/scrollView/view/content`);
+            await nextFrames(page, 60);
+            expect((await findNode(page, `${STRIP}/continueBtn`))?.active).toBe(false);
+            await screenshot(page, "evolution-3-strip-running");
+            await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.active, `${STRIP}/continueBtn`, {
+                timeout: 30000,
+            });
+            await nextFrames(page, 30);
+            await screenshot(page, "evolution-4-strip-done");
+            await tapNode(page, `${STRIP}/continueBtn`);
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
+
+            await tapNode(page, `${TABS}/BattleBtn`);
+            await nextFrames(page, 60);
+            expect(await text(page, `${BATTLE_TAB}/levelBar/levelNum`)).toBe("时间线1 - 1");
+            await screenshot(page, "evolution-5-battle-tab");
+            await tapNode(page, `${BATTLE_TAB}/battleBtn`);
+            await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
+            await nextFrames(page, 90);
+            await screenshot(page, "evolution-6-age2-battle");
+            expectNoErrors(errors);
+        } finally {
+            await close();
+        }
+    });
+
+    it("travels from age 6 to age 7 through the travel animation", { timeout: 240000 }, async () => {
+        const { page, errors, close } = await openGame(browser, PHONE_2X);
+        try {
+            await withSave(page, {
+                ...PAST_TUTORIAL,
+                maxleves: 6,
+                minleves: 6,
+                canTravel: true,
+                curlevelData: { coin: 500, BuildLevel: 10, meatLevel: 10, unlocked: [10061, 10062, 10063] },
+            });
+            await waitForNode(page, `${BATTLE_TAB}/battleBtn`, 90000);
+            await nextFrames(page, 30);
+            await tapNode(page, `${TABS}/UpgradesBtn`);
+            const travel = `${UPGRADES}/evolution/upgradesTimeLineRoot/timeLineBtn`;
+            await waitForNode(page, travel);
+            await nextFrames(page, 30);
+            await screenshot(page, "travel-1-page");
+            await tapNode(page, travel);
+            await waitForNode(page, PASS);
+            await nextFrames(page, 60);
+            await screenshot(page, "travel-2-ship");
+            await waitForNode(page, `${STRIP}/continueBtn`, 15000);
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), PASS, { timeout: 10000 });
+            await nextFrames(page, 30);
+            expect(await text(page, `${STRIP}/top/timerLine`)).toBe("时间线 - 2");
+            await screenshot(page, "travel-3-landed");
+            await tapNode(page, `${STRIP}/continueBtn`);
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
+            await nextFrames(page, 20);
+            expect(await text(page, `${UPGRADES}/evolution/timeLineLabel`)).toBe("时间线 - 2");
+            await tapNode(page, `${TABS}/BattleBtn`);
+            await nextFrames(page, 60);
+            expect(await text(page, `${BATTLE_TAB}/levelBar/levelNum`)).toBe("时间线2 - 1");
+            await screenshot(page, "travel-4-battle-tab");
+            expectNoErrors(errors);
+        } finally {
+            await close();
+        }
+    });
+});
