@@ -10,6 +10,7 @@ import {
     nextFrames,
     openGame,
     PHONE,
+    sampleScreen,
     screenshot,
     tapNode,
     waitForNode,
@@ -106,6 +107,12 @@ describe("past the first age", () => {
             });
             await nextFrames(page, 30);
             await screenshot(page, "evolution-4-strip-done");
+            // The age left is filled to its end: its line shows gold up to the next age.
+            const line = await findNode(page, `${STRIP}/scrollView/view/content/EvolutionProcessPanelItem/track/line`);
+            expect(line).not.toBeNull();
+            const at = { x: line!.worldX + (line!.width / 2) * (390 / 720) - 20, y: line!.worldY };
+            const [[r, g, b]] = (await sampleScreen(page, [at])).colours;
+            expect(r > 200 && g > 120 && b < 110, `line colour ${r},${g},${b}`).toBe(true);
             await tapNode(page, `${STRIP}/continueBtn`);
             await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
 
@@ -142,7 +149,8 @@ describe("past the first age", () => {
             await screenshot(page, "travel-1-page");
             await tapNode(page, travel);
             await waitForNode(page, PASS);
-            await nextFrames(page, 60);
+            // A busy machine steps long frames: look early, while the ship is still on its way.
+            await nextFrames(page, 8);
             await screenshot(page, "travel-2-ship");
             await waitForNode(page, `${STRIP}/continueBtn`, 15000);
             await page.waitForFunction((p) => !window.__tarnix?.findNode(p), PASS, { timeout: 10000 });

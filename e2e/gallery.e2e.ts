@@ -13,6 +13,7 @@ const CASES: [string, number, number, Expect][] = [
     ["fillH", 40, 0, "background"],
     ["fillV", 0, -30, "red"],
     ["fillV", 0, 30, "background"],
+    ["fillLater", 40, 0, "red"],
     ["radial", 40, 30, "red"],
     ["radial", -40, -30, "background"],
     ["opacity", 0, 0, "background"],

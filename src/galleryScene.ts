@@ -3,6 +3,7 @@
 import type { Engine } from "./engine/Engine";
 import { Color } from "./engine/math";
 import { Node } from "./engine/Node";
+import { tween } from "./engine/tween/Tween";
 import { Graphics } from "./engine/ui/Graphics";
 import { Label } from "./engine/ui/Label";
 import { Mask } from "./engine/ui/Mask";
@@ -67,6 +68,17 @@ export function buildGalleryScene(engine: Engine): void {
     fillV.type = "filled";
     fillV.fillType = "vertical";
     fillV.fillRange = 0.5;
+    const later = sprite(cell("fillLater"), red);
+    later.type = "filled";
+    later.fillType = "horizontal";
+    later.fillRange = 0.25;
+    // Widened once it has been drawn: the drawing must follow a fill that changes.
+    tween(later)
+        .delay(0.05)
+        .call(() => {
+            later.fillRange = 1;
+        })
+        .start();
     const radial = sprite(cell("radial"), red);
     radial.type = "filled";
     radial.fillType = "radial";

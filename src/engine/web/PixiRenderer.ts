@@ -301,7 +301,8 @@ export class PixiRenderer implements EngineSystem {
             // A sub-rectangle of the frame, updated in place: progress bars change every frame.
             const start = clamp01(fill.start);
             const end = clamp01(fill.start + fill.range);
-            const tex = v.fillTexture ?? new Texture({ source: base.source, frame: base.frame.clone() });
+            // Dynamic: a sprite listens to its texture's updates only then, and the frame changes in place.
+            const tex = v.fillTexture ?? new Texture({ source: base.source, frame: base.frame.clone(), dynamic: true });
             v.fillTexture = tex;
             const f = base.frame;
             if (fill.type === "horizontal") {
@@ -317,7 +318,6 @@ export class PixiRenderer implements EngineSystem {
                 tex.frame.height = Math.max(0.0001, f.height * (end - start));
             }
             tex.source = base.source;
-            // update(), not updateUvs(): the sprite keeps the texture object and only hears an "update".
             tex.update();
             sp.texture = tex;
             sp.anchor.set(0, 0);
