@@ -39,6 +39,8 @@ const CARD_H = 600;
 const TRACK_Y = -300;
 const TRACK_H = 26;
 const EMBLEM = 220;
+/** Where the current age's line stops on its item: the fill of 0.515 from the item's left edge. */
+const MARK_X = ITEM_W * (0.515 - 0.5);
 const VIEW_H = ITEM_H;
 
 function sheet(name: string): Node {
@@ -147,25 +149,26 @@ function buildItem(): Node {
             },
             "stripMark",
         ),
-        ITEM_W * 0.03,
+        MARK_X,
         0,
     );
-    for (const [name, x] of [
-        ["leftZz", -ITEM_W / 4 - 1],
-        ["rightZz", ITEM_W / 4 + 14],
+    // The covers close the line at the strip's two ends: from the item's edge to under the mark.
+    for (const [name, from, to] of [
+        ["leftZz", -ITEM_W / 2 - 2, MARK_X - 18],
+        ["rightZz", MARK_X + 18, ITEM_W / 2 + 2],
     ] as const) {
         const cover = spriteNode(
             name,
-            ITEM_W / 2 - 26,
+            to - from,
             TRACK_H + 12,
             (ctx, w, h) => {
                 ctx.fillStyle = SHEET;
                 ctx.fillRect(0, 0, w, h);
             },
-            "stripCover",
+            "stripCover" + name,
         );
         cover.active = false;
-        child(track, cover, x, 0);
+        child(track, cover, (from + to) / 2, 0);
     }
     addByName(root, "EvolutionProcessPanelItem");
     return root;
