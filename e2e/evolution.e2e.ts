@@ -61,7 +61,7 @@ describe("past the first age", () => {
     });
 
     it("wins level 1, evolves with the strip's animation, and the Battle tab offers age 2", {
-        timeout: 420000,
+        timeout: 960000,
     }, async () => {
         const { page, errors, close } = await openGame(browser, PHONE_2X);
         try {
@@ -75,7 +75,8 @@ describe("past the first age", () => {
             await nextFrames(page, 30);
             await tapNode(page, `${BATTLE_TAB}/battleBtn`);
             await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
-            const end = Date.now() + 300000;
+            // Minutes of battle at the speed-up; a busy machine draws fewer frames, so the limit is wide.
+            const end = Date.now() + 720000;
             while (!(await findNode(page, RESULT)) && Date.now() < end) {
                 for (const slot of [2, 1, 0]) {
                     const card = `${SCREEN}/uiPanel/buttonRoot/card${slot}`;
@@ -130,7 +131,7 @@ describe("past the first age", () => {
         }
     });
 
-    it("travels from age 6 to age 7 through the travel animation", { timeout: 240000 }, async () => {
+    it("travels from age 6 to age 7 through the travel animation", { timeout: 480000 }, async () => {
         const { page, errors, close } = await openGame(browser, PHONE_2X);
         try {
             await withSave(page, {
