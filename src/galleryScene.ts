@@ -44,7 +44,7 @@ export function buildGalleryScene(engine: Engine): void {
         n.setContentSize(CELL_W, CELL_H);
         const col = index % 3;
         const row = Math.floor(index / 3);
-        n.setPosition(-240 + col * 240, 520 - row * 190);
+        n.setPosition(-240 + col * 240, 540 - row * 175);
         canvas.addChild(n);
         index++;
         return n;
