@@ -5,7 +5,7 @@ import type { GameOverPanel } from "../../src/game/battle/GameOverPanel";
 import { DataMgr } from "../../src/game/core/DataMgr";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { GuideStep } from "../../src/game/core/typeEnum";
-import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
+import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import {
     BATTLE_PAGE_PATH,
     bootGame,
@@ -119,7 +119,7 @@ describe("result panel", () => {
 
     it("a video that is not watched to the end doubles nothing and leaves the panel open", async () => {
         let reward: (() => void) | null = null;
-        vi.spyOn(rewardedVideo, "openAd").mockImplementation((cb) => {
+        vi.spyOn(SDKMgr.ins, "openAd").mockImplementation((cb) => {
             reward = cb;
         });
         const before = w.player().getUserCoin();
@@ -151,7 +151,7 @@ describe("result panel", () => {
 describe("result panel in the tutorial", () => {
     it("at step 5 doubles without a video and moves the guide on", async () => {
         w = await bootGame({ guideStep: GuideStep.GetDoubleReward });
-        const video = vi.spyOn(rewardedVideo, "openAd");
+        const video = vi.spyOn(SDKMgr.ins, "openAd");
         const before = w.player().getUserCoin();
         await endBattle(1);
         expect(w.find(RESULT_PATH + "/Panel/shipingdikuang/shiping")!.active).toBe(false);

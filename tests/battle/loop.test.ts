@@ -7,7 +7,6 @@ import { drawsBefore, insertionSortByHeight, sortNode } from "../../src/game/bat
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { EGameEvent, Observer } from "../../src/game/core/Observer";
 import { GuideStep } from "../../src/game/core/typeEnum";
-import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
@@ -195,7 +194,7 @@ describe("meat ad", () => {
 
     it("a video not watched to the end changes nothing", async () => {
         const s = await openBattle();
-        const open = vi.spyOn(rewardedVideo, "openAd").mockImplementation(() => {});
+        const open = vi.spyOn(SDKMgr.ins, "openAd").mockImplementation(() => {});
         const before = s.meatNum;
         s.clickMeatAdBtn();
         expect(open).toHaveBeenCalledOnce();

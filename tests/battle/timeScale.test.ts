@@ -10,7 +10,6 @@ import { TimeScaleScript } from "../../src/game/battle/TimeScaleScript";
 import { Common } from "../../src/game/core/Common";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { ResMgr } from "../../src/game/core/ResMgr";
-import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { BATTLE_PAGE_PATH, bootGame, type GameWorld, MAIN_PANEL_PATH, recordBus } from "./fixtures/mainRoad";
 import { disposeAfterEach } from "./fixtures/units";
@@ -137,7 +136,7 @@ describe("showing and buying", () => {
     });
 
     it("a video not watched to the end buys nothing", async () => {
-        vi.spyOn(rewardedVideo, "openAd").mockImplementation(() => {});
+        vi.spyOn(SDKMgr.ins, "openAd").mockImplementation(() => {});
         await w.runner.tap(tabWidget().getChildByName("adBtn")!);
         expect(data()).toEqual({ isOpen: false, timeLeft: 0 });
     });
@@ -162,7 +161,7 @@ describe("showing and buying", () => {
         SDKMgr.ins.curSdk!.option.costom = { TimeScaleScript: false };
         const { node } = await makeWidget();
         expect(data()).toEqual({ isOpen: false, timeLeft: 0 });
-        const open = vi.spyOn(rewardedVideo, "openAd");
+        const open = vi.spyOn(SDKMgr.ins, "openAd");
         await w.runner.tap(node.getChildByName("adBtn")!);
         expect(open).not.toHaveBeenCalled();
     });

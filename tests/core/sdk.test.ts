@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { drainJobs, HeadlessRunner } from "../../src/engine/headless";
+import { AudioMgr } from "../../src/game/core/AudioMgr";
 import { initOption } from "../../src/game/core/initOption";
 import { EGameEvent, Observer } from "../../src/game/core/Observer";
 import { DebugSDK } from "../../src/game/sdk/DebugSDK";
@@ -84,7 +85,9 @@ describe("platform facade", () => {
         { answers: [200], calls: 1, delivered: true },
         { answers: [404], calls: 1, delivered: false, line: "option file not found: " },
         { answers: [500, null, 200], calls: 3, delivered: true },
-        { answers: [500, 500, 500, 500, 500, 200], calls: 5, delivered: false, line: "option file failed: " },
+        // the first attempt and five retries
+        { answers: [500, 500, 500, 500, 500, 200], calls: 6, delivered: true },
+        { answers: [500, 500, 500, 500, 500, 500, 200], calls: 6, delivered: false, line: "option file failed: " },
     ])("off the browser: answers $answers", async ({ answers, calls, delivered, line }) => {
         if (line) expectConsole("error", line);
         const runner = new HeadlessRunner({ dt: 0.1 });
@@ -106,6 +109,50 @@ describe("platform facade", () => {
             10000,
         ]);
         expect(got).toHaveBeenCalledTimes(delivered ? 1 : 0);
+    });
+});
+
+describe("facade calls", () => {
+    it("vibrates only while the player has vibration on", () => {
+        new HeadlessRunner();
+        SDKMgr.ins.init();
+        const adapter = vi.spyOn(DebugSDK.ins, "vibrateShort");
+        AudioMgr.Instance().vibrate = false;
+        SDKMgr.ins.vibrateShort("heavy");
+        expect(adapter).not.toHaveBeenCalled();
+        AudioMgr.Instance().vibrate = true;
+        SDKMgr.ins.vibrateShort("medium");
+        expect(adapter).toHaveBeenCalledWith("medium", null);
+    });
+
+    it("a multi-reward request is ignored for 3 s after the last; granted at once off the ByteDance host", async () => {
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        SDKMgr.ins.init();
+        SDKMgr.ins.inOpenAd = false;
+        const adapter = vi.spyOn(DebugSDK.ins, "openMultitonAd");
+        const reward = vi.fn();
+        SDKMgr.ins.openMultitonAd(reward, {}, null, true);
+        expect(reward).toHaveBeenCalledTimes(1);
+        SDKMgr.ins.openMultitonAd(reward, {});
+        SDKMgr.ins.openMultitonAd(reward, {});
+        expect(adapter).toHaveBeenCalledTimes(1);
+        await runner.advance(3.2);
+        SDKMgr.ins.openMultitonAd(reward, {});
+        expect(adapter).toHaveBeenCalledTimes(2);
+    });
+
+    it("without an adapter an interstitial answers both callbacks and a share succeeds at once", () => {
+        const mgr = SDKMgr.ins;
+        const adapter = mgr.curSdk;
+        mgr.curSdk = null;
+        const order: string[] = [];
+        mgr.interstitialAd(
+            () => order.push("first"),
+            () => order.push("second"),
+        );
+        mgr.shareGame(() => order.push("shared"));
+        mgr.curSdk = adapter;
+        expect(order).toEqual(["first", "second", "shared"]);
     });
 });
 

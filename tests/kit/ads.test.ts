@@ -322,9 +322,9 @@ describe("rewarded video and conversion report", () => {
     it("in a browser the reward comes at once, with no video and no report", async () => {
         const kit = await freshKit({ browser: true });
         const stand = new kit.ByteDanceHost({ clickid: CLICK }).install("tt");
-        const { rewardedVideo } = await import("../../src/game/sdk/rewardedVideo");
+        const { SDKMgr } = await import("../../src/game/sdk/SDKMgr");
         const reward = vi.fn();
-        rewardedVideo.openAd(reward);
+        SDKMgr.ins.openAd(reward);
         expect(reward).toHaveBeenCalledTimes(1);
         expect(stand.requests).toHaveLength(0);
         expect(kit.wrapper.calls).toEqual([]);

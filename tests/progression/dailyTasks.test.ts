@@ -6,7 +6,7 @@ import type { TaskRowCopy } from "../../src/game/core/PlayerSchema";
 import { UtilOne } from "../../src/game/core/UtilOne";
 import { DailyTaskMgr } from "../../src/game/progression/DailyTaskMgr";
 import type { Task } from "../../src/game/progression/Task";
-import { rewardedVideo } from "../../src/game/sdk/rewardedVideo";
+import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { cfgTable } from "../../src/game/tables/cfgTable";
 import { BATTLE_PAGE_PATH, bootGame, type GameWorld, savedItems } from "../battle/fixtures/mainRoad";
 import { scriptVideos, type VideoAnswer } from "../support/videoAds";
@@ -71,7 +71,7 @@ describe("the day's task chain", () => {
         if (id === 5) {
             // Every video watched to the end counts; the battle's own ads go through the same path.
             const videos = scriptVideos(...Array<VideoAnswer>(target).fill("watched"));
-            for (let i = 0; i < target; i++) rewardedVideo.openAd(() => {});
+            for (let i = 0; i < target; i++) SDKMgr.ins.openAd(() => {});
             videos.restore();
         } else {
             w.player().addCurTaskCount(target, id);
@@ -95,7 +95,7 @@ describe("the day's task chain", () => {
             const id = record.task ? record.task.ID : 0;
             seen.push(id);
             p.addCurTaskCount(1000, id);
-            if (id === 5) for (let i = 0; i < 5; i++) rewardedVideo.openAd(() => {});
+            if (id === 5) for (let i = 0; i < 5; i++) SDKMgr.ins.openAd(() => {});
             await w.runner.tap(widget());
             await w.runner.step(30);
         }
@@ -154,7 +154,7 @@ describe("rewarded videos and the watch-ads task", () => {
         makeCurrent(5);
         const videos = scriptVideos(answer);
         const reward = vi.fn();
-        rewardedVideo.openAd(reward);
+        SDKMgr.ins.openAd(reward);
         videos.restore();
         expect(reward).toHaveBeenCalledTimes(paid);
         expect(w.player().getCurTaskData()?.finishCount).toBe(counted);
@@ -165,7 +165,7 @@ describe("rewarded videos and the watch-ads task", () => {
         makeCurrent(5);
         const videos = scriptVideos("never");
         const reward = vi.fn();
-        rewardedVideo.openAd(reward);
+        SDKMgr.ins.openAd(reward);
         videos.pending[0]();
         videos.pending[0]();
         videos.restore();

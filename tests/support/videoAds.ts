@@ -1,8 +1,8 @@
-// A scripted rewarded-video host behind the game's one `openAd` path: each video shown takes the next
+// A scripted rewarded-video host behind the facade's `openAd` (the kit's video call): each video shown takes the next
 // answer. Only a video watched to the end calls its reward back; a cancelled, failed or never-ending
 // one calls nothing.
 
-import { SDKMgr } from "../../src/game/sdk/SDKMgr";
+import { GV_GlobalAdMgr } from "../../src/game/Script/GV_GlobalAdMgr";
 
 export type VideoAnswer = "watched" | "cancelled" | "failed" | "never";
 
@@ -15,16 +15,18 @@ export interface VideoScript {
 }
 
 export function scriptVideos(...answers: VideoAnswer[]): VideoScript {
+    const original = GV_GlobalAdMgr.showRewardVideos;
     const script: VideoScript = {
         shown: [],
         pending: [],
         restore: () => {
-            SDKMgr.ins.openAd = undefined;
+            GV_GlobalAdMgr.showRewardVideos = original;
         },
     };
-    SDKMgr.ins.openAd = (onReward) => {
+    GV_GlobalAdMgr.showRewardVideos = (onReward) => {
         const answer = answers.shift() ?? "failed";
         script.shown.push(answer);
+        if (!onReward) return;
         if (answer === "watched") onReward();
         else if (answer === "never") script.pending.push(onReward);
     };

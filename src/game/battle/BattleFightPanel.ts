@@ -27,7 +27,6 @@ import { AssetsType, PreloadConf, ResMgr } from "../core/ResMgr";
 import { GuideStep, TweenTag } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { GuideMgr } from "../progression/GuideMgr";
-import { rewardedVideo } from "../sdk/rewardedVideo";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { EFightPanel, SkillMgr } from "../skills/SkillMgr";
@@ -515,7 +514,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             console.log("兵种预制体未加载:", id);
             return;
         }
-        SDKMgr.ins.curSdk?.vibrateShort("medium");
+        SDKMgr.ins.vibrateShort("medium");
         this.meatNum -= need;
         this.showMeat();
         void this.createRole(false, id).then((ok) => {
@@ -803,7 +802,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             if (this.meatAdBtn) this.meatAdBtn.active = false;
             umSDK.ins.send("play_AD", { type: "addMeatOnPlayEnd", lv: this.gameData?.getMaxLevel() ?? lv });
         };
-        rewardedVideo.openAd(onReward);
+        SDKMgr.ins.openAd(onReward);
     }
 
     // ---- start banner ----

@@ -211,7 +211,7 @@ export class BattlePanel extends Component {
             return;
         }
         umSDK.ins.send(EnumDefine.fieldName.play_level, { lv: player.getMaxLevel() });
-        SDKMgr.ins.curSdk?.vibrateShort("medium");
+        SDKMgr.ins.vibrateShort("medium");
         this.endHandled = false;
         EventMgrBase.Instance().emitShowPanel({ prefab: BATTLE_FIGHT_PREFAB, data: this.curGameData });
         GuideMgr.ins.changeGuideStep(GuideStep.StartFight, GuideStep.ProductionSchedule);

@@ -13,7 +13,7 @@ import { CurrencyType, GuideStep } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { GuideMgr } from "../progression/GuideMgr";
 import { RedDotMgr } from "../progression/RedDotMgr";
-import { rewardedVideo } from "../sdk/rewardedVideo";
+import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { BattleFightMgr } from "./BattleFightMgr";
 import { GAME_OVER } from "./battleTabNodes";
@@ -152,7 +152,7 @@ export class GameOverPanel extends PanelBase {
             Common.ins.checkSubscribe();
             return;
         }
-        rewardedVideo.openAd(() => {
+        SDKMgr.ins.openAd(() => {
             if (this.closed) return;
             this.emitCloseMe(true);
             umSDK.ins.send(EnumDefine.fieldName.play_AD, { type: EnumDefine.fieldDes.addGodOnGameOverEnd, lv });

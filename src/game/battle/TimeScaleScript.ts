@@ -10,7 +10,6 @@ import { EnumDefine } from "../core/EnumDefine";
 import { EventMgr } from "../core/EventMgr";
 import type { TimeScaleRecord } from "../core/PlayerSchema";
 import { ResMgr } from "../core/ResMgr";
-import { rewardedVideo } from "../sdk/rewardedVideo";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { cfgTable } from "../tables/cfgTable";
@@ -150,7 +149,7 @@ export class TimeScaleScript extends Component {
     }
 
     openAd(): void {
-        rewardedVideo.openAd(() => {
+        SDKMgr.ins.openAd(() => {
             const player = DataMgr.Instance().getPlayerData();
             if (!player) return;
             umSDK.ins.send(EnumDefine.fieldName.play_AD, {

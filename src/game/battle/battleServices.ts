@@ -37,7 +37,7 @@ export function vibrateEnabled(): boolean {
 }
 
 export function vibrateHeavy(): void {
-    SDKMgr.ins.curSdk?.vibrateShort("heavy");
+    SDKMgr.ins.vibrateShort("heavy");
 }
 
 /** What a talent pop-up needs of the unit or base it shows over. */

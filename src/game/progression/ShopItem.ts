@@ -16,7 +16,6 @@ import { ResMgr } from "../core/ResMgr";
 import { SuperListItem } from "../core/SuperListItem";
 import { CostType, type CurrencyType } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
-import { rewardedVideo } from "../sdk/rewardedVideo";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import type { shop } from "../tables/cfgTable";
@@ -162,7 +161,7 @@ export class ShopItem extends SuperListItem<shop> {
             return;
         }
         umSDK.ins.send(EnumDefine.fieldName.play_AD, { type: EnumDefine.fieldDes.shopStat });
-        rewardedVideo.openAd(() => {
+        SDKMgr.ins.openAd(() => {
             umSDK.ins.send(EnumDefine.fieldName.play_AD, { type: EnumDefine.fieldDes.shopEnd });
             player.addAdClick(row.ID);
             this.grant(row);

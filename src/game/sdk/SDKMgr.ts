@@ -1,7 +1,12 @@
+import type { Component } from "../../engine/Component";
 import { Engine } from "../../engine/Engine";
+import { AudioMgr } from "../core/AudioMgr";
 import { looseEquals } from "../core/ConfigMgr";
+import { DataMgr } from "../core/DataMgr";
+import { EventMgr } from "../core/EventMgr";
 import { initOption, type RemoteOptions } from "../core/initOption";
 import { CDN_URL } from "../core/settings";
+import { GV_GlobalAdMgr } from "../Script/GV_GlobalAdMgr";
 import { DebugSDK } from "./DebugSDK";
 import type { SDKBase } from "./SDKBase";
 
@@ -13,6 +18,11 @@ export interface OptionResponse {
 
 /** Sends a GET with a time limit; answers the finished request, or null when it failed before an answer. */
 export type OptionFetcher = (url: string, timeoutMs: number) => Promise<OptionResponse | null>;
+
+/** The daily task "watch ads": every video watched to the end counts once. */
+const WATCH_ADS_TASK = 5;
+
+const SHARE_FAIL_TIPS = ["网络延迟,分享失败", "请分享到群", "分享失败"] as const;
 
 // The platform facade: the one object through which game code reaches the host. This build installs
 // the debug adapter only, whose host features do nothing.
@@ -31,8 +41,6 @@ export class SDKMgr {
     fetcher: OptionFetcher | null = null;
     /** Which host the game runs on; neither here, so the option address is empty. */
     host: "WX" | "TT" | null = null;
-    /** The host's rewarded video, once a host adapter installs one; `onReward` only for a video watched to the end. */
-    openAd?: (onReward: () => void) => void;
 
     init(): void {
         this.allOptions = initOption;
@@ -69,7 +77,8 @@ export class SDKMgr {
                 console.error("option file not found:", url);
                 return;
             }
-            if (left > 1) Engine.main.timers.setTimeout(() => attempt(left - 1), 1000);
+            // `tries` counts the retries after the first attempt.
+            if (left > 0) Engine.main.timers.setTimeout(() => attempt(left - 1), 1000);
             else console.error("option file failed:", url);
         };
         attempt(tries);
@@ -84,6 +93,134 @@ export class SDKMgr {
         if (Array.isArray(hideData?.hide_scene) && hideData.hide_scene.some((s) => looseEquals(s, scene))) return true;
         console.log("场景值没有屏蔽", scene);
         return false;
+    }
+
+    /**
+     * Shows a rewarded video through the kit; `onReward` runs once, only for a video watched to the end
+     * (at once in a browser). A cancelled or failed video calls nothing back.
+     */
+    openAd(onReward: () => void): void {
+        let paid = false;
+        GV_GlobalAdMgr.showRewardVideos(() => {
+            if (paid) return;
+            paid = true;
+            try {
+                onReward();
+            } catch (e) {
+                console.error("ad reward failed", e);
+            }
+            DataMgr.Instance().getPlayerData()?.addCurTaskCount(1, WATCH_ADS_TASK);
+        });
+    }
+
+    /** A multi-reward video; a second request within 3 s of the first is ignored. */
+    openMultitonAd(
+        onReward: (result?: unknown) => void,
+        extra?: unknown,
+        onFail: (() => void) | null = null,
+        grantAtOnce?: unknown,
+    ): void {
+        if (this.inOpenAd) return;
+        if (grantAtOnce && this.host !== "TT") {
+            onReward();
+            return;
+        }
+        this.inOpenAd = true;
+        const timers = Engine.main.timers;
+        timers.setTimeout(() => {
+            this.inOpenAd = false;
+        }, 3000);
+        this.curSdk?.openMultitonAd(
+            (result: unknown) => onReward(result),
+            extra,
+            () => {
+                Engine.main.director.resume();
+                onFail?.();
+                EventMgr.Instance().emitTips("广告拉取失败");
+                this.inOpenAd = false;
+            },
+            () => {
+                Engine.main.director.resume();
+                this.inOpenAd = false;
+                EventMgr.Instance().emitTips("看完视频才能获取奖励哦~");
+            },
+        );
+    }
+
+    showBanner(text = ""): void {
+        this.curSdk?.showBanner(text);
+    }
+
+    hideBanner(): void {
+        this.curSdk?.hideBanner();
+    }
+
+    destroyBanner(): void {
+        this.curSdk?.destroyBanner();
+    }
+
+    /** Without an adapter both callbacks run at once, first then second. */
+    interstitialAd(first?: () => void, second?: () => void): void {
+        if (!this.curSdk) {
+            first?.();
+            second?.();
+            return;
+        }
+        this.curSdk.interstitialAd(first, second);
+    }
+
+    shareGame(onSuccess: (() => void) | null = null, onFail?: () => void): void {
+        const fail =
+            onFail ??
+            (() => {
+                const i = Math.floor(Engine.main.random() * SHARE_FAIL_TIPS.length);
+                EventMgr.Instance().emitTips(SHARE_FAIL_TIPS[Math.min(i, SHARE_FAIL_TIPS.length - 1)]);
+            });
+        if (!this.curSdk) {
+            onSuccess?.();
+            return;
+        }
+        this.curSdk.shareGame(onSuccess, fail);
+    }
+
+    recordGame(): void {
+        this.curSdk?.recordGame();
+    }
+
+    recordEnd(): void {
+        this.curSdk?.recordEnd();
+    }
+
+    /**
+     * The login interstitial, when the options switch it on: shown after `delayTime` seconds, which
+     * then restarts from the option's delay and counts down on the given component.
+     */
+    playInterstitialAdOnOption(component: Component): void {
+        const inter = this.curSdk?.option.inter;
+        if (Number(inter?.inter_ONOFF_loginGame) !== 1) return;
+        const wait = Math.max(0, Number(this.delayTime) || 0);
+        Engine.main.timers.setTimeout(() => {
+            const next = Number(this.curSdk?.option.inter?.inter_delay_loginGame);
+            this.delayTime = Number.isFinite(next) ? next : 0;
+            this.interstitialAd(
+                () => {},
+                () => {},
+            );
+        }, wait * 1000);
+        component.schedule(() => {
+            this.delayTime = Math.max(0, this.delayTime - 0.1);
+        }, 0.1);
+    }
+
+    /** Sends the player to the host's sidebar (the sidebar reward). */
+    navigateToScene(): void {
+        this.curSdk?.navigateToScene();
+    }
+
+    /** A short vibration, only while the player has vibration on: "medium" or "heavy". */
+    vibrateShort(type: "medium" | "heavy", onDone: (() => void) | null = null): void {
+        if (!AudioMgr.Instance().getVibrateEnabled()) return;
+        this.curSdk?.vibrateShort(type, onDone);
     }
 
     subscribe(callback?: (ok: boolean) => void): void {
