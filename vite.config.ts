@@ -1,9 +1,75 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+// Build plugin: the page's head asks for the chunks the first screen needs as soon as it parses, so they
+// download beside the entry instead of one after another once the entry has run (the WebGL renderer and
+// Pixi's browser extensions, the loading screen's bundle "main", the UI bundle "res" and the component
+// classes its prefabs name).
+
+/** Modules (by the end of their path) whose chunks the first screen always loads. */
+const FIRST_SCREEN_MODULES = [
+    "pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs",
+    "pixi.js/lib/environment-browser/browserAll.mjs",
+    "src/assets/main/index.ts",
+    "src/assets/res/index.ts",
+    "src/game/components.ts",
+];
+
+interface ChunkLike {
+    type: "chunk";
+    fileName: string;
+    facadeModuleId: string | null;
+    moduleIds: readonly string[];
+    imports: readonly string[];
+    isEntry: boolean;
+}
+
+/** File names of the chunks holding `modules` and of everything they import statically, entry excluded. */
+function firstScreenChunks(chunks: readonly ChunkLike[], modules: readonly string[]): string[] {
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    const out: string[] = [];
+    const seen = new Set<string>();
+    const visit = (c: ChunkLike) => {
+        if (seen.has(c.fileName)) return;
+        seen.add(c.fileName);
+        for (const i of c.imports) {
+            const d = byFile.get(i);
+            if (d) visit(d);
+        }
+        if (!c.isEntry) out.push(c.fileName);
+    };
+    const norm = (id: string) => id.replace(/\\/g, "/");
+    for (const m of modules) {
+        const c = chunks.find((ch) => ch.moduleIds.some((id) => norm(id).endsWith(m)));
+        if (c) visit(c);
+    }
+    return out;
+}
+
+function firstScreenPreload(modules: readonly string[] = FIRST_SCREEN_MODULES): Plugin {
+    return {
+        name: "first-screen-preload",
+        apply: "build",
+        transformIndexHtml: {
+            order: "post",
+            handler(_html, ctx) {
+                const bundle = ctx.bundle;
+                if (!bundle) return [];
+                const chunks = Object.values(bundle).filter((o): o is typeof o & ChunkLike => o.type === "chunk");
+                return firstScreenChunks(chunks, modules).map((file) => ({
+                    tag: "link",
+                    attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+                    injectTo: "head" as const,
+                }));
+            },
+        },
+    };
+}
 
 export default defineConfig(({ command }) => {
     const testHook = process.env.TARNIX_TEST_HOOK === "1";
     return {
         base: "./",
+        plugins: [firstScreenPreload()],
         build: {
             target: "es2020",
             outDir: "dist",

@@ -3,6 +3,7 @@
 import { readdirSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { printGoalSummary } from "./lib/goals";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -26,5 +27,6 @@ for (const file of files) {
     }
     console.log(`(${name}: ${((performance.now() - t0) / 1000).toFixed(1)} s)`);
 }
+printGoalSummary();
 // Slow figures never fail the run; a bench that crashed does.
 if (failed > 0) process.exitCode = 1;

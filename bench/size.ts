@@ -1,11 +1,12 @@
-// Build size: the entry JavaScript (what the page must fetch before anything shows) gzipped, and the
-// whole build. Each figure is printed beside the budget it is held to.
-import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// Build size: every script the page fetches before the main UI shows (read off a real visit to the
+// production build), gzipped, and the whole build. Each figure is printed beside its budget.
+import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
+import { findChromium, launchChromium } from "./lib/chromium";
+import { buildAndServe, gzippedBytes, visitToMainUi } from "./lib/firstScreen";
+import { goal } from "./lib/goals";
 
-const ENTRY_BUDGET_KB = 250;
+const FIRST_SCREEN_BUDGET_KB = 250;
 const BUILD_BUDGET_MB = 4;
 
 function files(dir: string): string[] {
@@ -18,27 +19,37 @@ function files(dir: string): string[] {
     return out;
 }
 
-/** Scripts the page loads up front: the module entries of index.html and their static imports. */
-function entryScripts(outDir: string): string[] {
-    const html = readFileSync(join(outDir, "index.html"), "utf8");
-    const refs = new Set<string>();
-    for (const m of html.matchAll(/<script[^>]+src="([^"]+)"/g)) refs.add(m[1]);
-    for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) refs.add(m[1]);
-    return [...refs].map((r) => join(outDir, r.replace(/^\.?\//, "")));
-}
-
 export async function run(): Promise<void> {
-    const outDir = "dist-bench";
-    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-        stdio: "inherit",
-    });
-    const entry = entryScripts(outDir);
-    const entryGz = entry.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-    const all = files(outDir);
-    const total = all.reduce((n, f) => n + statSync(f).size, 0);
-    console.log("build size");
-    console.log(`  entry JavaScript gzipped: ${(entryGz / 1024).toFixed(1)} KB (budget ${ENTRY_BUDGET_KB} KB)`);
-    console.log(
-        `  whole build: ${(total / 1024 / 1024).toFixed(2)} MB in ${all.length} files (budget ${BUILD_BUDGET_MB} MB)`,
-    );
+    const executablePath = findChromium();
+    const served = await buildAndServe("size");
+    try {
+        const all = files(served.outDir);
+        const total = all.reduce((n, f) => n + statSync(f).size, 0);
+        const js = all.filter((f) => f.endsWith(".js"));
+        const allJs = js.reduce((n, f) => n + gzippedBytes(served.outDir, [f.slice(served.outDir.length)]), 0);
+        console.log("build size");
+        if (executablePath) {
+            const browser = await launchChromium(executablePath);
+            try {
+                const visit = await visitToMainUi(browser, served.base);
+                const kb = gzippedBytes(served.outDir, visit.scripts) / 1024;
+                goal(
+                    `JavaScript fetched before the main UI (${visit.scripts.length} files), gzipped`,
+                    kb,
+                    FIRST_SCREEN_BUDGET_KB,
+                    "KB",
+                    {
+                        reference: `all ${js.length} scripts of the build ${(allJs / 1024).toFixed(0)} KB`,
+                    },
+                );
+            } finally {
+                await browser.close();
+            }
+        } else {
+            console.log("  JavaScript before the main UI: skipped (no Chromium)");
+        }
+        goal(`whole build (${all.length} files)`, total / 1024 / 1024, BUILD_BUDGET_MB, "MB");
+    } finally {
+        await served.close();
+    }
 }

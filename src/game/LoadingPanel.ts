@@ -105,6 +105,8 @@ export class LoadingPanel extends Component {
     private bar: ProgressBar | null = null;
     private percent: Label | null = null;
     private shown = 0;
+    /** The first screen's files plus the background ones, fetched once the main UI is up. */
+    private background: PreloadConf | null = null;
 
     onLoad(): void {
         this.bar = this.node.getChildByName(LOADING.bar)?.getComponent(ProgressBar) ?? null;
@@ -142,6 +144,7 @@ export class LoadingPanel extends Component {
         } catch (e) {
             console.error("loading done callback failed", e);
         }
+        this.startBackgroundLoad();
         if (this.node?.isValid) this.node.destroy();
     }
 
@@ -198,7 +201,21 @@ export class LoadingPanel extends Component {
             this.setProgress(from + ((1 - from) * answered) / Math.max(1, total));
         });
         conf.AddPreloadFiles(AssetsType.ATPrefab, BACKGROUND_PREFABS);
-        void res.preloadRes(conf);
+        this.background = conf;
+    }
+
+    /**
+     * The other tabs (and the battle with its physics) are fetched a frame after the main UI is made, so
+     * their downloads and parsing do not hold back its first drawing.
+     */
+    private startBackgroundLoad(): void {
+        const conf = this.background;
+        this.background = null;
+        if (!conf) return;
+        const preload = () => void ResMgr.Instance().preloadRes(conf);
+        const engine = getMainEngine();
+        if (engine) engine.timers.setTimeout(preload, 0);
+        else preload();
     }
 
     /** The base game time: the device clock in whole seconds. */

@@ -112,8 +112,9 @@ describe("game scene start", () => {
             ["talent skills", vi.spyOn(TalentSkillMgr.ins, "init")],
             ["red dots", vi.spyOn(RedDotMgr.ins, "init")],
             ["load list", vi.spyOn(ResMgr.Instance(), "loadRes")],
-            ["preload", vi.spyOn(ResMgr.Instance(), "preloadRes")],
+            // The background files wait for the main UI.
             ["main UI", vi.spyOn(mainGame.prototype, "createMainUI")],
+            ["preload", vi.spyOn(ResMgr.Instance(), "preloadRes")],
         ];
         void startGame(runner.engine);
         await runner.step(30);
@@ -127,11 +128,13 @@ describe("game scene start", () => {
         expect(spies.slice(2).every(([, s]) => s.mock.calls.length === 0)).toBe(true);
         checked!();
         expect(await runner.runUntil(() => !!find(MAIN_PANEL_PATH), 600)).toBe(true);
+        await runner.step(2);
         const order = spies
             .map(([name, s]) => [name, s.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY] as const)
             .sort((a, b) => a[1] - b[1])
             .map(([name]) => name);
         expect(order).toEqual(spies.map(([name]) => name));
+        expect(ResMgr.Instance().preloadRes).toHaveBeenCalledTimes(1);
         expect(vi.mocked(umSDK.ins.send).mock.calls.slice(0, 2)).toEqual([
             ["loading_start"],
             ["going_game", { lv: "1" }],
