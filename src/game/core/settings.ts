@@ -11,3 +11,7 @@ export const TIME_SERVICE_URL: string = env.VITE_TIME_SERVICE_URL ?? "";
 
 /** Public IP-location service asked by `UtilOne.getIPAndcname`; none by default, so nothing is sent. */
 export const IP_SERVICE_URL: string = env.VITE_IP_SERVICE_URL ?? "";
+
+/** Environment ids of the ByteDance cloud database: development (debug runs) and production. */
+export const CLOUD_ENV_DEV: string = env.VITE_CLOUD_ENV_DEV ?? "";
+export const CLOUD_ENV_PROD: string = env.VITE_CLOUD_ENV_PROD ?? "";
