@@ -134,8 +134,8 @@ function buildItem(): Node {
         fill.fillType = "horizontal";
         fill.fillRange = 0;
     }
-    // The age's own mark, where the current age's line stops.
-    child(
+    // The age's own mark, where the current age's line stops; drawn over the covers that end there.
+    const mark = child(
         track,
         spriteNode(
             "mark",
@@ -152,6 +152,7 @@ function buildItem(): Node {
         MARK_X,
         0,
     );
+    mark.zIndex = 1;
     // The covers close the line at the strip's two ends: from the item's edge to under the mark.
     for (const [name, from, to] of [
         ["leftZz", -ITEM_W / 2 - 2, MARK_X - 18],
