@@ -4,6 +4,7 @@
 import type { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import type { warriors } from "../tables/cfgTable";
+import type { UnitRow } from "./LaneKind";
 
 /** A node factory as the asset bundles give prefabs. */
 export type PrefabLike = () => Node;
@@ -71,7 +72,7 @@ export interface LaneShooter {
     readonly damageToOtherBuild: number;
     readonly sputAttack: number;
     readonly sputRange: number;
-    readonly roleDate: Readonly<warriors> | null;
+    readonly roleDate: Readonly<UnitRow> | null;
 }
 
 /** The age row whose units the cards show (an `evolutionData` row). */

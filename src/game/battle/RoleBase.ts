@@ -12,8 +12,6 @@ import { WrapMode } from "../../engine/ui/AnimationClip";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Common } from "../core/Common";
-import { ConfigMgr } from "../core/ConfigMgr";
-import { coreTables } from "../core/CoreTables";
 import { DataMgr } from "../core/DataMgr";
 import type { AttackPayload } from "../core/EventMgr";
 import { EventMgr } from "../core/EventMgr";
@@ -21,19 +19,21 @@ import { AttackType, CardAddType, RoleBaseType } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { ETalentEft, ETalentType } from "../skills/TalentBase";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
-import type { warriors } from "../tables/cfgTable";
-import { BattleSound, dropTalentMeat, playEffect, playTalentEft } from "./battleServices";
-import { fightMgr, isFrozen } from "./battleState";
-import { payCoins } from "./coins";
+import { BattleSound, playEffect, playTalentEft } from "./battleServices";
+import { isFrozen } from "./battleState";
+import { campaignKind, num } from "./campaignKind";
 import type { Combatant, FightPanel, LaneShooter, LaneUnit } from "./FightPanel";
-import { getDistance } from "./getDistance";
+import { BASE_NAMES, boxGap, getDistance, isBaseName } from "./getDistance";
 import { playHitFlash } from "./hitFlash";
+import type { LaneKind, UnitRow } from "./LaneKind";
 import { beyond, laneSnapshot } from "./laneIndex";
 import { applyUnitRow } from "./unitStats";
 
+export { getWarriorsRow } from "./campaignKind";
+
 /** Node names of the two campaign bases; everything else in a side list is a unit or decoy. */
-export const SELF_BASE = "selfBase";
-export const OTHER_BASE = "otherBase";
+export const SELF_BASE = BASE_NAMES.self;
+export const OTHER_BASE = BASE_NAMES.other;
 
 /** Below this many pixels from its goal a unit stands still: the direction to the goal is undefined there. */
 export const STEER_DEADBAND = 0.5;
@@ -49,31 +49,11 @@ export interface SearchRecord {
 }
 
 export function isBaseNode(node: Node | null | undefined): boolean {
-    return !!node && (node.name === SELF_BASE || node.name === OTHER_BASE);
+    return !!node && isBaseName(node.name);
 }
 
 function alive(c: Combatant | null | undefined): c is Combatant {
     return !!c && c.isValid && !!c.node?.isValid && !c.isDeath();
-}
-
-/** getDistance on a box already read out: the same arithmetic in the same order. */
-function boxGap(ax: number, ay: number, ahw: number, ahh: number, bx: number, by: number, bhw: number, bhh: number) {
-    const dx = Math.abs(ax - bx) - (ahw + bhw);
-    const ry = ay - by;
-    const dy = Math.abs(ry) - (ry > 0 ? bhh : ahh);
-    const dd = Math.sqrt(dx * dx + dy * dy);
-    return dx < 0 && dy < 0 ? -dd : dd;
-}
-
-function num(v: unknown, fallback: number): number {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : fallback;
-}
-
-/** The `warriorsData` row of a unit id, or nothing. */
-export function getWarriorsRow(warriorsid: number): warriors | undefined {
-    const table = coreTables().warriorsData;
-    return ConfigMgr.Instance().getTableRow("warriorsid", warriorsid, table);
 }
 
 /**
@@ -115,7 +95,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     isEnemy = false;
     target: Combatant | null = null;
     anim: Animation | null = null;
-    roleDate: warriors | null = null;
+    roleDate: UnitRow | null = null;
     rigidbody: RigidBody | null = null;
     physics: CircleCollider | null = null;
     bodySpeed = new Vec2(0, 0);
@@ -139,6 +119,11 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     private readonly goal = new Vec2();
     /** Colliders of opposing units touching this one now. */
     private readonly pressing = new Set<Collider>();
+
+    /** The battle kind this unit fights in; the dungeon units answer with their own. */
+    protected get kind(): LaneKind {
+        return campaignKind;
+    }
 
     onLoad(): void {
         // Prefabs may link the parts, or just name the children so.
@@ -183,34 +168,26 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         this.fightplan = panel;
         this.isEnemy = isEnemy;
         this.id = id;
-        const mgr = fightMgr();
-        const levelRow = isEnemy ? mgr.enemyLevels : mgr.levels;
-        const row = getWarriorsRow(warriorsid);
-        if (!row || !levelRow) {
+        const kind = this.kind;
+        const row = kind.unitRow(warriorsid);
+        const cards = DataMgr.Instance().getPlayerData()?.getCardsTotalAddition() ?? [];
+        const card = (k: CardAddType) => num(cards.find((e) => Number(e.type) === k)?.addition, 0);
+        const terms = row
+            ? kind.spawnTerms(isEnemy, row, {
+                  ownHp: card(CardAddType.RoleHP),
+                  ownAtk: card(CardAddType.RoleAtk),
+                  coin: card(CardAddType.coinAdd),
+              })
+            : null;
+        if (!row || !terms) {
             console.error("兵种配置缺失:", warriorsid);
             this.refuseSpawn();
             return Promise.resolve(false);
         }
-        this.levelUrl = Common.ins.getBdPrePath(levelRow.evolution);
+        this.levelUrl = terms.levelUrl;
+        const { atkFactor, hpFactor } = terms;
 
-        let atkFactor = 1;
-        let hpFactor = 1;
-        const cards = DataMgr.Instance().getPlayerData()?.getCardsTotalAddition() ?? [];
-        const card = (kind: CardAddType) => num(cards.find((e) => Number(e.type) === kind)?.addition, 0);
-        if (isEnemy) {
-            const lv = mgr.enemyLevels;
-            hpFactor = num(lv?.aihpcorrect, 1);
-            atkFactor = num(lv?.aiaktcorrect, 1);
-            for (const pair of coreTables().commonData?.aiidaktcorrect ?? []) {
-                if (Number(pair?.[0]) === Number(row.warriorsid)) atkFactor *= num(pair[1], 1);
-            }
-        } else {
-            hpFactor = 1 + card(CardAddType.RoleHP);
-            atkFactor = 1 + card(CardAddType.RoleAtk);
-        }
-        const coinFactor = 1 + card(CardAddType.coinAdd);
-
-        applyUnitRow(this, row, atkFactor, hpFactor, coinFactor);
+        applyUnitRow(this, row, atkFactor, hpFactor, terms.coinFactor);
 
         this.OtherPhysics = 0;
         this.pressing.clear();
@@ -250,7 +227,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         if (this.node?.isValid) this.node.destroy();
     }
 
-    protected leaveList(): void {
+    leaveList(): void {
         const panel = this.fightplan;
         if (!panel) return;
         const list = this.isEnemy ? panel.enemyList : panel.roleList;
@@ -299,7 +276,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     // ---- movement ----
 
     move(_dt?: number): void {
-        if (fightMgr().isEnd || !this.canMove) {
+        if (this.kind.isEnd() || !this.canMove) {
             this.setVelocity(0, 0);
             return;
         }
@@ -416,8 +393,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         b.minDts = NO_TARGET;
         b.base = null;
         const list = this.opponents();
-        // Every unit scans every opponent every frame (100 a side: 20 000 pairs): own box read once and
-        // the distance of getDistance written out here, the same arithmetic in the same order.
+        // Every unit scans every opponent every frame (100 a side: 20 000 pairs): own box read once.
         const me = this.node;
         const ax = me.x;
         const ay = me.y;
@@ -428,12 +404,8 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
             if (!e?.isValid) continue;
             const en = e.node;
             if (!en?.isValid || e.isDeath()) continue;
-            const dx = Math.abs(ax - en.x) - (ahw + en.width / 2);
-            const ry = ay - en.y;
-            const dy = Math.abs(ry) - (ry > 0 ? en.height / 2 : ahh);
-            const dd = Math.sqrt(dx * dx + dy * dy);
-            const d = dx < 0 && dy < 0 ? -dd : dd;
-            if (isBaseNode(en)) {
+            const d = boxGap(ax, ay, ahw, ahh, en.x, en.y, en.width / 2, en.height / 2);
+            if (isBaseName(en.name)) {
                 b.minDts = d;
                 b.base = e;
             } else if (d < u.minDts) {
@@ -458,7 +430,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
             this.steer();
             if (u.minDts <= this.attackDis || b.minDts <= this.attackDis) this.bodySpeed.set(0, 0);
         }
-        if (!fightMgr().isEnd) {
+        if (!this.kind.isEnd()) {
             this.setVelocity(this.bodySpeed.x * this.moveSpeedScale, this.bodySpeed.y * this.moveSpeedScale);
         }
     }
@@ -533,8 +505,13 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         this.OtherPhysics = Math.max(0, this.OtherPhysics - 1);
     }
 
+    /** Contacts count against opposing units of this unit's own class (a dungeon unit against its kind's). */
+    protected contactClass(): abstract new () => RoleBase {
+        return RoleBase;
+    }
+
     private isOpposingUnit(other: Collider): boolean {
-        const r = other?.node?.getComponent(RoleBase);
+        const r = other?.node?.getComponent(this.contactClass());
         return !!r && r.isEnemy !== this.isEnemy;
     }
 
@@ -641,7 +618,9 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     };
 
     playAttack(index: AttackType): void {
-        if (this.isDeath() || fightMgr().isEnd) return;
+        if (this.isDeath()) return;
+        const kind = this.kind;
+        if (!kind.clipsAfterEnd && kind.isEnd()) return;
         this.playClip(index, false);
     }
 
@@ -715,23 +694,13 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         playHitFlash(this.bady, this.health, this.hp, this.curHp, d);
     }
 
-    /** Death: kill coins (counted at once), meat drop, the death effect, off the list and off the layer. */
+    /** Death: the kind's rewards and counts, the death effect, off the list and off the layer. */
     protected die(): void {
         this.roleBaseType = RoleBaseType.Dide;
         this.setVelocity(0, 0);
-        const panel = this.fightplan;
-        if (this.isEnemy) {
-            const flights = TalentSkillMgr.ins.run(ETalentType.coinDouble) ? 2 : 1;
-            if (flights === 2) playTalentEft(this, ETalentEft.doubleCoin);
-            if (Common.ins.isDropMeat() && panel) dropTalentMeat(this, panel);
-            const from = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
-            for (let i = 0; i < flights; i++) payCoins(panel, from, this.killRewards);
-            DataMgr.Instance().getPlayerData()?.addCurTaskCount(1, 2);
-        }
         const h = this.node.height;
         const at = this.node.convertToWorldSpaceAR({ x: 0, y: h / 2 });
-        EventMgr.Instance().emitRoleDie(at, h / 56.6);
-        this.leaveList();
+        this.kind.onDeath(this, at, h / 56.6);
         this.node.destroy();
     }
 }

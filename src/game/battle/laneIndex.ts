@@ -1,4 +1,5 @@
 import type { Combatant } from "./FightPanel";
+import { isBaseName } from "./getDistance";
 
 /**
  * A per-side snapshot of the lane sorted by x, so a unit's nearest-opponent scan walks outward from its
@@ -26,10 +27,6 @@ export function beginLaneMoves(): void {
 
 export function endLaneMoves(): void {
     open = false;
-}
-
-function isBaseName(name: string): boolean {
-    return name === "selfBase" || name === "otherBase";
 }
 
 export class LaneSnapshot {

@@ -1,8 +1,8 @@
-import type { warriors } from "../tables/cfgTable";
+import type { UnitRow } from "./LaneKind";
 
 /** The fighting numbers a unit takes from its table row. */
 export interface UnitStats {
-    roleDate: warriors | null;
+    roleDate: UnitRow | null;
     attack: number;
     hp: number;
     curHp: number;
@@ -26,7 +26,7 @@ function num(v: unknown, fallback: number): number {
 }
 
 /** A unit row read onto a unit, with its side's attack, HP and coin factors; numeric texts become numbers. */
-export function applyUnitRow(u: UnitStats, row: warriors, atkFactor: number, hpFactor: number, coinFactor: number) {
+export function applyUnitRow(u: UnitStats, row: UnitRow, atkFactor: number, hpFactor: number, coinFactor: number) {
     u.roleDate = row;
     u.attack = num(row.attack, 0) * atkFactor;
     u.hp = u.curHp = num(row.hp, 0) * hpFactor;
