@@ -1,7 +1,7 @@
 import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
 import { getMainEngine } from "../../engine/current";
-import { Color, type Vec2, v2 } from "../../engine/math";
+import { type Vec2, v2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
 import { getPhysics } from "../../engine/physics/PhysicsSystem";
@@ -23,7 +23,7 @@ import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { PanelBase } from "../core/PanelBase";
 import { positionColumn } from "../core/positionColumns";
-import { AssetsType, PreloadConf, ResMgr } from "../core/ResMgr";
+import { ResMgr } from "../core/ResMgr";
 import { GuideStep, TweenTag } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { GuideMgr } from "../progression/GuideMgr";
@@ -43,28 +43,29 @@ import {
     DIE_SHOW_PREFAB,
     SUSPEND_PANEL_PREFAB,
 } from "./battleFightNodes";
-import { adMeat, meatAdLimit, meatRate, TIMER_FORM_RATE } from "./battleMeat";
+import { adMeat, meatAdLimit, meatRate } from "./battleMeat";
 import { type BattleArtLoader, setBattleArtLoader } from "./battleServices";
-import { bannerLead, earliestWaveSecond, readWaveEntry, type WaveEntry, waveSpacing } from "./battleWaves";
+import { bannerLead } from "./battleWaves";
+import { type CardParts, refreshCards, showCardIcon, showCost } from "./CardBar";
 import { showDieEffect } from "./DieEffects";
-import type { AgeRowLike, BirthPoints, Combatant, FightPanel, LaneUnit, PrefabLike } from "./FightPanel";
+import type { AgeRowLike, BirthPoints, Combatant, FightPanel, PrefabLike } from "./FightPanel";
 import { LANE_COLLISION_MATRIX } from "./laneCollision";
 import { beginLaneMoves, endLaneMoves } from "./laneIndex";
-import { RoleBase } from "./RoleBase";
+import { spawnLaneUnit } from "./laneSpawn";
+import { MeatProducer } from "./MeatProducer";
+import { SpawnQueue, scheduleEntry } from "./SpawnQueue";
 import { sortNode } from "./sortNode";
+import { applySkillFactor, applyToField, setFieldCanMove, speedFactors } from "./speedFactors";
+import { UnitBundles } from "./UnitBundles";
 
 const RES = "res";
 const POOL_SIZE = 20;
 /** Text of the tip shown when the battle cannot start because its units failed to load. */
 export const LOAD_FAILED_TIP = "资源加载失败，请稍后再试";
-const WHITE = new Color(255, 255, 255, 255);
-const RED = new Color(255, 0, 0, 255);
 
 const SOUND = { battleMusic: 1, adReward: 6, battleOpen: 7 } as const;
 /** Daily-task ids counted by the screen. */
 const TASK = { meat: 3, spawn: 4, cardSlot0: 6 } as const;
-
-type BundleState = "loading" | "ready" | "failed";
 
 /** Unit and bullet art of the campaign through the resource manager; installed when this screen's code loads. */
 export const resArtLoader: BattleArtLoader = {
@@ -76,10 +77,6 @@ export const resArtLoader: BattleArtLoader = {
 };
 setBattleArtLoader(resArtLoader);
 
-function isLaneUnit(c: Combatant): c is LaneUnit {
-    return typeof (c as Partial<LaneUnit>).moveSpeedScale === "number";
-}
-
 function rolePrefabPath(warriorsid: number): string {
     return "Role_" + warriorsid;
 }
@@ -89,7 +86,7 @@ function rolePrefabPath(warriorsid: number): string {
  * lists and the pools are class-wide, as only one campaign battle can be open.
  */
 @ccclass("BattleFightPanel")
-export class BattleFightPanel extends PanelBase implements FightPanel {
+export class BattleFightPanel extends PanelBase implements FightPanel, CardParts {
     static roleList: Combatant[] = [];
     static enemyList: Combatant[] = [];
     static bulletNodePool = new NodePool(null, { name: "bullet" });
@@ -141,21 +138,24 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     meatTimeScale = 1;
     skillTimeScale = 1;
     sendTroopsTimeScale = 1;
-    meatTween: Tween<object> | null = null;
     isShowEffect = false;
 
-    /** Load state of the unit bundles; a due unit waits while its bundle is still loading. */
-    private readonly bundles = new Map<string, BundleState>();
+    /** The unit bundles; a due unit waits while its bundle is still loading. */
+    private readonly units = new UnitBundles(() => this.isValid);
+    private meat: MeatProducer | null = null;
     /** Bumped by every pause and every resume: a pause applied a frame late is void once a resume came. */
     private pauseToken = 0;
     private meatAdUsed = false;
     private closing = false;
     /** The cards' unit rows, looked up once: the loop reads them every frame. */
     private cardRows: warriors[] = [];
-    /** The timetable read once per list (the loop walks it every frame) and its first wave. */
-    private waveList: readonly (readonly unknown[])[] | null = null;
-    private waves: WaveEntry[] = [];
-    private firstWave: number | null = null;
+    /** The timetable, read once per list: the loop walks it every frame. */
+    private readonly waves = new SpawnQueue();
+
+    /** The running meat tween. */
+    get meatTween(): Tween<object> | null {
+        return this.meat?.tween ?? null;
+    }
 
     get roleList(): Combatant[] {
         return BattleFightPanel.roleList;
@@ -470,16 +470,10 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             const row = rows[k];
             const card = this.cards[k];
             card.active = unlocked.includes(Number(row.warriorsid));
-            const cost = this.costs[k];
-            if (cost) {
-                cost.string = String(row.Needfood);
-                cost.node.color = this.meatNum >= Number(row.Needfood) ? WHITE : RED;
-            }
+            showCost(this.costs[k], row, this.meatNum);
             const atlas = await ResMgr.Instance().loadAndGetRes<SpriteAtlas>(iconBundle, "roleIcon", "spriteAtlas");
             if (!this.isValid || !card.isValid) return;
-            const logo = card.getChildByPath(BATTLE_FIGHT_PATHS.cardIcon)?.getComponent("Sprite") ?? null;
-            const icon = atlas?.getSpriteFrame(String(row.warriorsid)) ?? null;
-            if (logo && icon) logo.spriteFrame = icon;
+            showCardIcon(card, atlas, row);
             // The listener goes on even without an icon: a card must never be dead for a missing picture.
             card.on(Button.EventType.CLICK, () => this.onCardTap(k, row), this);
         }
@@ -487,22 +481,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
     /** Cover and button follow the meat: shown and off while the card's price is out of reach. */
     cardShow(): void {
-        const rows = this.cardRows;
-        for (let k = 0; k < rows.length; k++) {
-            const cover = this.btnBgs[k];
-            if (!cover) continue;
-            const need = Number(rows[k].Needfood);
-            const button = this.cards[k]?.getComponent(Button);
-            if (this.meatNum >= need && cover.active) {
-                if (button) button.interactable = true;
-                cover.active = false;
-                if (this.costs[k]) this.costs[k].node.color = WHITE;
-            } else if (this.meatNum < need && !cover.active) {
-                if (button) button.interactable = false;
-                cover.active = true;
-                if (this.costs[k]) this.costs[k].node.color = RED;
-            }
-        }
+        refreshCards(this, this.cardRows, this.meatNum);
     }
 
     onCardTap(slot: number, row: warriors): void {
@@ -545,27 +524,9 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
      * battle before anything was spent (a tip, then the screen closes).
      */
     async loadBundle(name: string, ids: readonly number[]): Promise<boolean> {
-        if (this.bundles.get(name) === "ready") return true;
-        this.bundles.set(name, "loading");
-        const res = ResMgr.Instance();
-        const bundle = await res.loadBundle(name);
-        if (!this.isValid) return false;
-        if (!bundle) {
-            // The engine has logged "加载bundle:" with the error.
-            this.bundles.set(name, "failed");
-            this.failToStart();
-            return false;
-        }
-        const conf = new PreloadConf().Init(name, name);
-        conf.setBundle(bundle);
-        const paths = ids.map(rolePrefabPath);
-        conf.AddLoadFiles(AssetsType.ATPrefab, paths);
-        conf.AddPreloadFiles(AssetsType.ATPrefab, paths);
-        void res.preloadRes(conf);
-        await res.loadRes(conf);
-        if (!this.isValid) return false;
-        this.bundles.set(name, "ready");
-        return true;
+        const outcome = await this.units.load(name, ids.map(rolePrefabPath));
+        if (outcome === "failed") this.failToStart();
+        return outcome === "ready";
     }
 
     /** The battle cannot be fought: say so and close, once. Nothing was charged, nothing is counted. */
@@ -582,7 +543,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     }
 
     private rolePrefab(isEnemy: boolean, warriorsid: number): Prefab | null {
-        return ResMgr.Instance().getRes(this.unitBundle(isEnemy), rolePrefabPath(warriorsid), Prefab);
+        return this.units.prefab(this.unitBundle(isEnemy), rolePrefabPath(warriorsid));
     }
 
     /**
@@ -596,39 +557,9 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
             console.log("主UI预制体丢失!");
             return Promise.resolve(false);
         }
-        const node = instantiate(prefab);
-        this.id += 1;
-        const id = this.id;
-        node.name = String(id);
-        node.x = 0;
-        const unit = node.getComponent(RoleBase);
-        if (!unit) {
-            console.error("兵种预制体没有兵种组件:", warriorsid);
-            node.destroy();
-            return Promise.resolve(false);
-        }
-        node.opacity = 0;
-        this.gameFactory.addChild(node);
-        if (this.meatTimeScale !== 1) {
-            const f = Common.ins.getTimeScale();
-            unit.moveSpeedScale = f[1];
-            unit.animTimeScale = f[2];
-            unit.attackTimeScale = f[3];
-        }
-        const p = isEnemy ? this.Birthpoint.enemyBirthpoint : this.Birthpoint.myBirthpoint;
-        node.setScale(isEnemy ? -1 : 1, 1);
-        node.setPosition(p.x, p.y);
-        if (isEnemy) {
-            this.enemyList.push(unit);
-        } else {
-            this.roleList.push(unit);
-            this.gameData?.addCurTaskCount(1, TASK.spawn);
-        }
-        const shown = unit.initRole(isEnemy, warriorsid, id, this);
-        if (!isEnemy) SkillMgr.ins.buffSkillWork(unit);
-        return shown.catch((e: unknown) => {
-            console.error("兵种生成失败:", warriorsid, e);
-            return false;
+        const factors = this.meatTimeScale !== 1 ? speedFactors() : null;
+        return spawnLaneUnit(this, prefab, isEnemy, warriorsid, factors, () => {
+            if (!isEnemy) this.gameData?.addCurTaskCount(1, TASK.spawn);
         });
     }
 
@@ -664,44 +595,23 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     }
 
     /** Enemy entries due by the battle clock, in list order; a unit whose bundle is still loading waits. */
-    /** The timetable's entries, read again only when the level row's list is another one. */
-    private readWaves(): WaveEntry[] {
-        const time = this.data?.time ?? null;
-        if (time !== this.waveList) {
-            this.waveList = time;
-            this.waves = (time ?? []).map((e) => readWaveEntry(e));
-            this.firstWave = earliestWaveSecond(time);
-        }
-        return this.waves;
-    }
-
     private spawnDue(): void {
-        const waves = this.readWaves();
-        const spacing = waveSpacing();
-        for (let i = 0; i < waves.length; i++) {
-            if (this.createRoleIndex.includes(i)) continue;
-            const entry = waves[i];
-            if (!(entry.seconds < this.gameTime)) continue;
+        this.waves.due(this.data?.time, this.gameTime, this.createRoleIndex, (entry) => {
             if (entry.count > 0 && !this.rolePrefab(true, entry.warriorsid)) {
-                const state = this.bundles.get(this.unitBundle(true));
-                if (state === "loading" || state === undefined) continue;
+                const state = this.units.state(this.unitBundle(true));
+                if (state === "loading" || state === undefined) return false;
                 console.log("主UI预制体丢失!", entry.warriorsid);
             } else {
-                for (let j = 0; j < entry.count; j++) {
-                    const id = entry.warriorsid;
-                    this.scheduleOnce(() => {
-                        void this.createRole(true, id);
-                    }, j * spacing);
-                }
+                scheduleEntry(this, entry, (id) => void this.createRole(true, id));
             }
-            this.createRoleIndex.push(i);
-        }
+            return true;
+        });
     }
 
     private checkBanner(): void {
         if (!this.isShowEffect) return;
-        this.readWaves();
-        const first = this.firstWave;
+        this.waves.read(this.data?.time);
+        const first = this.waves.firstSecond();
         if (first === null) return;
         if (this.gameTime >= first - bannerLead(this.meatTimeScale)) this.showBattleFightStartTextEffect();
     }
@@ -725,46 +635,14 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
 
     /** Starts meat production at the player's rate; `fill` is where the fill bar stands. */
     meatNumUp(fill = 0): void {
-        const rate = meatRate(this.gameData?.getMeatLevel() ?? 1);
-        // One producer at a time: a resume that comes while production runs must not add a second one.
-        this.meatTween?.stop();
-        this.meatTween = null;
-        if (!(rate > 0)) {
-            console.error("产肉速度无效:", rate);
-            return;
-        }
-        const period = 1 / rate;
-        const bar = this.meatGrowth;
-        if (rate >= TIMER_FORM_RATE || !bar) {
-            Tween.stopAllByTag(TweenTag.meat);
-            if (bar) {
-                bar.fillRange = 0;
-                bar.node.active = false;
-            }
-            if (this.meatPlay) this.meatPlay.active = true;
-            const once = tween<object>(this)
-                .delay(period)
-                .call(() => this.produceMeat());
-            this.meatTween = tween<object>(this).repeatForever(once).tag(TweenTag.meatTow);
-        } else {
-            const from = Math.min(1, Math.max(0, Number(fill) || 0));
-            bar.fillRange = from;
-            bar.node.active = true;
-            if (this.meatPlay) this.meatPlay.active = false;
-            Tween.stopAllByTag(TweenTag.meatTow);
-            const produce = () => {
-                this.produceMeat();
-                if (bar.isValid) bar.fillRange = 0;
-            };
-            const again = tween<object>(bar).to(period, { fillRange: 1 }).call(produce);
-            this.meatTween = tween<object>(bar)
-                .to(period * (1 - from), { fillRange: 1 })
-                .call(produce)
-                .repeatForever(again)
-                .tag(TweenTag.meat);
-        }
-        this.meatTween.speed = this.meatTimeScale;
-        this.meatTween.start();
+        this.meat ??= new MeatProducer(
+            this,
+            this.meatGrowth,
+            this.meatPlay,
+            { bar: TweenTag.meat, timer: TweenTag.meatTow },
+            () => this.produceMeat(),
+        );
+        this.meat.start(meatRate(this.gameData?.getMeatLevel() ?? 1), this.meatTimeScale, fill);
     }
 
     private produceMeat(): void {
@@ -880,9 +758,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
         this.scheduleOnce(() => {
             if (token === this.pauseToken) this.canUpdate = false;
         }, 0);
-        Tween.stopAllByTag(TweenTag.meat);
-        Tween.stopAllByTag(TweenTag.meatTow);
-        this.meatTween = null;
+        this.stopMeat();
         this.setCanMove(false);
     }
 
@@ -897,37 +773,33 @@ export class BattleFightPanel extends PanelBase implements FightPanel {
     }
 
     private setCanMove(v: boolean): void {
-        for (const c of this.enemyList) if (isLaneUnit(c)) c.canMove = v;
-        for (const c of this.roleList) if (isLaneUnit(c)) c.canMove = v;
+        setFieldCanMove([this.enemyList, this.roleList], v);
+    }
+
+    private stopMeat(): void {
+        if (this.meat) this.meat.stop();
+        else {
+            Tween.stopAllByTag(TweenTag.meat);
+            Tween.stopAllByTag(TweenTag.meatTow);
+        }
     }
 
     // ---- speed-up ----
 
     readonly initTimeScale = (): void => {
-        const f = Common.ins.getTimeScale();
-        this.meatTimeScale = f[0];
-        this.sendTroopsTimeScale = f[5];
-        if (this.meatTween) this.meatTween.speed = f[0];
-        for (const list of [this.roleList, this.enemyList]) {
-            for (const c of list) {
-                if (!isLaneUnit(c)) continue;
-                c.moveSpeedScale = f[1];
-                c.animTimeScale = f[2];
-                c.attackTimeScale = f[3];
-            }
-        }
-        const skills = SkillMgr.ins;
-        skills.timeScale = f[4];
-        this.skillTimeScale = f[4];
-        for (const b of skills.skillBtnItemArr) b.timeScale = f[4];
+        const f = speedFactors();
+        this.meatTimeScale = f.meat;
+        this.sendTroopsTimeScale = f.wave;
+        this.meat?.setSpeed(f.meat);
+        applyToField([this.roleList, this.enemyList], f);
+        applySkillFactor(f.skill);
+        this.skillTimeScale = f.skill;
     };
 
     // ---- closing ----
 
     onDisable(): void {
-        Tween.stopAllByTag(TweenTag.meat);
-        Tween.stopAllByTag(TweenTag.meatTow);
-        this.meatTween = null;
+        this.stopMeat();
         this.dieShowP?.destroyAllChildren();
         AudioMgr.Instance().stopMusic();
     }
