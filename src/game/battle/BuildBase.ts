@@ -33,7 +33,10 @@ export interface BaseInit {
     id: number;
 }
 
-/** A campaign base: takes hits by id, pays coins for hits on the enemy base, splashes its own side, falls. */
+/**
+ * A campaign base: takes hits by id, pays coins for hits on the enemy base, splashes its own side, falls.
+ * The dungeons' one base is this component on the player's side, with the dungeon's end.
+ */
 @ccclass("BuildBase")
 export class BuildBase extends Component implements Combatant {
     // ---- set on the prefab ----
@@ -148,23 +151,33 @@ export class BuildBase extends Component implements Combatant {
         for (const e of hit) e.attackedFunc(null, killRewards, sputAttack, 0);
     }
 
-    /** The fall; only the first base to fall (while the battle is still on) ends the battle. */
-    private fall(): void {
-        this.hp = 0;
-        playEffect(BattleSound.baseFall);
+    /** Takes the battle's end for this fall; false when the battle was decided before. */
+    protected claimEnd(): boolean {
         const mgr = fightMgr();
         const endedBefore = mgr.isEnd;
         mgr.isEnd = true;
+        return !endedBefore;
+    }
+
+    /** The end of the battle this fall decided, sent 2.2 s after it. */
+    protected sendEnd(): void {
+        EventMgr.Instance().emitGameOver(!this.isSelf, true);
+    }
+
+    /** The fall; only the first end (a base's fall, while the battle is still on) ends the battle. */
+    private fall(): void {
+        this.hp = 0;
+        playEffect(BattleSound.baseFall);
+        const decided = this.claimEnd();
         this.playDie();
         if (this.xueliangNum) this.xueliangNum.string = "0";
         if (this.xueliang) this.xueliang.progress = 0;
-        const win = !this.isSelf;
         this.scheduleOnce(() => {
             if (this.anim?.isValid) {
                 this.anim.stopSystem();
                 this.anim.node.active = false;
             }
-            if (!endedBefore) EventMgr.Instance().emitGameOver(win, true);
+            if (decided) this.sendEnd();
         }, GAME_OVER_DELAY);
     }
 

@@ -60,9 +60,11 @@ export class Bullet extends Component {
     /** The battle screen the bullet flies in; its pool takes the bullet back. */
     fightplan: FightPanel | null = null;
     /** Bumped per flight, so a wait that belongs to an earlier flight of this pooled node is dropped. */
-    private flight = 0;
+    protected flight = 0;
     private move: Tween<Node> | null = null;
     private flying = false;
+    /** An arc shot that always turns to where it flies, whatever its spin. */
+    private faceFlight = false;
     private readonly cur = new Vec2();
 
     onLoad(): void {
@@ -89,7 +91,7 @@ export class Bullet extends Component {
         void this.show();
     }
 
-    private stillFlying(flight: number): boolean {
+    protected stillFlying(flight: number): boolean {
         if (flight !== this.flight || !this.isValid || !this.node?.isValid) return false;
         const p = this.fightplan;
         return !p || p.isValid;
@@ -112,14 +114,15 @@ export class Bullet extends Component {
         let frame = atlas?.getSpriteFrame("e1_" + father.bullet) ?? null;
         if (father.isEnemy) frame = atlas?.getSpriteFrame("e2_" + father.bullet) ?? frame;
 
-        if (father.bulletEff) {
+        const effName = typeof father.bulletEff === "string" ? father.bulletEff : "";
+        if (effName) {
             const holder = this.ParticleNode;
             if (holder?.isValid) {
                 holder.active = true;
                 holder.destroyAllChildren();
             }
             const side = father.isEnemy ? "e2_" : "e1_";
-            const eff = await battleArt().loadPrefab(father.levelUrl, side + father.bulletEff);
+            const eff = await battleArt().loadPrefab(father.levelUrl, side + effName);
             if (!this.stillFlying(flight)) return;
             if (!targetAlive(data.target) || !root.isValid) {
                 this.node.destroy();
@@ -127,10 +130,20 @@ export class Bullet extends Component {
             }
             // An enemy shooter's bundle needs its own "e2_" effect; without it the bullet flies plain.
             if (eff && holder?.isValid) holder.addChild(eff());
-            else if (!eff) console.warn("子弹特效缺失:", father.levelUrl, side + father.bulletEff);
+            else if (!eff) console.warn("子弹特效缺失:", father.levelUrl, side + effName);
         }
         if (this.logo?.isValid) this.logo.spriteFrame = frame;
+        // A shot without an effect of its own leaves the prefab's light trail.
+        this.launch(data, !effName, false);
+    }
 
+    /**
+     * The flight from the shooter's weapon to where the target stands now, in the shooter's bullet time:
+     * an arc for track 1, else straight; `over` on arrival.
+     */
+    protected launch(data: FirePayload, lightTrail: boolean, faceFlight: boolean): void {
+        const father = data.father;
+        const root = data.root;
         const parent = this.node.parent;
         const start = root.convertToWorldSpaceAR(father.bulletPos);
         const tn = data.target.node;
@@ -143,12 +156,13 @@ export class Bullet extends Component {
         this.lastPos.set(s.x, s.y);
         if (this.logo?.isValid) this.logo.node.setScale(father.bulletScale, father.bulletScale);
         this.rotateNum = Number(father.roleDate?.ratation) || 0;
-        // A shot without an effect of its own leaves the prefab's light trail.
-        if (!father.bulletEff) this.startTrail();
+        if (lightTrail) this.startTrail();
 
         const dur = father.bulletspeed;
         const t = tween(this.node);
-        if (Number(father.roleDate?.track) === 1) {
+        const arc = Number(father.roleDate?.track) === 1;
+        this.faceFlight = faceFlight && arc;
+        if (arc) {
             const dist = Math.hypot(e.x - s.x, e.y - s.y);
             t.jumpTo(dur, { x: e.x, y: e.y }, arcHeight(dist), 1);
         } else {
@@ -180,7 +194,7 @@ export class Bullet extends Component {
         this.recycle();
     }
 
-    private trail(): BulletTrail | null {
+    protected trail(): BulletTrail | null {
         const holder = this.ParticleNode;
         return holder?.isValid ? holder.getComponent(BulletTrail) : null;
     }
@@ -210,7 +224,7 @@ export class Bullet extends Component {
 
     update(): void {
         if (!this.flying) return;
-        if (this.rotateNum) {
+        if (this.rotateNum && !this.faceFlight) {
             this.node.angle -= spinPerFrame(this.rotateNum);
             return;
         }

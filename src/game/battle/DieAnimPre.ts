@@ -14,7 +14,8 @@ export class DieAnimPre extends Component {
     pool: NodePoolLike | null = null;
     private playing = false;
 
-    init(worldPos: Vec2, pool: NodePoolLike | null = null): void {
+    /** `green` tints the effect (a zombie's death); the campaign's effect has no tint and ignores it. */
+    init(worldPos: Vec2, pool: NodePoolLike | null = null, _green = false): void {
         this.pool = pool;
         const parent = this.node.parent;
         const p = parent ? parent.convertToNodeSpaceAR(worldPos) : worldPos;

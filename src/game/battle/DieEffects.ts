@@ -13,9 +13,10 @@ function take(pool: NodePoolLike, prefab: PrefabLike | null): Node | null {
 
 /**
  * The screen's answer to "Role_Die": a death animation under `dieAnimShow` and a death mark on the
- * ground under `dieShowP`, both pooled. An effect whose prefab is still loading is skipped.
+ * ground under `dieShowP`, both pooled. An effect whose prefab is still loading is skipped. `green` tints
+ * the animation, where its component tints (the Zembie mode's zombies).
  */
-export function showDieEffect(panel: FightPanel, worldPos: Vec2, scale: number): void {
+export function showDieEffect(panel: FightPanel, worldPos: Vec2, scale: number, green = false): void {
     if (!panel?.isValid) return;
     const animParent = panel.dieAnimShow;
     if (animParent?.isValid) {
@@ -24,7 +25,7 @@ export function showDieEffect(panel: FightPanel, worldPos: Vec2, scale: number):
             node.setScale(scale, scale);
             animParent.addChild(node);
             const comp = node.getComponent(DieAnimPre) ?? node.addComponent(DieAnimPre);
-            comp.init(worldPos, panel.dieNodePool);
+            comp.init(worldPos, panel.dieNodePool, green);
         }
     }
     const markParent = panel.dieShowP;

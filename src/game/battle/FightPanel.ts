@@ -62,7 +62,8 @@ export interface LaneShooter {
     readonly isEnemy: boolean;
     readonly levelUrl: string;
     readonly bullet: string;
-    readonly bulletEff: string;
+    /** The shot's effect: a name in the campaign's art bundle, or (dungeon units) the effect's own prefab. */
+    readonly bulletEff: string | PrefabLike;
     readonly bulletPos: Vec2;
     readonly bulletRotation: number;
     readonly bulletScale: number;
