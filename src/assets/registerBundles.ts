@@ -4,6 +4,7 @@
 import { getAssetManager } from "../engine/assets/AssetManager";
 import type { BundleManifest } from "../engine/assets/types";
 import type { Engine } from "../engine/Engine";
+import { registerDungeonBundles } from "./dungeonUnits/registerDungeonBundles";
 import { registerAgeBundles } from "./levels/registerAgeBundles";
 
 type BundleModule = { manifest?: BundleManifest };
@@ -44,4 +45,6 @@ export function registerBundles(engine: Engine, prepare?: () => Promise<unknown>
     }
     // "level_1" ... "level_108" and "localBundles/level_1" ... "localBundles/level_15", from one generator.
     registerAgeBundles(engine, withPrepare);
+    // "role_1/2", "enemy_1/2", "player_1/2", "zoombie_1/2": the dungeon modes' units.
+    registerDungeonBundles(engine, withPrepare);
 }

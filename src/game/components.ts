@@ -21,6 +21,16 @@ import { RoundRectMask } from "./core/RoundRectMask";
 import { SuperScrollView } from "./core/SuperScrollView";
 import { spriteFrameControl } from "./core/spriteFrameControl";
 import { Tips } from "./core/Tips";
+import { DungeonBullet } from "./dungeons/DungeonBullet";
+import { DungeonSuspendPanel } from "./dungeons/DungeonSuspendPanel";
+import { DungeonsEnd } from "./dungeons/DungeonsEnd";
+import { LegendBuildBase } from "./dungeons/LegendBuildBase";
+import { LegendFightPanel } from "./dungeons/LegendFightPanel";
+import { LegendRole } from "./dungeons/LegendRole";
+import { ZembieBuildBase } from "./dungeons/ZembieBuildBase";
+import { ZembieDieAnimPre } from "./dungeons/ZembieDieAnimPre";
+import { ZembieFightPanel } from "./dungeons/ZembieFightPanel";
+import { ZembieRole } from "./dungeons/ZembieRole";
 import { LoadingPanel } from "./LoadingPanel";
 import { CardGetPanel } from "./progression/CardGetPanel";
 import { CardsAddition } from "./progression/CardsAddition";
@@ -99,6 +109,16 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     spriteFrameControl,
     ContinuousClick,
     RoundRectMask,
+    LegendFightPanel,
+    ZembieFightPanel,
+    LegendRole,
+    ZembieRole,
+    LegendBuildBase,
+    ZembieBuildBase,
+    DungeonBullet,
+    ZembieDieAnimPre,
+    DungeonSuspendPanel,
+    DungeonsEnd,
 ];
 
 /** Loads the component classes the prefabs name; gives their registered names. */

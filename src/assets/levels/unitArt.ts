@@ -92,6 +92,15 @@ const ATTACK_PHASES = [0.1, 0.25, 0.42, 0.52, 0.62, 0.85];
 const poseFrames = new WeakSet<SpriteFrame>();
 const poseSets = new Map<string, PoseSet>();
 
+/** Draws a figure in a pose; figures that are not campaign units (the dungeons') register theirs by frame name. */
+export type PoseDrawer = (ctx: CanvasRenderingContext2D, w: number, h: number, pose: UnitPoseSpec) => void;
+type UnitPoseSpec = { kind: "idle" | "walk" | "attack"; t: number };
+const poseDrawers = new Map<string, PoseDrawer>();
+
+export function registerPoseDrawer(frameName: string, draw: PoseDrawer): void {
+    poseDrawers.set(frameName, draw);
+}
+
 export function isPoseFrame(f: SpriteFrame): boolean {
     return poseFrames.has(f);
 }
@@ -106,8 +115,13 @@ export function poseSetFor(rest: SpriteFrame, id: number, ranged: boolean, sea: 
     const enemy = rest.name.startsWith(ENEMY_SIDE);
     const land = rest.name.endsWith(LAND_SUFFIX);
     const look = lookOf(id, ranged, enemy);
+    const custom = poseDrawers.get(rest.name);
     const make = (kind: "walk" | "attack", t: number): SpriteFrame => {
         const f = frame(rest.name, rest.width, rest.height, (ctx, w, h) => {
+            if (custom) {
+                custom(ctx, w, h, { kind, t });
+                return;
+            }
             drawUnit(ctx, w, h, look, { kind, t });
             if (sea && !land) drawSkiff(ctx, w, h, look.age);
         });

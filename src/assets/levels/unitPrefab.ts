@@ -7,9 +7,13 @@ import { CircleCollider } from "../../engine/physics/CircleCollider";
 import { RigidBody } from "../../engine/physics/RigidBody";
 import { Animation } from "../../engine/ui/Animation";
 import { AnimationClip, WrapMode } from "../../engine/ui/AnimationClip";
+import { Label } from "../../engine/ui/Label";
+import { Layout } from "../../engine/ui/Layout";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { OUTLINE } from "../art/palette";
+import { ink, poly, roundRect } from "../art/shapes";
 import { frame } from "../res/kit";
 
 /** Child names the unit code finds. */
@@ -93,6 +97,40 @@ export interface UnitPrefabSpec {
     /** A ranged unit gets a weapon node where its shots start, and the picture name of its shot. */
     ranged: boolean;
     bullet?: string;
+    /** A speech bubble "talk" over the unit (the Legend heroes), hidden until the unit speaks. */
+    talk?: boolean;
+}
+
+let bubbleFrame: SpriteFrame | null = null;
+
+/** The speech bubble: a rounded card with a tail, a layout and the line's label "Label". */
+function speechBubble(h: number): Node {
+    const talk = new Node("talk");
+    talk.setContentSize(220, 64);
+    talk.setPosition(0, h + 52);
+    const bg = new Node("bg");
+    bg.setContentSize(220, 64);
+    const s = bg.addComponent(Sprite);
+    s.sizeMode = "custom";
+    bubbleFrame ??= frame("talkBubble", 220, 64, (ctx, w, bh) => {
+        poly(ctx, [w / 2 - 12, bh - 16, w / 2, bh - 2, w / 2 + 12, bh - 16]);
+        ink(ctx, "#fffaf0", OUTLINE, 3);
+        roundRect(ctx, 3, 3, w - 6, bh - 16, 16);
+        ink(ctx, "#fffaf0", OUTLINE, 3);
+    });
+    s.spriteFrame = bubbleFrame;
+    talk.addChild(bg);
+    const label = new Node("Label");
+    label.setPosition(0, 6);
+    const l = label.addComponent(Label);
+    l.fontSize = 22;
+    l.lineHeight = 26;
+    l.string = "";
+    label.color = new Color(40, 36, 48, 255);
+    talk.addChild(label);
+    talk.addComponent(Layout);
+    talk.opacity = 0;
+    return talk;
 }
 
 function healthBar(h: number): Node {
@@ -153,6 +191,7 @@ export function buildUnit(desc: UnitPrefabSpec): Node {
         root.addChild(weapon);
     }
     root.addChild(healthBar(h));
+    if (desc.talk) root.addChild(speechBubble(h));
 
     const unit = root.addComponent(desc.component);
     if (!unit) {

@@ -5,7 +5,7 @@ export class Maths {
     /** The value held to the range [min, max]. */
     static clampf(value: number, min: number, max: number): number {
         if (min > max) [min, max] = [max, min];
-        return value < min ? min : value > max ? max : value;
+        return value < min ? min : Math.min(value, max);
     }
 
     /** A random whole number from 0 to n - 1 (0 for n below 1), from the engine's seeded source. */

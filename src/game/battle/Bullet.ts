@@ -19,7 +19,7 @@ export interface BulletHit {
     sputRange: number;
 }
 
-function targetAlive(t: Combatant | null | undefined): t is Combatant {
+export function targetAlive(t: Combatant | null | undefined): t is Combatant {
     return !!t && t.isValid && !!t.node?.isValid && !t.isDeath();
 }
 

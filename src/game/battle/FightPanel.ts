@@ -3,7 +3,6 @@
 // the dungeon screens offer the same members.
 import type { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
-import type { warriors } from "../tables/cfgTable";
 import type { UnitRow } from "./LaneKind";
 
 /** A node factory as the asset bundles give prefabs. */
@@ -121,7 +120,7 @@ export interface FightPanel {
     /** Adds meat and shows the new count. */
     addMeat(n: number): void;
     /** The unit rows of an age (default: the player's age), rows missing from the table left out. */
-    getWarriorsInof(row?: AgeRowLike | null): warriors[];
+    getWarriorsInof(row?: AgeRowLike | null): UnitRow[];
     /** Death animation and mark at a world position ("Role_Die"); see `showDieEffect` of DieEffects. */
     onDieShow(worldPos: Vec2, scale: number): void;
 }

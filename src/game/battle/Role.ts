@@ -25,6 +25,60 @@ export function enemyFrameName(atlas: SpriteAtlas, name: string): string {
     return atlas.getSpriteFrame(e2) ? e2 : name;
 }
 
+/**
+ * A unit's look from its atlas: collision group by attack kind, the body, icon and other pictures (an
+ * enemy's "e2" versions where the atlas has them; `land`: the "_L" body where there is one), the hidden
+ * health bar over the body, and collider and box from the body's size. False when the body is missing.
+ */
+export function dressUnit(unit: RoleBase, atlas: SpriteAtlas, land: boolean, source: string): boolean {
+    if (unit.physics) {
+        const side = unit.isEnemy ? "enemy" : "my";
+        unit.physics.group = (unit.warriortype === 1 ? side : `${side}_3`) as PhysicsGroup;
+    }
+
+    let bodyName = frameName(unit.bady);
+    let iconName = frameName(unit.icon);
+    let otherName = frameName(unit.other);
+    if (unit.isEnemy) {
+        bodyName = enemyFrameName(atlas, bodyName);
+        iconName = enemyFrameName(atlas, iconName);
+        otherName = enemyFrameName(atlas, otherName);
+    }
+    if (land && atlas.getSpriteFrame(bodyName + "_L")) bodyName += "_L";
+    const body = bodyName ? atlas.getSpriteFrame(bodyName) : null;
+    if (!body || !unit.bady) {
+        console.error("兵种图片缺失:", source, bodyName);
+        return false;
+    }
+
+    unit.bady.spriteFrame = body;
+    // The hit flash whitens the body through the uniform "time".
+    if (unit.bady.getMaterial(0).name === "normal") unit.bady.setMaterial(0, Material.flash);
+    if (unit.other) {
+        const f = otherName ? atlas.getSpriteFrame(otherName) : null;
+        unit.other.node.active = !!otherName;
+        unit.other.spriteFrame = f;
+    }
+    if (unit.icon) unit.icon.spriteFrame = iconName ? atlas.getSpriteFrame(iconName) : null;
+
+    const rect = body.getRect();
+    const h = rect.height;
+    if (unit.health?.isValid) {
+        unit.health.node.setPosition(0, h + 10);
+        unit.health.node.active = false;
+        const fill = unit.health.barSprite?.node;
+        if (fill && unit.isEnemy) fill.color = ENEMY_HEALTH_TINT;
+    }
+    if (unit.physics) {
+        unit.physics.offset.set(0, h / 4);
+        unit.physics.radius = h / 4;
+        unit.physics.apply();
+    }
+    unit.node.setContentSize(rect.width, h);
+
+    return true;
+}
+
 /** The campaign unit: `RoleBase` plus its look, taken from the atlas "level" of its art bundle. */
 @ccclass("Role")
 export class Role extends RoleBase {
@@ -37,53 +91,9 @@ export class Role extends RoleBase {
             return false;
         }
 
-        if (this.physics) {
-            const side = this.isEnemy ? "enemy" : "my";
-            this.physics.group = (this.warriortype === 1 ? side : `${side}_3`) as PhysicsGroup;
-        }
-
-        let bodyName = frameName(this.bady);
-        let iconName = frameName(this.icon);
-        let otherName = frameName(this.other);
-        if (this.isEnemy) {
-            bodyName = enemyFrameName(atlas, bodyName);
-            iconName = enemyFrameName(atlas, iconName);
-            otherName = enemyFrameName(atlas, otherName);
-        }
         const mgr = fightMgr();
-        if (Number(mgr.enemyLevels?.leveltype) === 1 && Number(mgr.levels?.leveltype) !== 1) {
-            if (atlas.getSpriteFrame(bodyName + "_L")) bodyName += "_L";
-        }
-        const body = bodyName ? atlas.getSpriteFrame(bodyName) : null;
-        if (!body || !this.bady) {
-            console.error("兵种图片缺失:", this.levelUrl, bodyName);
-            return false;
-        }
-
-        this.bady.spriteFrame = body;
-        // The hit flash whitens the body through the uniform "time".
-        if (this.bady.getMaterial(0).name === "normal") this.bady.setMaterial(0, Material.flash);
-        if (this.other) {
-            const f = otherName ? atlas.getSpriteFrame(otherName) : null;
-            this.other.node.active = !!otherName;
-            this.other.spriteFrame = f;
-        }
-        if (this.icon) this.icon.spriteFrame = iconName ? atlas.getSpriteFrame(iconName) : null;
-
-        const rect = body.getRect();
-        const h = rect.height;
-        if (this.health?.isValid) {
-            this.health.node.setPosition(0, h + 10);
-            this.health.node.active = false;
-            const fill = this.health.barSprite?.node;
-            if (fill && this.isEnemy) fill.color = ENEMY_HEALTH_TINT;
-        }
-        if (this.physics) {
-            this.physics.offset.set(0, h / 4);
-            this.physics.radius = h / 4;
-            this.physics.apply();
-        }
-        this.node.setContentSize(rect.width, h);
+        const land = Number(mgr.enemyLevels?.leveltype) === 1 && Number(mgr.levels?.leveltype) !== 1;
+        if (!dressUnit(this, atlas, land, this.levelUrl)) return false;
 
         const p = this.isEnemy ? this.Birthpoint.enemyBirthpoint : this.Birthpoint.myBirthpoint;
         this.nowBirthpoint.set(p.x + UtilOne.randInt(-1, 1), p.y + UtilOne.randInt(-1, 1));

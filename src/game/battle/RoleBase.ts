@@ -22,7 +22,7 @@ import { TalentSkillMgr } from "../skills/TalentSkillMgr";
 import { BattleSound, playEffect, playTalentEft } from "./battleServices";
 import { isFrozen } from "./battleState";
 import { campaignKind, num } from "./campaignKind";
-import type { Combatant, FightPanel, LaneShooter, LaneUnit } from "./FightPanel";
+import type { Combatant, FightPanel, LaneShooter, LaneUnit, PrefabLike } from "./FightPanel";
 import { BASE_NAMES, boxGap, getDistance, isBaseName } from "./getDistance";
 import { playHitFlash } from "./hitFlash";
 import type { LaneKind, UnitRow } from "./LaneKind";
@@ -71,7 +71,8 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     bulletPos = new Vec2(0, 0);
     bulletRotation = 0;
     bulletScale = 1;
-    bulletEff = "";
+    /** The shot's effect: its name in the campaign's art bundle, or (dungeon units) its prefab. */
+    bulletEff: string | PrefabLike = "";
 
     // ---- set at run time ----
     health: ProgressBar | null = null;
@@ -196,6 +197,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         this.roleBaseType = RoleBaseType.Birth;
         this.shown = false;
 
+        this.beforeShow();
         const shown = this.onShow();
         if (!isEnemy) {
             TalentSkillMgr.ins.run(ETalentType.armyHp, this);
@@ -213,6 +215,9 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
             },
         );
     }
+
+    /** Set-up of a kind's own, after the stats and before the look (the Legend speech bubble). */
+    protected beforeShow(): void {}
 
     /** The look; settles false when the unit cannot be shown. `Role` does the work. */
     onShow(): Promise<boolean> {

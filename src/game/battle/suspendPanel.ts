@@ -14,6 +14,12 @@ const TITLE_TEXT = 920005;
 const YES_TEXT = 920006;
 const CONFIRM_SOUND = 6;
 
+/** What the dialog holds and ends: the battle record's pause and end flags. */
+export interface PausableBattle {
+    isEnd: boolean;
+    suspend: boolean;
+}
+
 /** The campaign battle's pause: holds the whole director while open; go back, or give the battle up. */
 @ccclass("suspendPanel")
 export class suspendPanel extends PanelBase {
@@ -26,6 +32,16 @@ export class suspendPanel extends PanelBase {
     constructor() {
         super();
         this.isFullScreen = false;
+    }
+
+    /** The record of the battle under the dialog. */
+    protected battleState(): PausableBattle {
+        return BattleFightMgr.Instance();
+    }
+
+    /** The loss a give-up sends. */
+    protected sendLoss(): void {
+        EventMgr.Instance().emitGameOver(false, false);
     }
 
     override onLoad(): void {
@@ -42,7 +58,7 @@ export class suspendPanel extends PanelBase {
     }
 
     override onEnable(): void {
-        BattleFightMgr.Instance().suspend = true;
+        this.battleState().suspend = true;
         this.holding = true;
         this.closeBtn?.on(Button.EventType.CLICK, this.emitCloseMe, this);
         this.yesBtn?.on(Button.EventType.CLICK, this.yesBtnClick, this);
@@ -61,7 +77,7 @@ export class suspendPanel extends PanelBase {
     private release(): void {
         if (!this.holding) return;
         this.holding = false;
-        BattleFightMgr.Instance().suspend = false;
+        this.battleState().suspend = false;
     }
 
     /** Back to the battle, exactly where it stopped. */
@@ -78,12 +94,12 @@ export class suspendPanel extends PanelBase {
         this.done = true;
         AudioMgr.Instance().playEffect(CONFIRM_SOUND);
         this.release();
-        const mgr = BattleFightMgr.Instance();
-        // A base that has already fallen sends this battle's end itself, 2.2 s after its fall; a give-up
-        // then would end the battle a second time.
+        const mgr = this.battleState();
+        // A battle already decided (a base fallen, a dungeon's last kill) sends its own end a moment later;
+        // a give-up then would end the battle a second time.
         if (!mgr.isEnd) {
             mgr.isEnd = true;
-            EventMgr.Instance().emitGameOver(false, false);
+            this.sendLoss();
         }
         super.emitCloseMe();
     }

@@ -56,14 +56,14 @@ const SKILL_ROW_X = 0;
 const SKILL_ROW_Y = 190;
 
 /** The fields the prefab sets on the screen's component, as its editor would. */
-function pill(name: string, w: number, h: number, fill = "rgba(16, 18, 28, 0.78)"): Node {
+export function pill(name: string, w: number, h: number, fill = "rgba(16, 18, 28, 0.78)"): Node {
     return spriteNode(name, w, h, (ctx, cw, ch) => {
         roundRect(ctx, 2, 2, cw - 4, ch - 4, ch / 2 - 2);
         ink(ctx, fill, "#f0d9a0", 3);
     });
 }
 
-function label(name: string, text: string, size: number, color?: Color): { node: Node; label: Label } {
+export function label(name: string, text: string, size: number, color?: Color): { node: Node; label: Label } {
     const node = labelNode(name, text, { size, color });
     return { node, label: node.getComponent(Label) as Label };
 }
@@ -101,8 +101,15 @@ function baseHpBar(enemy: boolean): { node: Node; bar: ProgressBar } {
     return { node, bar };
 }
 
-/** A base: its two pictures (building and banner), its HP bar and number, and the hidden fall effect. */
-function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; picture2: Sprite } {
+/**
+ * A base: its two pictures (building and banner), its HP bar and number, and the hidden fall effect, with
+ * the base component of that registered name.
+ */
+export function base(
+    name: string,
+    enemy: boolean,
+    component: "BuildBase" | "LegendBuildBase" | "ZembieBuildBase" = "BuildBase",
+): { node: Node; picture1: Sprite; picture2: Sprite } {
     const node = new Node(name);
     node.setContentSize(BASE_W, BASE_H);
     const p1 = spriteNode(N.basePicture1, BASE_W, BASE_H, (ctx, w, h) => drawBase(ctx, w, h, 1, enemy));
@@ -149,7 +156,7 @@ function base(name: string, enemy: boolean): { node: Node; picture1: Sprite; pic
     particles.spriteFrame = trailPuff();
     fall.active = false;
     child(node, fall, 0, PICTURE_LIFT - BASE_H / 2 + 40);
-    const comp = addByName(node, "BuildBase");
+    const comp = addByName(node, component);
     const picture1 = p1.getComponent(Sprite) as Sprite;
     const picture2 = p2.getComponent(Sprite) as Sprite;
     if (comp) {
@@ -248,12 +255,75 @@ function card(k: number): { node: Node; cost: Label; cover: Node } {
     return { node, cost: cost.label, cover };
 }
 
-function button(name: string, w: number, h: number, style: "green" | "blue" | "orange" | "grey" | "red"): Node {
+export function button(name: string, w: number, h: number, style: "green" | "blue" | "orange" | "grey" | "red"): Node {
     const node = spriteNode(name, w, h, (ctx, cw, ch) => drawButton(ctx, cw, ch, style));
     const b = node.addComponent(Button);
     b.transition = "scale";
     b.zoomScale = 1.1;
     return node;
+}
+
+/** The meat row: the bar with its fill (or the "meatPlay" strip at two a second and more), icon and count. */
+export function meatRow(buttons: Node): { growth: Sprite; count: Label } {
+    const meatBar = pill(N.meatBar, 440, 48);
+    child(buttons, meatBar, -40, MEAT_ROW_Y);
+    const growth = spriteNode(N.meatGrowth, 420, 30, (ctx, w, h) => {
+        roundRect(ctx, 0, 0, w, h, h / 2);
+        ctx.fillStyle = "#f0a23c";
+        ctx.fill();
+    });
+    const growthSprite = growth.getComponent(Sprite) as Sprite;
+    growthSprite.type = "filled";
+    growthSprite.fillType = "horizontal";
+    growthSprite.fillStart = 0;
+    growthSprite.fillRange = 0;
+    child(meatBar, growth);
+    const meatPlay = spriteNode("meatPlay", 420, 30, (ctx, w, h) => {
+        roundRect(ctx, 0, 0, w, h, h / 2);
+        ctx.fillStyle = "#f7c66a";
+        ctx.fill();
+    });
+    meatPlay.active = false;
+    child(buttons, meatPlay, -40, MEAT_ROW_Y);
+    child(
+        buttons,
+        spriteNode("meatIcon", 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, "meat")),
+        -290,
+        MEAT_ROW_Y,
+    );
+    const meatCount = label(N.meatCount, "0", 36);
+    child(buttons, meatCount.node, -40, MEAT_ROW_Y);
+    return { growth: growthSprite, count: meatCount.label };
+}
+
+/** The three unit cards. */
+export function cardRow(buttons: Node): { cards: Node[]; costs: Label[]; covers: Node[] } {
+    const cards: Node[] = [];
+    const costs: Label[] = [];
+    const covers: Node[] = [];
+    for (let k = 0; k < 3; k++) {
+        const c = card(k);
+        child(buttons, c.node, CARD_X[k], -20);
+        cards.push(c.node);
+        costs.push(c.cost);
+        covers.push(c.cover);
+    }
+    return { cards, costs, covers };
+}
+
+/** The skill buttons, in a row between the lane and the meat bar; the screen fills it by the open slots. */
+export function skillArea(buttons: Node): void {
+    const skill = new Node("skill");
+    child(buttons, skill, SKILL_ROW_X, SKILL_ROW_Y);
+    const layout = new Node("layout");
+    const row = layout.addComponent(Layout);
+    row.type = "horizontal";
+    row.resizeMode = "container";
+    row.spacingX = 14;
+    child(skill, layout);
+    const skillButton = buildSkillButton();
+    skillButton.active = false;
+    child(layout, skillButton);
 }
 
 export function buildBattleFight(): Node {
@@ -352,34 +422,7 @@ export function buildBattleFight(): Node {
     const buttons = new Node(N.buttonRoot);
     buttons.setContentSize(W, 420);
     child(ui, buttons, 0, -H / 2 + 180);
-    const meatBar = pill(N.meatBar, 440, 48);
-    child(buttons, meatBar, -40, MEAT_ROW_Y);
-    const growth = spriteNode(N.meatGrowth, 420, 30, (ctx, w, h) => {
-        roundRect(ctx, 0, 0, w, h, h / 2);
-        ctx.fillStyle = "#f0a23c";
-        ctx.fill();
-    });
-    const growthSprite = growth.getComponent(Sprite) as Sprite;
-    growthSprite.type = "filled";
-    growthSprite.fillType = "horizontal";
-    growthSprite.fillStart = 0;
-    growthSprite.fillRange = 0;
-    child(meatBar, growth);
-    const meatPlay = spriteNode("meatPlay", 420, 30, (ctx, w, h) => {
-        roundRect(ctx, 0, 0, w, h, h / 2);
-        ctx.fillStyle = "#f7c66a";
-        ctx.fill();
-    });
-    meatPlay.active = false;
-    child(buttons, meatPlay, -40, MEAT_ROW_Y);
-    child(
-        buttons,
-        spriteNode("meatIcon", 64, 64, (ctx, w, h) => drawIcon(ctx, w, h, "meat")),
-        -290,
-        MEAT_ROW_Y,
-    );
-    const meatCount = label(N.meatCount, "0", 36);
-    child(buttons, meatCount.node, -40, MEAT_ROW_Y);
+    const meat = meatRow(buttons);
     const meatAd = button("meatAdBtn", 120, 64, "green");
     child(
         meatAd,
@@ -390,38 +433,17 @@ export function buildBattleFight(): Node {
     child(meatAd, label(BATTLE_FIGHT_PATHS.meatAdNum, "+0", 28).node, 18, 0);
     child(buttons, meatAd, 270, MEAT_ROW_Y);
 
-    const cards: Node[] = [];
-    const costs: Label[] = [];
-    const covers: Node[] = [];
-    for (let k = 0; k < 3; k++) {
-        const c = card(k);
-        child(buttons, c.node, CARD_X[k], -20);
-        cards.push(c.node);
-        costs.push(c.cost);
-        covers.push(c.cover);
-    }
-
-    // The skill buttons, in a row between the lane and the meat bar; the screen fills it by the open slots.
-    const skill = new Node("skill");
-    child(buttons, skill, SKILL_ROW_X, SKILL_ROW_Y);
-    const layout = new Node("layout");
-    const row = layout.addComponent(Layout);
-    row.type = "horizontal";
-    row.resizeMode = "container";
-    row.spacingX = 14;
-    child(skill, layout);
-    const skillButton = buildSkillButton();
-    skillButton.active = false;
-    child(layout, skillButton);
+    const row = cardRow(buttons);
+    skillArea(buttons);
 
     if (screen) {
         screen.selfBase = self.node;
         screen.otherBase = other.node;
-        screen.meatGrowth = growthSprite;
-        screen.meatCount = meatCount.label;
-        screen.cards = cards;
-        screen.costs = costs;
-        screen.btnBgs = covers;
+        screen.meatGrowth = meat.growth;
+        screen.meatCount = meat.count;
+        screen.cards = row.cards;
+        screen.costs = row.costs;
+        screen.btnBgs = row.covers;
         screen.coin = coin.label;
         screen.diamond = diamond.label;
         screen.bullet = buildBullet;
