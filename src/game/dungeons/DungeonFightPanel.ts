@@ -48,7 +48,8 @@ import { SkillMgr } from "../skills/SkillMgr";
 import { ETalentType } from "../skills/TalentBase";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
 import { DungeonFightMgr } from "./DungeonFightMgr";
-import { DUNGEON_PREFABS, type DungeonMode } from "./dungeonModes";
+import type { DungeonMode } from "./dungeonModes";
+import { DUNGEON_FIGHT_PATHS, DUNGEON_PREFABS } from "./dungeonNodes";
 
 const RES = "res";
 const POOL_SIZE = 20;
@@ -58,15 +59,6 @@ const CARD_TASK = 6;
 /** Seconds from the last kill to the win, and from the close event to the screen's close. */
 const WIN_DELAY = 0.3;
 const CLOSE_DELAY = 0.5;
-
-/** Paths below a dungeon screen's root. */
-export const DUNGEON_FIGHT_PATHS = {
-    meatPlay: "uiPanel/buttonRoot/meatPlay",
-    suspendBtn: "uiPanel/top/suspendBtn",
-    crit: "fightContent/Crit",
-    legendHave: "uiPanel/top/LegendHave/label",
-    zembieHave: "uiPanel/top/zembieHave/label",
-} as const;
 
 /** A dungeon level row as the screens read it. */
 export interface DungeonLevelRow {
@@ -127,7 +119,7 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
 
     protected abstract readonly mode: DungeonMode;
     /** The kill label of the mode. */
-    protected killLabel: Label | null = null;
+    killLabel: Label | null = null;
     private readonly units = new UnitBundles(() => this.isValid);
     private readonly waves = new SpawnQueue();
     private meat: MeatProducer | null = null;

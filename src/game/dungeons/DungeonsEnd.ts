@@ -11,17 +11,7 @@ import { spriteFrameControl } from "../core/spriteFrameControl";
 import { CurrencyType, dungeonsGameType } from "../core/typeEnum";
 import { DungeonFightMgr } from "./DungeonFightMgr";
 import { modeOf } from "./dungeonModes";
-
-/** Node paths of the victory panel's prefab. */
-export const DUNGEONS_END = {
-    root: "DungeonsEnd",
-    icon: "content/SpriteIconReward",
-    title: "content/LabelTitle",
-    levelTitle: "content/LabelLevelTitle",
-    num: "content/LabelNum",
-    btn: "content/BtnGet",
-    btnLabel: "Label",
-} as const;
+import { DUNGEONS_END } from "./dungeonNodes";
 
 const TEXT = { zembieLevelTitle: 900009, collect: 900010 } as const;
 

@@ -7,8 +7,9 @@ import { ConfigMgr } from "../core/ConfigMgr";
 import { EventMgr } from "../core/EventMgr";
 import { spriteFrameControl } from "../core/spriteFrameControl";
 import { cfgTable, type legendslevel } from "../tables/cfgTable";
-import { DUNGEON_FIGHT_PATHS, DungeonFightPanel, type DungeonLevelRow } from "./DungeonFightPanel";
+import { DungeonFightPanel, type DungeonLevelRow } from "./DungeonFightPanel";
 import { LEGEND } from "./dungeonModes";
+import { DUNGEON_FIGHT_PATHS } from "./dungeonNodes";
 
 /** The chapter of a Legend level: the first character of its label ("1-1" .. "2-10"). */
 export function chapterOf(row: { level?: string } | null | undefined): number {

@@ -8,8 +8,9 @@ import type { UnitRow } from "../battle/LaneKind";
 import { ConfigMgr } from "../core/ConfigMgr";
 import { EventMgr } from "../core/EventMgr";
 import { cfgTable, type zoombieleve } from "../tables/cfgTable";
-import { DUNGEON_FIGHT_PATHS, DungeonFightPanel, type DungeonLevelRow } from "./DungeonFightPanel";
+import { DungeonFightPanel, type DungeonLevelRow } from "./DungeonFightPanel";
 import { ZEMBIE } from "./dungeonModes";
+import { DUNGEON_FIGHT_PATHS } from "./dungeonNodes";
 
 /** What the screen sets on the speed-up widget it makes. */
 interface CountdownWidget {

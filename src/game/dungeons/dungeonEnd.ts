@@ -3,7 +3,8 @@
 import { EventMgr } from "../core/EventMgr";
 import { EventMgrBase } from "../core/EventMgrBase";
 import { DungeonFightMgr } from "./DungeonFightMgr";
-import { DUNGEON_PREFABS, modeOf } from "./dungeonModes";
+import { modeOf } from "./dungeonModes";
+import { DUNGEON_PREFABS } from "./dungeonNodes";
 
 /**
  * The end handler. A battle takes one end: whichever comes first (the base's loss, the last kill's win,

@@ -5,14 +5,6 @@ import type { GameData } from "../core/GameData";
 import { dungeonsGameType, MaxLevel, TweenTag } from "../core/typeEnum";
 import { EFightPanel } from "../skills/SkillMgr";
 
-export const DUNGEON_PREFABS = {
-    suspend: "prefab/Dungeons/DungeonSuspendPanel",
-    end: "prefab/Dungeons/DungeonsEnd",
-    legend: "prefab/Dungeons/LegendFightPanel",
-    zembie: "prefab/Dungeons/ZembieFightPanel",
-    dieAnim: "prefab/animPre/ZembieDieAnimPre",
-} as const;
-
 export interface DungeonMode {
     readonly type: dungeonsGameType;
     readonly panelKind: EFightPanel;

@@ -178,7 +178,7 @@ function trailPuff(): SpriteFrame {
 }
 
 /** The bullet: its picture and the holder of its trail (the light puffs, or a shooter's own effect). */
-export function buildBullet(): Node {
+export function buildBullet(component: "Bullet" | "DungeonBullet" = "Bullet"): Node {
     const node = new Node("bullet");
     node.setContentSize(24, 24);
     const logo = new Node("logo");
@@ -208,7 +208,7 @@ export function buildBullet(): Node {
     addByName(trail, "BulletTrail");
     trail.active = false;
     node.insertChild(trail, 0);
-    const comp = addByName(node, "Bullet");
+    const comp = addByName(node, component);
     if (comp) {
         comp.logo = sprite;
         comp.ParticleNode = trail;

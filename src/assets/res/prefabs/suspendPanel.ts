@@ -17,7 +17,8 @@ import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from
 const CARD_W = 560;
 const CARD_H = 400;
 
-function buildSuspendPanel(): Node {
+/** The dialog's tree, with the pause component of that registered name (the dungeons have their own). */
+export function buildSuspendPanel(component: "suspendPanel" | "DungeonSuspendPanel" = "suspendPanel"): Node {
     const root = fullScreen(SUSPEND.root);
     const dim = spriteNode("mask", 720, 1280, (ctx, w, h) => {
         ctx.fillStyle = "rgba(6, 8, 14, 0.72)";
@@ -53,10 +54,10 @@ function buildSuspendPanel(): Node {
     child(card, yes, 0, -CARD_H / 2 + 90);
     child(yes, labelNode("label", "确定", { size: 40 }), 0, 4);
 
-    addByName(root, "suspendPanel");
+    addByName(root, component);
     return root;
 }
 
 export const entries: Record<string, ManifestEntry> = {
-    [SUSPEND_PANEL_PREFAB]: prefabEntry(SUSPEND_PANEL_PREFAB, buildSuspendPanel),
+    [SUSPEND_PANEL_PREFAB]: prefabEntry(SUSPEND_PANEL_PREFAB, () => buildSuspendPanel()),
 };
