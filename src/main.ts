@@ -5,7 +5,8 @@ import { startGame } from "./game/boot";
 async function start(): Promise<void> {
     const shell = await bootWeb();
     const engine = shell.engine;
-    // Test builds also carry the renderer's gallery and the plain input scene (?scene=gallery, ?scene=start).
+    // Test builds also carry the renderer's gallery and the plain input scene (?scene=gallery, ?scene=start),
+    // and a way into the dungeon battles (?dungeon=900101).
     if (__TEST_HOOK__) {
         const scene = new URLSearchParams(location.search).get("scene");
         const { buildGalleryScene, GALLERY_SCENE } = await import("./galleryScene");
@@ -18,6 +19,14 @@ async function start(): Promise<void> {
         }
     }
     await startGame(engine);
+    // Test builds: "?dungeon=<serial>" opens a dungeon battle once the game is up.
+    if (__TEST_HOOK__) {
+        const dungeon = Number(new URLSearchParams(location.search).get("dungeon"));
+        if (dungeon > 0) {
+            const { openDungeonWhenReady } = await import("./game/dungeons/dungeonDebugRoute");
+            openDungeonWhenReady(engine, dungeon);
+        }
+    }
 }
 
 start().catch((e: unknown) => {

@@ -221,7 +221,7 @@ export function drawZembieField(ctx: Ctx, w: number, h: number): void {
     ctx.fillRect(0, h * 0.22, w, h * 0.78);
     for (let i = 0; i < 9; i++) {
         const x = w * (0.3 + hash(i * 11 + 3) * 0.65);
-        const y = h * (0.26 + hash(i * 7 + 1) * 0.6);
+        const y = h * (0.45 + hash(i * 7 + 1) * 0.3);
         roundRect(ctx, x - 12, y - 30, 24, 30, 10);
         ink(ctx, "#8a8f94", OUTLINE, 2);
         ctx.fillStyle = "rgba(255,255,255,0.12)";
