@@ -1,9 +1,9 @@
-import { getMainEngine } from "../../engine/current";
 import { EventMgr } from "../core/EventMgr";
 import { Singleton } from "../core/Singleton";
 import { ETalentType } from "../skills/TalentBase";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
 import type { evolution, level } from "../tables/cfgTable";
+import { holdDirector } from "./director";
 
 /**
  * The record of the campaign battle that is open: who fights, what is fought, the coins earned so far and
@@ -44,9 +44,6 @@ export class BattleFightMgr extends Singleton {
     }
     set suspend(v: boolean) {
         this._suspend = v;
-        const director = getMainEngine()?.director;
-        if (!director) return;
-        if (v) director.pause();
-        else director.resume();
+        holdDirector(v);
     }
 }

@@ -4,7 +4,6 @@ import { getMainEngine } from "../../engine/current";
 import { type Vec2, v2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
-import { getPhysics } from "../../engine/physics/PhysicsSystem";
 import { ccclass } from "../../engine/registry";
 import { Tween, tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/Button";
@@ -49,8 +48,7 @@ import { bannerLead } from "./battleWaves";
 import { type CardParts, refreshCards, showCardIcon, showCost } from "./CardBar";
 import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, PrefabLike } from "./FightPanel";
-import { LANE_COLLISION_MATRIX } from "./laneCollision";
-import { beginLaneMoves, endLaneMoves } from "./laneIndex";
+import { fillPool, initLanePhysics, moveField, showBalance, stopLanePhysics } from "./laneField";
 import { spawnLaneUnit } from "./laneSpawn";
 import { MeatProducer } from "./MeatProducer";
 import { SpawnQueue, scheduleEntry } from "./SpawnQueue";
@@ -194,7 +192,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         this.findNodes();
         this.addBtnevent();
         this.addEvent();
-        this.initPhysics();
+        initLanePhysics();
 
         // A pool left by an earlier battle is replaced.
         BattleFightPanel.bulletNodePool = new NodePool(null, { name: "bullet" });
@@ -270,19 +268,6 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         })) {
             if (!node) console.log("找不倒该节点", name);
         }
-    }
-
-    private initPhysics(): void {
-        const engine = getMainEngine();
-        if (!engine) return;
-        const physics = getPhysics(engine);
-        physics.enabled = true;
-        physics.gravity = { x: 0, y: 0 };
-        physics.enabledAccumulator = true;
-        physics.fixedTimeStep = 0.01;
-        physics.velocityIterations = 8;
-        physics.positionIterations = 8;
-        physics.setCollisionMatrix(LANE_COLLISION_MATRIX);
     }
 
     private initTimeScaleWidget(): void {
@@ -367,13 +352,11 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
     }
 
     readonly setCoinShow = (value = 0): void => {
-        if (!this.coin) return;
-        this.coin.string = value ? UtilOne.ChangeNumberUnit(value) : (this.gameData?.getUserCoinStr() ?? "0");
+        showBalance(this.coin, value, () => this.gameData?.getUserCoinStr());
     };
 
     readonly setDiamondShow = (value = 0): void => {
-        if (!this.diamond) return;
-        this.diamond.string = value ? UtilOne.ChangeNumberUnit(value) : (this.gameData?.getDiamondStr() ?? "0");
+        showBalance(this.diamond, value, () => this.gameData?.getDiamondStr());
     };
 
     readonly UpdateGold = (): void => {
@@ -420,10 +403,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
     }
 
     async initPool(count = POOL_SIZE): Promise<void> {
-        const fill = (pool: NodePool, make: PrefabLike | null) => {
-            if (!make) return;
-            for (let i = 0; i < count; i++) pool.put(make());
-        };
+        const fill = (pool: NodePool, make: PrefabLike | null) => fillPool(pool, make, count);
         fill(this.bulletNodePool, this.bullet);
         if (!this.die) {
             const p = await ResMgr.Instance().loadAndGetRes(RES, DIE_ANIM_PREFAB, Prefab);
@@ -572,26 +552,9 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         this.gameTime += step;
         sortNode(this.gameFactory);
         this.cardShow();
-        // The units' scans share one sorted snapshot per side while the loop runs.
-        beginLaneMoves();
-        try {
-            this.moveAll(this.enemyList, step);
-            this.moveAll(this.roleList, step);
-        } finally {
-            endLaneMoves();
-        }
+        moveField(this.enemyList, this.roleList, step);
         if (this.gameTime > 0 && this.data) this.spawnDue();
         this.checkBanner();
-    }
-
-    private moveAll(list: Combatant[], step: number): void {
-        for (let i = 0; i < list.length; i++) {
-            try {
-                list[i].move(step);
-            } catch (e) {
-                console.error("move:", e);
-            }
-        }
     }
 
     /** Enemy entries due by the battle clock, in list order; a unit whose bundle is still loading waits. */
@@ -805,9 +768,8 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
     }
 
     onDestroy(): void {
-        const engine = getMainEngine();
-        if (engine) getPhysics(engine).enabled = false;
-        engine?.events.off("show", this.onForeground, this);
+        stopLanePhysics();
+        getMainEngine()?.events.off("show", this.onForeground, this);
         BattleFightPanel.roleList = [];
         BattleFightPanel.enemyList = [];
         // Skill work still pending (a decoy loading, a stone in the air) belongs to this battle only.

@@ -1,4 +1,4 @@
-import { getMainEngine } from "../../engine/current";
+import { holdDirector } from "../battle/director";
 import { EventMgr } from "../core/EventMgr";
 import { Singleton } from "../core/Singleton";
 import { dungeonsGameType } from "../core/typeEnum";
@@ -44,10 +44,7 @@ export class DungeonFightMgr extends Singleton {
     }
     set suspend(v: boolean) {
         this._suspend = v;
-        const director = getMainEngine()?.director;
-        if (!director) return;
-        if (v) director.pause();
-        else director.resume();
+        holdDirector(v);
     }
 
     /** The level row of the mode that ran last. */

@@ -4,7 +4,6 @@ import { getMainEngine } from "../../engine/current";
 import type { Vec2 } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { NodePool } from "../../engine/NodePool";
-import { getPhysics } from "../../engine/physics/PhysicsSystem";
 import type { Tween } from "../../engine/tween/Tween";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
@@ -18,8 +17,7 @@ import { type CardParts, refreshCards, showCardIcon, showCost } from "../battle/
 import { showDieEffect } from "../battle/DieEffects";
 import type { BirthPoints, Combatant, FightPanel, PrefabLike } from "../battle/FightPanel";
 import type { UnitRow } from "../battle/LaneKind";
-import { LANE_COLLISION_MATRIX } from "../battle/laneCollision";
-import { beginLaneMoves, endLaneMoves } from "../battle/laneIndex";
+import { fillPool, initLanePhysics, moveField, showBalance, stopLanePhysics } from "../battle/laneField";
 import { spawnLaneUnit } from "../battle/laneSpawn";
 import { MeatProducer } from "../battle/MeatProducer";
 import { SpawnQueue, scheduleEntry, timetableTotal } from "../battle/SpawnQueue";
@@ -42,7 +40,6 @@ import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { PanelBase } from "../core/PanelBase";
 import { ResMgr } from "../core/ResMgr";
-import { UtilOne } from "../core/UtilOne";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { SkillMgr } from "../skills/SkillMgr";
 import { ETalentType } from "../skills/TalentBase";
@@ -175,7 +172,7 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
         bus.onTimeScaleChange(this.initTimeScale, this);
         const res = ResMgr.Instance();
         if (!res.sideGamePrefab.includes(this.mode.screenName)) res.sideGamePrefab.push(this.mode.screenName);
-        this.initPhysics();
+        initLanePhysics();
         this.bulletNodePool = new NodePool(null, { name: "dungeonBullet" });
         this.dieNodePool = new NodePool(null, { name: "dungeonDieAnim" });
         this.dieShowPool = new NodePool(null, { name: "dungeonDieShow" });
@@ -225,19 +222,6 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
         this.initTimeScale();
     }
 
-    private initPhysics(): void {
-        const engine = getMainEngine();
-        if (!engine) return;
-        const physics = getPhysics(engine);
-        physics.enabled = true;
-        physics.gravity = { x: 0, y: 0 };
-        physics.enabledAccumulator = true;
-        physics.fixedTimeStep = 0.01;
-        physics.velocityIterations = 8;
-        physics.positionIterations = 8;
-        physics.setCollisionMatrix(LANE_COLLISION_MATRIX);
-    }
-
     /** The mode's unit rows of `ids` in order; an id the table lacks drops its card. */
     protected rowsOf(ids: readonly number[], table: Readonly<Record<number, UnitRow>>): UnitRow[] {
         const out: UnitRow[] = [];
@@ -263,13 +247,11 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
     // ---- counters ----
 
     readonly setCoinShow = (value = 0): void => {
-        if (!this.coin) return;
-        this.coin.string = value ? UtilOne.ChangeNumberUnit(value) : (this.gameData?.getUserCoinStr() ?? "0");
+        showBalance(this.coin, value, () => this.gameData?.getUserCoinStr());
     };
 
     readonly setDiamondShow = (value = 0): void => {
-        if (!this.diamond) return;
-        this.diamond.string = value ? UtilOne.ChangeNumberUnit(value) : (this.gameData?.getDiamondStr() ?? "0");
+        showBalance(this.diamond, value, () => this.gameData?.getDiamondStr());
     };
 
     /** The kill label, and the win once every enemy of the level is down while the battle is still open. */
@@ -289,10 +271,7 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
     // ---- pools and death effects ----
 
     async initPool(count = POOL_SIZE): Promise<void> {
-        const fill = (pool: NodePool, make: PrefabLike | null) => {
-            if (!make) return;
-            for (let i = 0; i < count; i++) pool.put(make());
-        };
+        const fill = (pool: NodePool, make: PrefabLike | null) => fillPool(pool, make, count);
         fill(this.bulletNodePool, this.bullet);
         const res = ResMgr.Instance();
         const die = await res.loadAndGetRes(RES, DUNGEON_PREFABS.dieAnim, Prefab);
@@ -460,27 +439,11 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
         this.gameTime += step;
         sortNode(this.gameFactory);
         this.cardShow();
-        beginLaneMoves();
-        try {
-            this.moveAll(this.enemyList, step);
-            this.moveAll(this.roleList, step);
-        } finally {
-            endLaneMoves();
-        }
+        moveField(this.enemyList, this.roleList, step);
         this.waves.due(this.level()?.time, this.gameTime, this.createRoleIndex, (entry) => {
             scheduleEntry(this, entry, (id) => void this.createRole(true, id));
             return true;
         });
-    }
-
-    private moveAll(list: Combatant[], step: number): void {
-        for (let i = 0; i < list.length; i++) {
-            try {
-                list[i].move(step);
-            } catch (e) {
-                console.error("move:", e);
-            }
-        }
     }
 
     // ---- speed-up ----
@@ -519,9 +482,8 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
     }
 
     onDestroy(): void {
-        const engine = getMainEngine();
-        if (engine) getPhysics(engine).enabled = false;
-        engine?.events.off("show", this.onForeground, this);
+        stopLanePhysics();
+        getMainEngine()?.events.off("show", this.onForeground, this);
         this.roleList = [];
         this.enemyList = [];
         this.dieNodePool.clear();

@@ -326,6 +326,45 @@ export function skillArea(buttons: Node): void {
     child(layout, skillButton);
 }
 
+/** The player's coin and diamond balances on a small pill of that width. */
+export function balances(top: Node, x: number, width: number): { coin: Label; diamond: Label } {
+    const node = new Node("balances");
+    child(top, node, x, 0);
+    child(node, pill("balancesBg", width, 72, "rgba(16, 18, 28, 0.6)"));
+    const iconX = -width / 2 + 25;
+    child(
+        node,
+        spriteNode("coinSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "coin")),
+        iconX,
+        17,
+    );
+    child(
+        node,
+        spriteNode("diamondSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "diamond")),
+        iconX,
+        -17,
+    );
+    const coin = label(N.coinLabel, "0", 24, new Color(255, 233, 150, 255));
+    child(node, coin.node, iconX + 62, 17);
+    const diamond = label(N.diamondLabel, "0", 24, new Color(170, 230, 255, 255));
+    child(node, diamond.node, iconX + 62, -17);
+    return { coin: coin.label, diamond: diamond.label };
+}
+
+/** The pause button, a square of that size with the pause sign. */
+export function pauseButton(size: number): Node {
+    const pause = button("suspendBtn", size, size, "blue");
+    child(
+        pause,
+        spriteNode("pauseIcon", 32, 36, (ctx, w, h) => {
+            ctx.fillStyle = "#ffffff";
+            ctx.fillRect(2, 0, w / 3, h);
+            ctx.fillRect(w - 2 - w / 3, 0, w / 3, h);
+        }),
+    );
+    return pause;
+}
+
 export function buildBattleFight(): Node {
     const root = fullScreen(N.root, W, H);
     const screen = addByName(root, "BattleFightPanel");
@@ -377,35 +416,8 @@ export function buildBattleFight(): Node {
     const level = label("levelNum", "1 - 1", 40);
     child(top, level.node, 0, 0);
     // The player's balances, small: the battle's own coins are the big counter on the left.
-    const balances = new Node("balances");
-    child(top, balances, 170, 0);
-    child(balances, pill("balancesBg", 150, 72, "rgba(16, 18, 28, 0.6)"));
-    child(
-        balances,
-        spriteNode("coinSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "coin")),
-        -50,
-        17,
-    );
-    child(
-        balances,
-        spriteNode("diamondSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "diamond")),
-        -50,
-        -17,
-    );
-    const coin = label(N.coinLabel, "0", 24, new Color(255, 233, 150, 255));
-    child(balances, coin.node, 12, 17);
-    const diamond = label(N.diamondLabel, "0", 24, new Color(170, 230, 255, 255));
-    child(balances, diamond.node, 12, -17);
-    const pause = button("suspendBtn", 72, 72, "blue");
-    child(
-        pause,
-        spriteNode("pauseIcon", 32, 36, (ctx, w, h) => {
-            ctx.fillStyle = "#ffffff";
-            ctx.fillRect(2, 0, w / 3, h);
-            ctx.fillRect(w - 2 - w / 3, 0, w / 3, h);
-        }),
-    );
-    child(top, pause, W / 2 - 60, 0);
+    const { coin, diamond } = balances(top, 170, 150);
+    child(top, pauseButton(72), W / 2 - 60, 0);
     const timeScale = new Node(N.timeScale);
     child(top, timeScale, -W / 2 + 80, -100);
     // The day's task follows the battle's counts as they happen.
@@ -444,8 +456,8 @@ export function buildBattleFight(): Node {
         screen.cards = row.cards;
         screen.costs = row.costs;
         screen.btnBgs = row.covers;
-        screen.coin = coin.label;
-        screen.diamond = diamond.label;
+        screen.coin = coin;
+        screen.diamond = diamond;
         screen.bullet = buildBullet;
         screen.gameFactory = gameFactory;
         screen.dieAnimShow = dieAnimShow;

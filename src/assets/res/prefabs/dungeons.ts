@@ -30,7 +30,7 @@ import { drawButton, drawIcon, drawPanel, type IconKind } from "../../art/icons"
 import { BASE_SIZE } from "../../art/scenery";
 import { type Ctx, ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
-import { base, buildBullet, button, cardRow, label, meatRow, pill, skillArea } from "./battleFight";
+import { balances, base, buildBullet, cardRow, label, meatRow, pauseButton, pill, skillArea } from "./battleFight";
 import { buildSuspendPanel } from "./suspendPanel";
 import { buildTimeScale } from "./timeScale";
 
@@ -111,38 +111,11 @@ function topBar(ui: Node, layout: ModeLayout): { coin: Label; diamond: Label; ti
     child(have, pill("haveBg", 300, 64));
     child(have, spriteNode("haveIcon", 40, 40, drawSwords), -118, 0);
     child(have, label("label", "0/0", 28).node, 14, 0);
-    const balances = new Node("balances");
-    child(top, balances, -250, 0);
-    child(balances, pill("balancesBg", 170, 72, "rgba(16, 18, 28, 0.6)"));
-    child(
-        balances,
-        spriteNode("coinSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "coin")),
-        -58,
-        17,
-    );
-    child(
-        balances,
-        spriteNode("diamondSmall", 26, 26, (ctx, w, h) => drawIcon(ctx, w, h, "diamond")),
-        -58,
-        -17,
-    );
-    const coin = label(N.coinLabel, "0", 24, new Color(255, 233, 150, 255));
-    child(balances, coin.node, 10, 17);
-    const diamond = label(N.diamondLabel, "0", 24, new Color(170, 230, 255, 255));
-    child(balances, diamond.node, 10, -17);
-    const pause = button("suspendBtn", 88, 88, "blue");
-    child(
-        pause,
-        spriteNode("pauseIcon", 32, 36, (ctx, w, h) => {
-            ctx.fillStyle = "#ffffff";
-            ctx.fillRect(2, 0, w / 3, h);
-            ctx.fillRect(w - 2 - w / 3, 0, w / 3, h);
-        }),
-    );
-    child(top, pause, W / 2 - 64, 0);
+    const { coin, diamond } = balances(top, -250, 170);
+    child(top, pauseButton(88), W / 2 - 64, 0);
     const timeScale = new Node(N.timeScale);
     child(top, timeScale, -W / 2 + 80, -110);
-    return { coin: coin.label, diamond: diamond.label, timeScale };
+    return { coin, diamond, timeScale };
 }
 
 function buildDungeonFight(layout: ModeLayout): Node {
