@@ -181,7 +181,7 @@ function buildBattlePanel(): Node {
 
     child(root, button(spriteNode("settingBtn", 72, 72, drawGear, "gear")), -300, 466);
     child(root, new Node("timeScale"), 255, -274).setContentSize(150, 100);
-    const taskHolder = child(root, new Node(BATTLE_PANEL.dailyTask), -252, -274);
+    const taskHolder = child(root, new Node(BATTLE_PANEL.dailyTask), -250, -274);
     taskHolder.setContentSize(TASK_W, TASK_H);
     taskHolder.addChild(buildTaskWidget());
     root.addChild(onlineRewardButton());

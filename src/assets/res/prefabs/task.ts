@@ -10,7 +10,7 @@ import { type Ctx, ink, roundRect, shine } from "../../art/shapes";
 import { pressable } from "../dialog";
 import { addByName, child, frame, labelNode, spriteNode } from "../kit";
 
-export const TASK_W = 204;
+export const TASK_W = 184;
 export const TASK_H = 104;
 
 function drawTaskCard(ctx: Ctx, w: number, h: number, complete: boolean): void {
@@ -24,8 +24,8 @@ export function buildTaskWidget(name = "Task"): Node {
         spriteNode(name, TASK_W, TASK_H, (ctx, w, h) => drawTaskCard(ctx, w, h, false), "taskCardOpen"),
         1.05,
     );
-    const title = labelNode("title", "任务 1/5", { size: 24, color: new Color(255, 226, 140, 255) });
-    child(node, title, -TASK_W / 2 + 62, 28);
+    const title = labelNode("title", "任务 1/5", { size: 22, color: new Color(255, 226, 140, 255) });
+    child(node, title, -TASK_W / 2 + 54, 28);
     const info = labelNode("info", "", { size: 22 });
     const infoLabel = info.getComponent(Label);
     if (infoLabel) {
@@ -37,10 +37,10 @@ export function buildTaskWidget(name = "Task"): Node {
     child(
         node,
         spriteNode("gem", 30, 30, (ctx, w, h) => drawIcon(ctx, w, h, "diamond"), "counter_diamond_30"),
-        TASK_W / 2 - 62,
+        TASK_W / 2 - 56,
         28,
     );
-    child(node, labelNode("reward", "40", { size: 24 }), TASK_W / 2 - 28, 28);
+    child(node, labelNode("reward", "40", { size: 22 }), TASK_W / 2 - 24, 28);
     node.opacity = 0;
     const task = addByName(node, "Task");
     if (task) {
