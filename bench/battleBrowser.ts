@@ -192,7 +192,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         configFile: false,
         base: "./",
         logLevel: "warn",
-        define: { __TEST_HOOK__: "false" },
+        define: { __TEST_HOOK__: "false", __DEBUG_TOOLS__: "false" },
         build: {
             outDir,
             emptyOutDir: true,

@@ -30,7 +30,7 @@ export async function run(): Promise<RenderFigure[]> {
         configFile: false,
         base: "./",
         logLevel: "warn",
-        define: { __TEST_HOOK__: "false" },
+        define: { __TEST_HOOK__: "false", __DEBUG_TOOLS__: "false" },
         build: {
             outDir,
             emptyOutDir: true,

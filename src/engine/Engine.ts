@@ -123,6 +123,8 @@ export class Engine {
     private _frameRate = 60;
     /** Errors caught inside callbacks, newest last (capped); tests assert it stays empty. */
     readonly errors: unknown[] = [];
+    /** Every error reported so far (`errors` keeps only the last 100). */
+    errorCount = 0;
 
     private readonly rng: Random;
     private randomSource: (() => number) | null;
@@ -225,6 +227,7 @@ export class Engine {
     /** Logs an error caught inside a callback and keeps it in `errors`. */
     reportError(e: unknown): void {
         this.errors.push(e);
+        this.errorCount++;
         if (this.errors.length > 100) this.errors.shift();
         console.error(e);
     }

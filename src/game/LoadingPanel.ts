@@ -13,6 +13,7 @@ import { LOADING, RES_BUNDLE } from "./core/nodeNames";
 import { mergeRemoteOptions } from "./core/optionMerge";
 import { AssetsType, PreloadConf } from "./core/PreloadConf";
 import { ResMgr } from "./core/ResMgr";
+import { withTimeLimit } from "./core/timeLimit";
 import { UtilOne } from "./core/UtilOne";
 import { Global } from "./Global";
 import { DailyTaskMgr } from "./progression/DailyTaskMgr";
@@ -57,36 +58,6 @@ const MS_STAMP_GAP = 86_400_000;
 // Shares of the bar: the save and the account steps are quick, the files take the rest.
 const DATA_SHARE = 0.05;
 const ACCOUNT_SHARE = 0.1;
-
-/** Settles once the promise does or the plain timer runs out (the cloud host's calls have no limit). */
-export function withTimeLimit<T>(p: Promise<T>, ms: number, what: string): Promise<T | undefined> {
-    const engine = getMainEngine();
-    if (!engine) return p;
-    return new Promise((resolve) => {
-        let done = false;
-        const id = engine.timers.setTimeout(() => {
-            if (done) return;
-            done = true;
-            console.log(what + " 超时, 继续使用本地数据");
-            resolve(undefined);
-        }, ms);
-        p.then(
-            (v) => {
-                if (done) return;
-                done = true;
-                engine.timers.clearTimeout(id);
-                resolve(v);
-            },
-            (e) => {
-                if (done) return;
-                done = true;
-                engine.timers.clearTimeout(id);
-                console.log(what + " 失败", e);
-                resolve(undefined);
-            },
-        );
-    });
-}
 
 /** Runs one start step; a step that throws is logged and the start goes on. */
 function guarded(what: string, fn: () => void): void {
@@ -157,7 +128,10 @@ export class LoadingPanel extends Component {
         data.LoadFromCache();
         const player = data.getPlayerData();
         if (player) {
-            await withTimeLimit(TTCloudMgr.ins.checkData(player), CLOUD_WAIT_MS, "云存档对比");
+            // The cloud host's calls have no time limit of their own.
+            await withTimeLimit(TTCloudMgr.ins.checkData(player), CLOUD_WAIT_MS, () =>
+                console.log("云存档对比 超时, 继续使用本地数据"),
+            );
             const audio = AudioMgr.Instance();
             audio.musicEnable = player.getMusicEnable();
             audio.effectEnable = player.getEffectEnable();

@@ -1,13 +1,13 @@
-import { instantiate } from "../engine/assets/instantiate";
-import { Prefab } from "../engine/assets/Prefab";
+import type { Prefab } from "../engine/assets/Prefab";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ccclass } from "../engine/registry";
 import { Widget } from "../engine/ui/Widget";
+import { buildPrefab } from "./core/buildPrefab";
 import { initDebug } from "./core/debug";
-import { showLoadError } from "./core/LoadErrorView";
-import { MAIN_BUNDLE, PREFAB_PATHS, RES_BUNDLE } from "./core/nodeNames";
+import { LOAD_ERROR, MAIN_BUNDLE, PREFAB_PATHS, RES_BUNDLE } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
+import { buildLoadedScreen } from "./core/requiredScreen";
 import { CLOUD_WAIT_MS, LoadingPanel } from "./LoadingPanel";
 import { TTCloudMgr } from "./sdk/TTCloudMgr";
 
@@ -47,41 +47,37 @@ export class mainGame extends Component {
     startLoading(): void {
         if (this.loadingStarted || !this.isValid) return;
         this.loadingStarted = true;
-        const prefab = this.LoadingPanel;
-        const node = prefab ? instantiate(prefab) : null;
+        const node = buildPrefab(this.LoadingPanel, this.node);
         const panel = node?.getComponent(LoadingPanel);
         if (!node || !panel) {
             // Without the loading screen the start still runs; only its art is missing.
-            console.error("loading screen prefab missing");
+            console.log("loading screen prefab missing");
             node?.destroy();
             const bare = new LoadingPanel();
             void bare.startLoading(() => this.createMainUI());
             return;
         }
-        this.node.addChild(node);
         void panel.startLoading(() => this.createMainUI());
     }
 
-    /** Makes the main UI from its loaded prefab; a missing prefab shows a notice with a retry. */
+    /** Makes the main UI from its loaded prefab; one that is missing or throws shows the retry screen. */
     createMainUI(): boolean {
         if (this.mainUINode?.isValid) return true;
-        const prefab = ResMgr.Instance().getRes(RES_BUNDLE, PREFAB_PATHS.mainUI, Prefab);
-        if (!prefab) {
-            console.error("主UI预制体丢失!");
-            if (!this.errorView?.isValid) this.errorView = showLoadError(this.node, () => this.retryMainUI());
-            return false;
-        }
-        const node = instantiate(prefab);
-        this.node.addChild(node);
-        this.mainUINode = node;
-        ResMgr.Instance().bundleCache.get(MAIN_BUNDLE)?.clearAppointRes(PREFAB_PATHS.loadingPanel);
-        return true;
-    }
-
-    private async retryMainUI(): Promise<boolean> {
-        const prefab = await ResMgr.Instance().loadAndGetRes(RES_BUNDLE, PREFAB_PATHS.mainUI, Prefab);
-        if (!prefab || !this.isValid) return false;
-        return this.createMainUI();
+        if (this.errorView?.isValid) return false;
+        const built = buildLoadedScreen({
+            bundle: RES_BUNDLE,
+            path: PREFAB_PATHS.mainUI,
+            parent: () => (this.isValid ? this.node : null),
+            cover: this.node,
+            missing: "主UI预制体丢失!",
+            logAsError: true,
+            built: (node) => {
+                this.mainUINode = node;
+                ResMgr.Instance().bundleCache.get(MAIN_BUNDLE)?.clearAppointRes(PREFAB_PATHS.loadingPanel);
+            },
+        });
+        if (!built) this.errorView = this.node.getChildByName(LOAD_ERROR.root);
+        return built;
     }
 }
 

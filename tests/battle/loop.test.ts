@@ -7,6 +7,7 @@ import { drawsBefore, insertionSortByHeight, sortNode } from "../../src/game/bat
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { EGameEvent, Observer } from "../../src/game/core/Observer";
 import { GuideStep } from "../../src/game/core/typeEnum";
+import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { ESkillType, SkillBase } from "../../src/game/skills/SkillBase";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
@@ -317,12 +318,21 @@ describe("tutorial pauses", () => {
     });
 
     it("step 2 pauses half a second after set-up", async () => {
-        expectConsole("error", "guide预制体丢失!");
+        vi.spyOn(GuideMgr.ins, "showGuidePanel").mockReturnValue(new Node("overlay"));
         const s = await openBattle({ guideStep: GuideStep.ProductionSchedule });
         expect(s.canUpdate).toBe(true);
         const t = await w.until(() => !s.canUpdate, 2);
         expect(t).not.toBeNull();
         expect(Math.abs((t as number) - 0.5)).toBeLessThanOrEqual(3 * FRAME);
+    });
+
+    it("a pause whose overlay cannot show lets the battle go on", async () => {
+        expectConsole("error", "guide预制体丢失!");
+        expectConsole("error", "load asset res/prefab/guide/GuidePanel failed");
+        const s = await openBattle({ guideStep: GuideStep.ProductionSchedule });
+        await w.until(() => false, 1.5);
+        expect(s.canUpdate).toBe(true);
+        expect(s.gameTime).toBeGreaterThan(1);
     });
 });
 

@@ -35,9 +35,9 @@ beforeEach(() => {
 afterEach(() => EventMgrBase.resetBus());
 
 describe("event table", () => {
-    it("has 57 names with distinct method names", () => {
+    it("has 58 names with distinct method names", () => {
         const defs = [...Object.values(BASE_EVENTS), ...Object.values(GAME_EVENTS)];
-        expect(Object.keys(BASE_EVENTS).length + Object.keys(GAME_EVENTS).length).toBe(57);
+        expect(Object.keys(BASE_EVENTS).length + Object.keys(GAME_EVENTS).length).toBe(58);
         const methods = defs.flatMap((d) => [d.emit, d.on]);
         expect(new Set(methods).size).toBe(methods.length);
     });

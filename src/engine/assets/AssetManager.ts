@@ -24,6 +24,13 @@ export interface Injection {
     fail?: boolean;
     /** Answer this many frames later than it would. */
     delayFrames?: number;
+    /** Never answer at all (a request lost on the way). */
+    never?: boolean;
+    /**
+     * The asset loads, but building a prefab of this path throws (matched by the prefab's name, which is
+     * its path; `bundle` does not apply). `times` counts builds, not loads.
+     */
+    breakBuild?: boolean;
     /** Applies to this many requests, then lapses (default: until cleared). */
     times?: number;
 }
@@ -173,6 +180,7 @@ export class AssetManager implements EngineSystem {
         let delay = 0;
         if (this.injections.length === 0) return { fail, delay };
         for (const inj of this.injections) {
+            if (inj.breakBuild) continue;
             if (inj.bundle !== undefined && inj.bundle !== bundle) continue;
             if (inj.path !== undefined && (path === null || normalize(inj.path) !== path)) continue;
             if (inj.times !== undefined) {
@@ -180,10 +188,27 @@ export class AssetManager implements EngineSystem {
                 inj.times--;
             }
             if (inj.fail) fail = true;
+            if (inj.never) delay = Number.POSITIVE_INFINITY;
             if (inj.delayFrames && inj.delayFrames > delay) delay = Math.floor(inj.delayFrames);
         }
         this.injections = this.injections.filter((i) => i.times === undefined || i.times > 0);
         return { fail, delay };
+    }
+
+    /** @internal whether a build of the prefab named `path` is to throw (and uses the injection up). */
+    _matchBuild(path: string): boolean {
+        let hit = false;
+        const p = normalize(path);
+        for (const inj of this.injections) {
+            if (!inj.breakBuild || (inj.path !== undefined && normalize(inj.path) !== p)) continue;
+            if (inj.times !== undefined) {
+                if (inj.times <= 0) continue;
+                inj.times--;
+            }
+            hit = true;
+        }
+        this.injections = this.injections.filter((i) => i.times === undefined || i.times > 0);
+        return hit;
     }
 
     /** @internal queues an answer; call the returned function once the value (or error) is known. */

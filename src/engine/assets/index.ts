@@ -8,7 +8,7 @@ export {
 } from "./AssetManager";
 export { AudioClip } from "./AudioClip";
 export { Bundle, type LoadCallback, type LoadItem, type ProgressCallback } from "./Bundle";
-export { instantiate } from "./instantiate";
+export { instantiate, tryInstantiate } from "./instantiate";
 export { Prefab, type PrefabFactory } from "./Prefab";
 export { TextAsset } from "./TextAsset";
 export { Texture2D, type TextureDraw } from "./Texture2D";

@@ -1,6 +1,7 @@
 import { Component } from "../Component";
 import { getMainEngine } from "../current";
 import { Node } from "../Node";
+import type { AssetManager } from "./AssetManager";
 import { Prefab } from "./Prefab";
 
 // Life-cycle state of the base Component: a clone starts its own life, so none of it is copied.
@@ -46,21 +47,36 @@ function report(e: unknown): void {
  */
 export function instantiate(original: Prefab | Node | (() => Node)): Node {
     if (original instanceof Prefab || typeof original === "function") {
-        const name = original instanceof Prefab ? original.name : original.name || "prefab";
-        try {
-            const n = original instanceof Prefab ? original.create(getMainEngine() ?? undefined) : original();
-            if (n instanceof Node) return n;
-            report(new Error("prefab " + name + " made no node"));
-        } catch (e) {
-            report(e);
-        }
-        return new Node(name);
+        return build(original) ?? new Node(original instanceof Prefab ? original.name : original.name || "prefab");
     }
     const map = new Map<object, object>();
     const pairs: [Component, Component][] = [];
     const root = cloneTree(original, map, pairs);
     for (const [from, to] of pairs) copyFields(from, to, map);
     return root;
+}
+
+/**
+ * Like `instantiate` for a prefab, but a factory that throws or makes no node gives null (after the error
+ * is reported), so a caller can tell a broken prefab from a built one.
+ */
+export function tryInstantiate(original: Prefab | (() => Node)): Node | null {
+    return build(original);
+}
+
+function build(original: Prefab | (() => Node)): Node | null {
+    const name = original instanceof Prefab ? original.name : original.name || "prefab";
+    try {
+        const engine = getMainEngine();
+        const assets = engine?.getSystem<AssetManager>("assets");
+        if (assets?._matchBuild(name)) throw new Error("injected build failure: " + name);
+        const n = original instanceof Prefab ? original.create(engine ?? undefined) : original();
+        if (n instanceof Node) return n;
+        report(new Error("prefab " + name + " made no node"));
+    } catch (e) {
+        report(e);
+    }
+    return null;
 }
 
 function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {

@@ -701,7 +701,12 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         this.showGuide();
     };
 
+    /** Shows the step's overlay; a battle paused for an overlay that cannot show goes on instead. */
     private readonly showGuide = (): void => {
+        if (!this.showGuideOverlay()) this.resumeTime();
+    };
+
+    private showGuideOverlay(): boolean {
         const buttonRoot = this.node.getChildByPath(BATTLE_FIGHT_PATHS.buttonRoot);
         // The hole goes on the control the step is about (the meat bar, then the first card), wherever the
         // screen's layout put it, rather than on the step table's fixed offsets.
@@ -709,8 +714,8 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
             this.gameData?.getGuideStep() === GuideStep.FoodSatisfaction
                 ? (this.cards[0] ?? null)
                 : (buttonRoot?.getChildByName(BATTLE_FIGHT.meatBar) ?? null);
-        GuideMgr.ins.showGuidePanel(this.node, buttonRoot, target);
-    };
+        return GuideMgr.ins.showGuidePanel(this.node, buttonRoot, target) !== null;
+    }
 
     /**
      * Stops the loop (from the next frame, so every unit runs its `move` once more and stands still) and meat
@@ -729,6 +734,10 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         const s = Number(step);
         if (s !== GuideStep.FoodUnsatisfied && s !== GuideStep.FoodSatisfaction && !(s >= GuideStep.Complete)) return;
         if (this.closing) return;
+        this.resumeTime();
+    }
+
+    private resumeTime(): void {
         this.pauseToken++;
         this.canUpdate = true;
         this.meatNumUp(this.meatGrowth?.fillRange ?? 0);

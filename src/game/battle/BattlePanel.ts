@@ -25,7 +25,7 @@ import { cfgTable, type level } from "../tables/cfgTable";
 import { BattleFightMgr } from "./BattleFightMgr";
 import { BATTLE_FIGHT_PREFAB } from "./battleFightNodes";
 import { GAME_OVER_PREFAB } from "./battleTabNodes";
-import { payBattleEnd } from "./GameOverPanel";
+import { closeBattle, payBattleEnd } from "./GameOverPanel";
 import { TimeScaleScript } from "./TimeScaleScript";
 
 export const SETTING_PANEL_PREFAB = "prefab/MainPanel/SettingPanel";
@@ -63,6 +63,8 @@ export class BattlePanel extends Component {
     private timeScaleNode: Node | null = null;
     /** The running battle's end has been handled; set back when the next battle starts. */
     private endHandled = false;
+    /** The result panel of the battle that ended has been asked for and has not come yet. */
+    private resultPending = false;
     /** Counts level pictures; an older picture load that answers late is dropped. */
     private renderSeq = 0;
 
@@ -72,6 +74,7 @@ export class BattlePanel extends Component {
         this.leftBtn?.on(Button.EventType.CLICK, this.onLeftBtn, this);
         this.rightBtn?.on(Button.EventType.CLICK, this.onRightBtn, this);
         EventMgr.Instance().onGameOver(this.onGameOver, this);
+        EventMgrBase.Instance().onPanelFailed(this.onPanelFailed, this);
         this.initPanel();
         this.initArrow();
     }
@@ -79,7 +82,7 @@ export class BattlePanel extends Component {
     override onEnable(): void {
         const bus = EventMgr.Instance();
         bus.onRefreshBattleUI(this.initPanel, this);
-        bus.onCloseBattlePanel(this.initArrow, this);
+        bus.onCloseBattlePanel(this.onBattleClosed, this);
         this.showArrowEffect();
         this.initArrow();
     }
@@ -213,6 +216,7 @@ export class BattlePanel extends Component {
         umSDK.ins.send(EnumDefine.fieldName.play_level, { lv: player.getMaxLevel() });
         SDKMgr.ins.vibrateShort("medium");
         this.endHandled = false;
+        this.resultPending = false;
         EventMgrBase.Instance().emitShowPanel({ prefab: BATTLE_FIGHT_PREFAB, data: this.curGameData });
         GuideMgr.ins.changeGuideStep(GuideStep.StartFight, GuideStep.ProductionSchedule);
     }
@@ -248,6 +252,7 @@ export class BattlePanel extends Component {
             pays && player.getTimeLine() === 1 && player.getMinLevel() === 1 && player.getMaxLevel() === 1;
         if (coins || byBaseWithPay || firstLevel) {
             payBattleEnd();
+            this.resultPending = true;
             EventMgrBase.Instance().emitShowPanel({ prefab: GAME_OVER_PREFAB, data: { win } });
             return;
         }
@@ -256,6 +261,20 @@ export class BattlePanel extends Component {
         // The screen is gone: nothing of this battle may keep the game paused or ended.
         mgr.suspend = false;
         mgr.isEnd = false;
+    }
+
+    private onBattleClosed(): void {
+        this.resultPending = false;
+        this.initArrow();
+    }
+
+    /** The result panel could not be shown: the battle still closes, with what it earned, back to this tab. */
+    onPanelFailed(request: { prefab: string }): void {
+        if (request?.prefab !== GAME_OVER_PREFAB || !this.resultPending) return;
+        this.resultPending = false;
+        console.log("结算面板无法显示, 直接结束战斗");
+        closeBattle(false, this.node);
+        EventMgr.Instance().emitOverToMain();
     }
 }
 

@@ -60,6 +60,30 @@ export function pendingBattleAward(): number | null {
     return paidAtEnd;
 }
 
+/**
+ * Ends the battle whose result is up: the part of the award not credited at the battle's end (the second
+ * half when doubled, coins that landed since) is credited and flies from `from` to the coin counter; the
+ * battle screen closes and the flags are reset even when there is nothing to pay. Also the way out when
+ * the result panel itself cannot be shown: the battle must close all the same.
+ */
+export function closeBattle(doubled: boolean, from: Node | null): void {
+    const mgr = BattleFightMgr.Instance();
+    const total = shownAward() * (doubled ? 2 : 1);
+    const extra = Math.max(0, total - (paidAtEnd ?? 0));
+    paidAtEnd = null;
+    mgr.coinNum = 0;
+    const player = DataMgr.Instance().getPlayerData();
+    if (total > 0 && player) {
+        if (from?.isValid) Common.ins.flyProp(from, CurrencyType.Coin, extra);
+        else if (extra > 0) player.setUserCoin(extra);
+        if (extra > 0) player.addCurTaskCount(extra, COIN_TASK);
+    }
+    RedDotMgr.ins.initUpgradeRedDot();
+    EventMgr.Instance().emitCloseBattlePanel();
+    mgr.suspend = false;
+    mgr.isEnd = false;
+}
+
 /** The result pop-up: shows the coins won, doubles them after a video, and closes the battle. */
 @ccclass("GameOverPanel")
 export class GameOverPanel extends PanelBase {
@@ -164,31 +188,13 @@ export class GameOverPanel extends PanelBase {
         return shownAward() * (doubled ? 2 : 1);
     }
 
-    /**
-     * Closes the result and the battle. The part of the award not credited at the battle's end (the second
-     * half when doubled, coins that landed since) is credited here and flies to the coin counter. The
-     * battle screen closes and the flags are reset even when there is nothing to pay.
-     */
+    /** Closes the result and the battle (see `closeBattle`), then tells the main panel it is back. */
     override emitCloseMe(doubled = false): void {
         if (this.closed) return;
         this.closed = true;
-        const mgr = BattleFightMgr.Instance();
-        const total = this.getAward(doubled);
-        const extra = Math.max(0, total - (paidAtEnd ?? 0));
-        paidAtEnd = null;
-        mgr.coinNum = 0;
-        const player = DataMgr.Instance().getPlayerData();
-        if (total > 0 && player) {
-            Common.ins.flyProp(this.node, CurrencyType.Coin, extra);
-            if (extra > 0) player.addCurTaskCount(extra, COIN_TASK);
-        }
-        RedDotMgr.ins.initUpgradeRedDot();
-        const bus = EventMgr.Instance();
-        bus.emitCloseBattlePanel();
-        mgr.suspend = false;
-        mgr.isEnd = false;
+        closeBattle(doubled, this.node);
         super.emitCloseMe();
-        bus.emitOverToMain();
+        EventMgr.Instance().emitOverToMain();
     }
 }
 

@@ -26,8 +26,13 @@ export class CacheMgr {
     static readonly preKey = "tarnix_";
     static readonly timeKey = "t_";
     static readonly oldKey = "_game_data";
-    /** Prefix of the copies of items that could not be read. */
+    /**
+     * Prefix of the copies of items that could not be read: the first copy of an item is "bak_" + its key,
+     * later different texts "bak_" + key + "#2", "#3" ... Each distinct text is kept; past `backupCap`
+     * copies of one item the oldest goes.
+     */
     static readonly backupKey = "bak_";
+    static readonly backupCap = 5;
 
     /** JSON text of the snapshot last saved; absent before the first full save. */
     static curData: string | null = null;
@@ -189,9 +194,35 @@ export class CacheMgr {
         return false;
     }
 
+    /** The stored copies of an item, oldest first. */
+    static backupsOf(key: string): { n: number; key: string }[] {
+        const base = CacheMgr.backupKey + key;
+        let all: string[] = [];
+        try {
+            all = store()?.keys() ?? [];
+        } catch (e) {
+            console.error("storage keys failed", e);
+        }
+        const out: { n: number; key: string }[] = [];
+        for (const k of all) {
+            if (k === base) out.push({ n: 1, key: k });
+            else if (k.startsWith(base + "#")) {
+                const n = Number(k.slice(base.length + 1));
+                if (Number.isSafeInteger(n) && n > 1) out.push({ n, key: k });
+            }
+        }
+        return out.sort((a, b) => a.n - b.n);
+    }
+
+    /** Keeps a copy of an unreadable text; a text already copied is not copied again. */
     private static backup(key: string, text: string): boolean {
-        const bkey = CacheMgr.backupKey + key;
-        return CacheMgr.getItem(bkey) === text || CacheMgr.setItem(bkey, text);
+        const have = CacheMgr.backupsOf(key);
+        if (have.some((b) => CacheMgr.getItem(b.key) === text)) return true;
+        const n = (have.at(-1)?.n ?? 0) + 1;
+        const bkey = CacheMgr.backupKey + key + (n === 1 ? "" : "#" + n);
+        if (!CacheMgr.setItem(bkey, text)) return false;
+        for (let i = 0; i <= have.length - CacheMgr.backupCap; i++) CacheMgr.removeItem(have[i].key);
+        return true;
     }
 
     /** After the first full save the older save goes: deleted when it was read whole and every field

@@ -38,6 +38,8 @@ export const BASE_EVENTS = {
         return [request as ShownPanelRequest];
     }),
     _ev_UIComp_hide_panel: def("emitHidePanel", "onHidePanel", pass<[request: { prefab: string }]>()),
+    /** A requested panel could not be loaded or built (or lost the screen it was asked over): its requester may end what waited on it. */
+    _ev_UIComp_panel_failed: def("emitPanelFailed", "onPanelFailed", pass<[request: { prefab: string }]>()),
     _ev_UIComp_show_main_panel: def(
         "emitShowOrHideMainPanel",
         "onShowOrHideMainPanel",

@@ -5,6 +5,7 @@
 // loads every sub-field.
 
 import { commonNumber, playerTables, rowOf, rowsOf } from "./PlayerTables";
+import { GuideStep } from "./typeEnum";
 
 export interface LevelProgress {
     coin: number;
@@ -405,9 +406,25 @@ const STALLED_GUIDE_STEPS: ReadonlyMap<number, number> = new Map([
     [3, 4],
     [10007, 20000],
 ]);
+const GUIDE_STEPS: ReadonlySet<number> = new Set(
+    Object.values(GuideStep).filter((v): v is number => typeof v === "number"),
+);
+/**
+ * A stored number that is no tutorial step would leave every screen without a step to show: below the
+ * first step it is a new player's; past the first guide it counts as that guide ended, as a skip would
+ * (below 10000 it becomes 10000, below 20000 it becomes 20000), and beyond the skill guide its end. The
+ * stored text is kept as a backup all the same.
+ */
+function nearestGuideStep(step: number): number {
+    if (step < GuideStep.StartFight) return GuideStep.StartFight;
+    if (step < GuideStep.Complete) return GuideStep.Complete;
+    return GuideStep.SkillComplete;
+}
 const guideStep: Check<number> = (raw, def) => {
     const checked = int(raw, def);
-    const moved = checked.value === undefined ? undefined : STALLED_GUIDE_STEPS.get(checked.value);
+    if (checked.value === undefined) return checked;
+    if (!GUIDE_STEPS.has(checked.value)) return { value: nearestGuideStep(checked.value), rejected: true };
+    const moved = STALLED_GUIDE_STEPS.get(checked.value);
     return moved === undefined ? checked : ok(moved);
 };
 

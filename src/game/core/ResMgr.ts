@@ -5,6 +5,7 @@ import { getBdPrePath } from "./bundlePaths";
 import { DataMgr } from "./DataMgr";
 import { type AssetsType, engineTypeOf, PreloadConf } from "./PreloadConf";
 import { Singleton } from "./Singleton";
+import { limitedLoad } from "./timeLimit";
 
 export { AssetsType, PreloadConf } from "./PreloadConf";
 
@@ -22,8 +23,9 @@ function errorText(e: unknown): string {
 
 /**
  * The one way the game loads bundles and their assets. One record per bundle; paths loaded on demand are
- * answered from the bundle afterwards. Every operation settles: a bundle that cannot be loaded ends as a
- * failed asset (nothing, or an error for the callback forms), and is tried again by the next request.
+ * answered from the bundle afterwards. Every operation settles, within a time limit: a bundle that cannot
+ * be loaded, or does not answer in time, ends as a failed asset (nothing, or an error for the callback
+ * forms), and is tried again by the next request. An answer that comes after the limit is still recorded.
  */
 export class ResMgr extends Singleton {
     bundleCache = new Map<string, PreloadConf>();
@@ -40,7 +42,11 @@ export class ResMgr extends Singleton {
     }
 
     /** Loads a bundle and records it; nothing (after the engine's log line) when it cannot be loaded. */
-    async loadBundle(key: string): Promise<Bundle | null> {
+    loadBundle(key: string): Promise<Bundle | null> {
+        return limitedLoad(this.recordBundle(key), "bundle " + key);
+    }
+
+    private async recordBundle(key: string): Promise<Bundle | null> {
         const bundle = await engineLoadBundle(key);
         if (!bundle) return null;
         let conf = this.bundleCache.get(key);
@@ -54,7 +60,7 @@ export class ResMgr extends Singleton {
 
     /** Loads a bundle and calls back with it; no call back when it failed. Makes no record. */
     loadBundleSync(key: string, callback: (bundle: Bundle) => void): void {
-        void engineLoadBundle(key).then((bundle) => {
+        void limitedLoad(engineLoadBundle(key), "bundle " + key).then((bundle) => {
             if (!bundle) return;
             this.bundleCache.get(key)?.setBundle(bundle);
             callback(bundle);
@@ -122,7 +128,7 @@ export class ResMgr extends Singleton {
                     continue;
                 }
                 const job = preload ? bundle.preload(path, type) : bundle.load(path, type).then((a) => a !== null);
-                jobs.push(job.then((ok) => answer(path, ok)));
+                jobs.push(limitedLoad(job, key + "/" + path).then((ok) => answer(path, ok === true)));
             }
         }
         await Promise.all(jobs);
@@ -148,7 +154,7 @@ export class ResMgr extends Singleton {
                 const held = conf.getRes<T>(path, type ?? null);
                 if (held !== null) return held;
             }
-            const asset = await bundle.load<T>(path, type ?? null);
+            const asset = await limitedLoad(bundle.load<T>(path, type ?? null), key + "/" + path);
             if (asset === null) {
                 console.log("加载资源错误:", key, path);
                 return null;
@@ -192,7 +198,8 @@ export class ResMgr extends Singleton {
                 call(err, null);
                 return;
             }
-            void bundle.load<T>(path, type ?? null, (err, asset) => {
+            void limitedLoad(bundle.load<T>(path, type ?? null), key + "/" + path).then((asset) => {
+                const err = asset === null ? new Error("cannot load " + key + "/" + path) : null;
                 if (err) console.log("加载资源错误! bundle:" + key + " path:" + path);
                 conf.addResToLingshi(path);
                 call(err, asset);

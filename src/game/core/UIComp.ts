@@ -1,9 +1,11 @@
-import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
+import { buildPrefab } from "./buildPrefab";
 import { CompBase } from "./CompBase";
+import { EventMgr } from "./EventMgr";
 import { EventMgrBase, type ShownPanelRequest } from "./EventMgrBase";
+import { LOAD_ERROR_TEXT } from "./LoadErrorView";
 import { PanelBase } from "./PanelBase";
 import { ResMgr } from "./ResMgr";
 import { PanelType } from "./typeEnum";
@@ -16,6 +18,8 @@ const NORMAL_BAND = 1000;
 export class PanelEntry {
     private weight = 0;
     private readonly panel: PanelBase | null;
+    /** The full-screen panel this one was opened over (null: the main panel); it closes with that screen. */
+    owner: PanelEntry | null = null;
 
     constructor(
         readonly node: Node,
@@ -108,6 +112,12 @@ export class UIComp extends CompBase {
         bus.onHidePanel(this.hidePanel, this);
     }
 
+    /**
+     * Opens or re-raises a panel. A panel that cannot be loaded in time or that throws while it builds is not
+     * opened: the player gets a tip and stays where they were (the name is free for a new try), and the
+     * failure is announced so that whoever waited on the panel can end what it started. A dialog asked for
+     * over a screen belongs to that screen: when the screen has closed meanwhile, the dialog is not opened.
+     */
     async showPanel(request: ShownPanelRequest): Promise<void> {
         const name = request?.prefab;
         if (!name) return;
@@ -119,26 +129,48 @@ export class UIComp extends CompBase {
             return;
         }
         this.waitingPanelQUeue.add(name);
+        const over = this.topScreen();
+        let failed = false;
         try {
             let entry = request.createNew ? undefined : this.getPanel(name);
             if (!entry) {
                 const prefab = await ResMgr.Instance().loadAndGetRes(abName, name, Prefab);
-                if (!prefab || !this.isValid || !this.Container?.isValid) {
-                    console.log("显示面板: " + name + "错误!");
+                if (!this.isValid || !this.Container?.isValid) return;
+                if (over && !this.panelQueue.includes(over)) {
+                    console.log("显示面板: " + name + " 所在界面已关闭");
+                    failed = true;
                     return;
                 }
-                const node = instantiate(prefab);
-                this.Container.addChild(node);
-                entry = new PanelEntry(node, name);
-                if (!entry.getPanelBase()) console.warn("panel " + name + " has no PanelBase component");
+                const node = buildPrefab(prefab, this.Container);
+                const made = node ? new PanelEntry(node, name) : null;
+                if (!made?.getPanelBase()) {
+                    if (node?.isValid) node.destroy();
+                    console.log("显示面板: " + name + "错误!");
+                    failed = true;
+                    EventMgr.Instance().emitTips(LOAD_ERROR_TEXT);
+                    return;
+                }
+                entry = made;
             }
             if (hasData(request.data)) entry.initWithParam(request.data);
+            const full = entry.isFullScreen();
+            entry.owner = full ? null : over;
             this.appendPanel(name, entry, weight);
         } catch (e) {
             console.error("显示面板: " + name + "错误!", e);
         } finally {
             this.waitingPanelQUeue.delete(name);
+            if (failed) EventMgrBase.Instance().emitPanelFailed({ prefab: name });
         }
+    }
+
+    /** The topmost full-screen panel below weight 2000, or null when only the main panel is under. */
+    private topScreen(): PanelEntry | null {
+        for (let i = this.panelQueue.length - 1; i >= 0; i--) {
+            const e = this.panelQueue[i];
+            if (e.getWeight() < TOP_BAND && e.isFullScreen()) return e;
+        }
+        return null;
     }
 
     hidePanel(request: { prefab: string } | null | undefined): void {
@@ -154,9 +186,21 @@ export class UIComp extends CompBase {
             }
         }
         if (!entry) return;
-        entry.close();
-        this.removePanel(entry.getName());
+        this.closeWithDialogs(entry);
         this.doOtherPanels(true);
+    }
+
+    /**
+     * Closes a panel and, first, every dialog opened over it that still stands above it (left open, they
+     * would float over the next screen, and a pause dialog would hold the game).
+     */
+    private closeWithDialogs(entry: PanelEntry): void {
+        const name = entry.getName();
+        const top = this.panelQueue.map((e) => e.getName()).lastIndexOf(name);
+        const over = this.panelQueue.filter((e, i) => i > top && e.owner?.getName() === name);
+        for (const e of over) if (this.panelQueue.includes(e)) this.closeWithDialogs(e);
+        entry.close();
+        this.removePanel(name);
     }
 
     getPanel(name: string): PanelEntry | undefined {

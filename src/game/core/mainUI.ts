@@ -7,9 +7,9 @@ import { Widget } from "../../engine/ui/Widget";
 import { coreLinks } from "./coreLinks";
 import { EventMgr } from "./EventMgr";
 import { EventMgrBase } from "./EventMgrBase";
-import { showLoadError } from "./LoadErrorView";
 import { MAIN_UI, PREFAB_PATHS, RES_BUNDLE } from "./nodeNames";
 import { ResMgr } from "./ResMgr";
+import { buildLoadedScreen } from "./requiredScreen";
 import { Tips } from "./Tips";
 import { TweenTag } from "./typeEnum";
 import { UIComp } from "./UIComp";
@@ -30,8 +30,6 @@ export class mainUI extends UIComp {
     /** Whether the mask is open or opening. */
     open = true;
     abName = RES_BUNDLE;
-    /** The notice shown when the main panel could not be made. */
-    private mainPanelError: Node | null = null;
 
     onLoad(): void {
         super.onLoad();
@@ -54,24 +52,15 @@ export class mainUI extends UIComp {
         this.createMainPanel();
     }
 
-    /** Makes the main panel from the loaded prefab; a missing prefab shows a notice with a retry. */
+    /** Makes the main panel from the loaded prefab; one that is missing or throws shows the retry screen. */
     private createMainPanel(): boolean {
-        const prefab = ResMgr.Instance().getRes(RES_BUNDLE, PREFAB_PATHS.mainPanel, Prefab);
-        if (!prefab || !this.MainContainer?.isValid) {
-            console.log("主界面预制体丢失!");
-            if (!this.mainPanelError?.isValid) {
-                this.mainPanelError = showLoadError(this.node, () => this.retryMainPanel());
-            }
-            return false;
-        }
-        this.MainContainer.addChild(instantiate(prefab));
-        return true;
-    }
-
-    private async retryMainPanel(): Promise<boolean> {
-        const prefab = await ResMgr.Instance().loadAndGetRes(RES_BUNDLE, PREFAB_PATHS.mainPanel, Prefab);
-        if (!prefab || !this.isValid) return false;
-        return this.createMainPanel();
+        return buildLoadedScreen({
+            bundle: RES_BUNDLE,
+            path: PREFAB_PATHS.mainPanel,
+            parent: () => (this.isValid && this.MainContainer?.isValid ? this.MainContainer : null),
+            cover: this.node,
+            missing: "主界面预制体丢失!",
+        });
     }
 
     private onMainPanelVisible(msg: { show: boolean }): void {

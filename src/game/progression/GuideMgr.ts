@@ -71,6 +71,8 @@ export class GuideMgr {
         const prefab = ResMgr.Instance().getRes(RES_BUNDLE, GUIDE_PANEL_PREFAB, Prefab);
         if (!prefab) {
             console.error("guide预制体丢失!");
+            // Fetched for the next overlay: one missing overlay must not mean a guide-less run.
+            void ResMgr.Instance().loadAndGetRes(RES_BUNDLE, GUIDE_PANEL_PREFAB, Prefab);
             return null;
         }
         if (!parent?.isValid) {

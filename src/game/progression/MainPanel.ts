@@ -1,4 +1,3 @@
-import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
 import type { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
@@ -7,6 +6,7 @@ import type { ClickEvent } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import { buildPrefab } from "../core/buildPrefab";
 import { Common } from "../core/Common";
 import { CompBase } from "../core/CompBase";
 import { ConfigMgr } from "../core/ConfigMgr";
@@ -18,9 +18,11 @@ import { EventMgrBase } from "../core/EventMgrBase";
 import type { GameData } from "../core/GameData";
 import { hubState } from "../core/GlobalState";
 import { LanguageMgr } from "../core/LanguageMgr";
+import { LOAD_ERROR_TEXT } from "../core/LoadErrorView";
 import { MAIN_PANEL } from "../core/nodeNames";
 import { commonNumber, rowCount } from "../core/PlayerTables";
 import { ResMgr } from "../core/ResMgr";
+import { buildLoadedScreen, loadRequiredScreen } from "../core/requiredScreen";
 import {
     AnimType,
     CardsPanelInterfaceType,
@@ -121,6 +123,8 @@ export class MainPanel extends CompBase {
 
     /** Tabs whose page prefab is being fetched; a second tap waits for the first. */
     private loadingPages = new Set<Panel>();
+    /** The Battle page is being made or waits for a retry. */
+    private firstPageRetry = false;
 
     override onLoad(): void {
         const player = DataMgr.Instance().getPlayerData();
@@ -263,6 +267,7 @@ export class MainPanel extends CompBase {
                 if (!this.isValid) return;
                 if (!prefab) {
                     console.log("页面预制体丢失!", TAB_PAGES[i]);
+                    EventMgr.Instance().emitTips(LOAD_ERROR_TEXT);
                     return;
                 }
                 if (i !== this.index) this.switchTo(i);
@@ -276,6 +281,12 @@ export class MainPanel extends CompBase {
     }
 
     private switchTo(i: Panel): void {
+        // A page that throws while it builds is not shown: the player stays on the current tab.
+        const fresh = (this.panelRoot[i]?.childrenCount ?? 0) === 0;
+        if (!this.makePage(i)) {
+            EventMgr.Instance().emitTips(LOAD_ERROR_TEXT);
+            return;
+        }
         const p = this.data;
         const guide = GuideMgr.ins;
         const step = p?.getGuideStep();
@@ -291,6 +302,7 @@ export class MainPanel extends CompBase {
         const [texts, type] = this.titleOf(i);
         this.updateTitle(texts, type);
         this.openPanel(i);
+        if (fresh) this.firstOpened(i);
         this.index = i;
         EventMgr.Instance().emitHideTips();
     }
@@ -358,6 +370,14 @@ export class MainPanel extends CompBase {
         }
     }
 
+    /** Makes tab i's page from its loaded prefab, once; false when it is not in memory or throws while it builds. */
+    private makePage(i: Panel): boolean {
+        const root = this.panelRoot[i];
+        if (!root) return false;
+        if (root.childrenCount > 0) return true;
+        return buildPrefab(ResMgr.Instance().getRes("res", TAB_PAGES[i], Prefab), root) !== null;
+    }
+
     /** Shows the tab's page, making it once from its prefab on the first opening. */
     openPanel(i: Panel): void {
         const root = this.panelRoot[i];
@@ -366,25 +386,52 @@ export class MainPanel extends CompBase {
             root.active = true;
             return;
         }
-        const prefab = ResMgr.Instance().getRes("res", TAB_PAGES[i], Prefab);
-        if (!prefab) {
-            console.log("页面预制体丢失!", TAB_PAGES[i]);
-            if (i === Panel.Battle) void this.loadFirstPage(i);
+        if (i === Panel.Battle) {
+            this.openFirstPage();
             return;
         }
-        root.addChild(instantiate(prefab));
+        if (!this.makePage(i)) {
+            console.log("页面预制体丢失!", TAB_PAGES[i]);
+            return;
+        }
         root.active = true;
+        this.firstOpened(i);
+    }
+
+    /** What the first opening of a page does besides showing it. */
+    private firstOpened(i: Panel): void {
         if (i === Panel.Upgrades) {
             Common.ins.checkSubscribe();
             GuideMgr.ins.changeGuideStep(GuideStep.ClickUpgradesPanel, GuideStep.UpgradeOutputFoodSpeed);
         }
     }
 
-    /** The first page must show even when its prefab was not loaded ahead. */
-    private async loadFirstPage(i: Panel): Promise<void> {
-        const prefab = await ResMgr.Instance().loadAndGetRes("res", TAB_PAGES[i], Prefab);
-        if (!prefab || !this.isValid || this.index !== i) return;
-        this.openPanel(i);
+    /**
+     * The Battle page is the game's first screen and the only way into a battle: until it is built the retry
+     * screen covers the main panel.
+     */
+    private openFirstPage(): void {
+        if (this.firstPageRetry) return;
+        const root = this.panelRoot[Panel.Battle];
+        if (!root) return;
+        const screen = {
+            bundle: "res",
+            path: TAB_PAGES[Panel.Battle],
+            parent: () => (this.isValid && root.isValid ? root : null),
+            cover: this.node,
+            missing: "页面预制体丢失! " + TAB_PAGES[Panel.Battle],
+            built: () => {
+                this.firstPageRetry = false;
+                if (this.index === Panel.Battle) root.active = true;
+            },
+        };
+        this.firstPageRetry = true;
+        const first = ResMgr.Instance().getRes("res", TAB_PAGES[Panel.Battle], Prefab)
+            ? Promise.resolve(buildLoadedScreen(screen))
+            : loadRequiredScreen(screen);
+        void first.then((ok) => {
+            if (ok) this.firstPageRetry = false;
+        });
     }
 
     updateTitle(texts: string[], type: MainPanelTitleType): void {
