@@ -30,6 +30,14 @@ export const FIRST_PREFABS = [
     "prefab/guide/GuidePanel",
 ];
 
+/** Of the first prefabs, those the first screen is built from: without them the start cannot end. */
+export const REQUIRED_PREFABS = [
+    "prefab/MainPanel/MainPanel",
+    "prefab/MainPanel/mainUI",
+    "prefab/MainPanel/BattlePanel",
+    "prefab/guide/GuidePanel",
+];
+
 /** Tabs and panels fetched in the background once the first screen can show. */
 export const BACKGROUND_PREFABS = [
     "prefab/MainPanel/CardsPanel",

@@ -1,4 +1,4 @@
-import type { Prefab } from "../engine/assets/Prefab";
+import { Prefab } from "../engine/assets/Prefab";
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { ccclass } from "../engine/registry";
@@ -7,8 +7,8 @@ import { buildPrefab } from "./core/buildPrefab";
 import { initDebug } from "./core/debug";
 import { LOAD_ERROR, MAIN_BUNDLE, PREFAB_PATHS, RES_BUNDLE } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
-import { buildLoadedScreen } from "./core/requiredScreen";
-import { CLOUD_WAIT_MS, LoadingPanel } from "./LoadingPanel";
+import { buildLoadedScreen, waitForLoaded } from "./core/requiredScreen";
+import { CLOUD_WAIT_MS, LoadingPanel, REQUIRED_PREFABS } from "./LoadingPanel";
 import { TTCloudMgr } from "./sdk/TTCloudMgr";
 
 /** Root component of the game scene: waits for the cloud save, runs the loading screen, makes the main UI. */
@@ -54,10 +54,25 @@ export class mainGame extends Component {
             console.log("loading screen prefab missing");
             node?.destroy();
             const bare = new LoadingPanel();
-            void bare.startLoading(() => this.createMainUI());
+            void bare.startLoading(() => this.afterLoading());
             return;
         }
-        void panel.startLoading(() => this.createMainUI());
+        void panel.startLoading(() => this.afterLoading());
+    }
+
+    /** The first screen's prefabs must all be there: until a retry brings the missing ones, the retry screen shows. */
+    private afterLoading(): void {
+        const res = ResMgr.Instance();
+        if (!res.getRes(RES_BUNDLE, PREFAB_PATHS.mainUI, Prefab)) console.error("主UI预制体丢失!");
+        if (!res.getRes(RES_BUNDLE, PREFAB_PATHS.mainPanel, Prefab)) console.log("主界面预制体丢失!");
+        const waiting = waitForLoaded(this.node, RES_BUNDLE, REQUIRED_PREFABS);
+        if (!waiting) {
+            this.createMainUI();
+            return;
+        }
+        void waiting.then(() => {
+            if (this.isValid) this.createMainUI();
+        });
     }
 
     /** Makes the main UI from its loaded prefab; one that is missing or throws shows the retry screen. */

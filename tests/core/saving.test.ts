@@ -157,6 +157,55 @@ describe("loading stored items", () => {
         expect(w.storage.getItem("tarnix_" + field)).toBe(stableStringify(loaded));
     });
 
+    it("each distinct unreadable text is kept across starts; past the cap the oldest goes", () => {
+        const texts = ['"a"', '"b"', '"a"', '"c"', '"d"', '"e"', '"f"'];
+        let items: Record<string, string> = {};
+        for (const text of texts) {
+            // A later start finds the field unreadable again, with this text.
+            items = { ...items, tarnix_diamond: text };
+            items = Object.fromEntries(boot(items).storage.data);
+        }
+        const copies = CacheMgr.backupsOf("tarnix_diamond").map((b) => [b.key, items[b.key]]);
+        // "a" came twice and is kept once; six distinct texts, five kept: "a" (the oldest) went.
+        expect(copies).toEqual([
+            ["bak_tarnix_diamond#2", '"b"'],
+            ["bak_tarnix_diamond#3", '"c"'],
+            ["bak_tarnix_diamond#4", '"d"'],
+            ["bak_tarnix_diamond#5", '"e"'],
+            ["bak_tarnix_diamond#6", '"f"'],
+        ]);
+        expect(items.tarnix_diamond).toBe("0");
+    });
+
+    it.each<[string, number]>([
+        ["0", 1],
+        ["-5", 1],
+        ["999", 10000],
+        ["19", 10000],
+        ["15000", 20000],
+        ["30000", 20000],
+        ["2.5", 1],
+        ['"4"', 1],
+    ])("a tutorial step stored as %s loads as %i, its text backed up", (text, step) => {
+        const w = boot({ tarnix_guideStep: text });
+        expect(w.data.guideStep).toBe(step);
+        expect(w.storage.getItem("bak_tarnix_guideStep")).toBe(text);
+    });
+
+    it.each<[number, number]>([
+        [4, 4],
+        [18, 18],
+        [10000, 10000],
+        [10003, 10003],
+        [20000, 20000],
+        [3, 4],
+        [10007, 20000],
+    ])("a stored tutorial step %i loads as %i", (stored, step) => {
+        const w = boot({ tarnix_guideStep: String(stored) });
+        expect(w.data.guideStep).toBe(step);
+        expect(w.storage.getItem("bak_tarnix_guideStep")).toBeNull();
+    });
+
     it("a stored task row keeps its plain members only", () => {
         const { data, storage } = boot({
             tarnix_taskData: '{"task":{"ID":2,"n":"x","__proto__":[1],"f":{"a":1}},"curIndex":1}',

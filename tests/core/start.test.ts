@@ -183,7 +183,7 @@ describe("game scene start", () => {
 
     it.each([
         ["main UI", PREFAB_PATHS.mainUI, "主UI预制体丢失!", "Canvas/" + LOAD_ERROR.root, "error"],
-        ["main panel", PREFAB_PATHS.mainPanel, "主界面预制体丢失!", "Canvas/mainUI/" + LOAD_ERROR.root, "log"],
+        ["main panel", PREFAB_PATHS.mainPanel, "主界面预制体丢失!", "Canvas/" + LOAD_ERROR.root, "log"],
     ] as const)("a missing %s shows a notice whose retry recovers", async (_n, path, line, notice, channel) => {
         expectConsole("error", `load asset res/${path} failed: injected failure`);
         const assets = getAssetManager(runner.engine);
@@ -361,6 +361,37 @@ describe("remote option merge", () => {
             (o) => o?.parameter.timeScaleTime,
             -1,
         ],
+        ["a huge count is refused", '{"parameter":{"zombieadnumber":1e308}}', (o) => o?.parameter.zombieadnumber, -1],
+        [
+            "a daily count of 100 is taken",
+            '{"parameter":{"legendsadnumber":100}}',
+            (o) => o?.parameter.legendsadnumber,
+            100,
+        ],
+        ["a count above 100 is refused", '{"parameter":{"adfoodnumber":101}}', (o) => o?.parameter.adfoodnumber, -1],
+        [
+            "a fraction of a count is refused",
+            '{"parameter":{"adfoodnumber":2.5}}',
+            (o) => o?.parameter.adfoodnumber,
+            -1,
+        ],
+        [
+            "speed-up seconds within the hour",
+            '{"parameter":{"timeScaleTime":600}}',
+            (o) => o?.parameter.timeScaleTime,
+            600,
+        ],
+        [
+            "speed-up seconds past the hour",
+            '{"parameter":{"timeScaleTime":3600}}',
+            (o) => o?.parameter.timeScaleTime,
+            -1,
+        ],
+        ["a shop limit past a day's count", '{"shop":{"1":{"admax":1e9}}}', (o) => o?.shop["1"].admax, -1],
+        ["a new offer's huge limit is refused", '{"shop":{"4":{"admax":1e308}}}', (o) => o?.shop["4"].admax, -1],
+        ["the area switch is 0 or 1", '{"hideData":{"hide_ONOFF_area":7}}', (o) => o?.hideData.hide_ONOFF_area, true],
+        ["an ad setting beyond any count", '{"banner":{"hide":{"gap":1e308}}}', (o) => o?.banner.hide, {}],
+        ["an ad setting may be a fraction", '{"banner":{"hide":{"rate":0.25}}}', (o) => o?.banner.hide, { rate: 0.25 }],
         ["view variants take any JSON", '{"view":{"hide":{"a":1}}}', (o) => o?.view.hide, { a: 1 }],
         ["a prototype key is ignored", '{"__proto__":{"polluted":1}}', () => ({}).constructor.name, "Object"],
     ])("%s", (_n, text, pick, expected) => {

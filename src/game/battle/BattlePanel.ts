@@ -273,6 +273,8 @@ export class BattlePanel extends Component {
         if (request?.prefab !== GAME_OVER_PREFAB || !this.resultPending) return;
         this.resultPending = false;
         console.log("结算面板无法显示, 直接结束战斗");
+        // What the result panel would have done: count the finished battle, pay what is left, close.
+        DataMgr.Instance().getPlayerData()?.setPassInfo();
         closeBattle(false, this.node);
         EventMgr.Instance().emitOverToMain();
     }

@@ -7,6 +7,7 @@ import { Common } from "../core/Common";
 import { DataMgr } from "../core/DataMgr";
 import { EnumDefine } from "../core/EnumDefine";
 import { EventMgr } from "../core/EventMgr";
+import { EventMgrBase } from "../core/EventMgrBase";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { PanelBase } from "../core/PanelBase";
 import { CurrencyType, GuideStep } from "../core/typeEnum";
@@ -16,6 +17,7 @@ import { RedDotMgr } from "../progression/RedDotMgr";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { BattleFightMgr } from "./BattleFightMgr";
+import { SUSPEND_PANEL_PREFAB } from "./battleFightNodes";
 import { GAME_OVER } from "./battleTabNodes";
 
 const TEXT_GET_COINS = 920002;
@@ -137,6 +139,9 @@ export class GameOverPanel extends PanelBase {
     }
 
     override initWithParam(data: unknown): void {
+        // A pause asked for while this panel was on its way would hold the whole game, this panel's pop-in
+        // included, over a battle that is over: it goes.
+        if (BattleFightMgr.Instance().suspend) EventMgrBase.Instance().emitHidePanel({ prefab: SUSPEND_PANEL_PREFAB });
         this.isWin = !!(data as GameOverData | null)?.win;
         const text = LanguageMgr.ins.getText(this.isWin ? TEXT_WIN : TEXT_END);
         if (this.title && text) this.title.string = text;

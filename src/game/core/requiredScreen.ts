@@ -65,3 +65,28 @@ export async function loadRequiredScreen(s: RequiredScreen): Promise<boolean> {
     offerRetry(s);
     return false;
 }
+
+/** The paths of `paths` that the bundle does not hold in memory. */
+function notInMemory(bundle: string, paths: readonly string[]): string[] {
+    const res = ResMgr.Instance();
+    return paths.filter((p) => res.getRes(bundle, p, Prefab) === null);
+}
+
+/**
+ * Null when every prefab of the list is in memory; otherwise the retry screen covers `cover` until a retry
+ * has loaded all of them, and the promise settles then. One retry screen for the whole list, however many
+ * of it are missing.
+ */
+export function waitForLoaded(cover: Node, bundle: string, paths: readonly string[]): Promise<void> | null {
+    if (notInMemory(bundle, paths).length === 0) return null;
+    console.log("首屏资源未加载: " + notInMemory(bundle, paths).join(", "));
+    return new Promise((resolve) => {
+        showLoadError(cover, async () => {
+            const res = ResMgr.Instance();
+            await Promise.all(notInMemory(bundle, paths).map((p) => res.loadAndGetRes(bundle, p, Prefab)));
+            if (notInMemory(bundle, paths).length > 0) return false;
+            resolve();
+            return true;
+        });
+    });
+}
