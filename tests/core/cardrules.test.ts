@@ -204,6 +204,27 @@ describe("draws credit every copy in the same save as the price", () => {
         expect(data.diamond).toBe(after);
     });
 
+    it.each([
+        // copies left, potions, copies given (null: refused), potions after
+        [1, 100, 1, 92],
+        [9, 100, 9, 31],
+        [10, 100, 10, 24],
+        [12, 100, 10, 24],
+        [3, 22, null, 22],
+        [3, 23, 3, 0],
+    ])("a skill ten draw with %i copies left and %i potions", (left, potions, given, after) => {
+        const { data } = boot();
+        data.skillList = [{ ID: 2, level: 0, count: 0 }];
+        data.setSkillTotalCount([{ ID: 2, maxCount: left }]);
+        data.freeGetSkill = false;
+        data.potion = potions;
+        expect(data.getSkillDrawPrice(10)).toBe(Math.min(76, Math.ceil(7.6 * left)));
+        const got = data.drawSkills(10);
+        expect(got === null ? null : got.length).toBe(given);
+        expect(data.potion).toBe(after);
+        if (got) expect(data.skillList).toEqual([{ ID: 2, level: 0, count: given }]);
+    });
+
     it("the last copy left is found by redrawing", () => {
         const { data } = boot();
         data.setCardsTotalCount([
@@ -269,8 +290,8 @@ describe("talents", () => {
     });
 
     it.each([
-        { diamonds: 29, ok: false },
-        { diamonds: 30, ok: true },
+        { diamonds: 30, ok: false },
+        { diamonds: 31, ok: true },
     ])("the paid reset with $diamonds diamonds: $ok", ({ diamonds, ok }) => {
         const w = boot();
         w.data.talentData = [
@@ -285,7 +306,7 @@ describe("talents", () => {
         expect(save).toHaveBeenCalledTimes(ok ? 1 : 0);
         const stored = boot(Object.fromEntries(w.storage.data)).data;
         expect([stored.diamond, stored.talentPotion, stored.talentData.length]).toEqual(
-            ok ? [0, 13, 1] : [diamonds, 1, 2],
+            ok ? [1, 13, 1] : [diamonds, 1, 2],
         );
     });
 });

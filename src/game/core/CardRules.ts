@@ -256,20 +256,36 @@ export function drawCards(d: GameData, times: number, poolLevel?: number): DrawR
     return results;
 }
 
+/** What a skill draw of `times` costs when it gives `given` copies: a short ten-draw pays per copy. */
+function skillPrice(times: number, given: number, free: boolean): number {
+    if (free || given <= 0) return 0;
+    if (times === 1) return commonNumber("skillcostcard", 8);
+    const ten = commonNumber("skilltencostcard", 76);
+    return given >= 10 ? ten : Math.ceil((ten * given) / 10);
+}
+
+/** The potions the next skill draw of one or ten takes, as the pool stands (0 for the free draw or an empty pool). */
+export function skillDrawPrice(d: GameData, times: number): number {
+    const free = times === 1 && d.freeGetSkill;
+    return skillPrice(times, Math.min(times, copiesLeft(d.skillTotalCountList)), free);
+}
+
 /**
  * A skill draw of one or ten, paid in potions (the first single draw is free). A player without skills
- * gets ice first. Every copy is credited in the same save as the price. Null when refused; an empty
- * list when the pool has no copy left (nothing charged).
+ * gets ice first. Every copy is credited in the same save as the price. With fewer than ten copies left
+ * a ten-draw gives what is left and charges for those copies only. Null when refused; an empty list
+ * when the pool has no copy left (nothing charged).
  */
 export function drawSkills(d: GameData, times: number): DrawResult[] | null {
     if (times !== 1 && times !== 10) return null;
     const free = times === 1 && d.freeGetSkill;
-    const price = free ? 0 : times === 1 ? commonNumber("skillcostcard", 8) : commonNumber("skilltencostcard", 76);
-    if (!(d.potion >= price)) return null;
-    if (!poolHasCopies(d.skillTotalCountList)) return [];
+    const left = copiesLeft(d.skillTotalCountList);
+    if (left <= 0) return [];
+    if (!(d.potion >= skillPrice(times, Math.min(times, left), free))) return null;
     const ids = takeSkillCopies(d, times);
     const results = markNew(ids, d.skillList);
     for (const id of ids) addCopy(d.skillList, id);
+    const price = skillPrice(times, ids.length, free);
     d.potion -= price;
     if (free) d.freeGetSkill = false;
     d.save();
@@ -384,10 +400,11 @@ export function refundTalentTree(d: GameData): void {
     bus().emitTalentLevelChange();
 }
 
-/** The paid reset: checks the diamonds, charges them, refunds the potions, resets, saves once. */
+/** The paid reset: checks the diamonds (strictly more than the price), charges them, refunds the potions, resets, saves once. */
 export function buyTalentReset(d: GameData): boolean {
     const price = commonNumber("talentreset", 30);
-    if (!(d.diamond >= price)) return false;
+    // The reset asks for more diamonds than its price, not just as many.
+    if (!(d.diamond > price)) return false;
     const refund = talentRefund(d);
     d.diamond -= price;
     d.talentPotion += refund;

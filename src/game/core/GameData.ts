@@ -695,6 +695,10 @@ export class GameData implements PlayerSnapshot {
     drawSkills(times: number): Cards.DrawResult[] | null {
         return Cards.drawSkills(this, times);
     }
+    /** Potions the next skill draw of one or ten takes. */
+    getSkillDrawPrice(times: number): number {
+        return Cards.skillDrawPrice(this, times);
+    }
     getSkillSlot(): number[] {
         return this.skillSlot;
     }
