@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+    expectDrawn,
     expectNoErrors,
     findNode,
     GUIDE_HOLE,
@@ -16,6 +17,7 @@ import {
     tapNode,
     waitForGuide,
     waitForNode,
+    waitForReveal,
     waitGone,
 } from "./helpers";
 
@@ -40,26 +42,8 @@ const SAVE: Record<string, string> = {
     tarnix_diamond: "4750",
 };
 
-function expectDrawn(shot: { width: number; height: number; distinctColours: number; foregroundPixels: number }) {
-    expect(shot.distinctColours).toBeGreaterThan(20);
-    expect(shot.foregroundPixels).toBeGreaterThan(shot.width * shot.height * 0.05);
-}
-
 async function storedStep(page: Page): Promise<number> {
     return page.evaluate(() => Number(JSON.parse(localStorage.getItem("tarnix_guideStep") ?? "0")));
-}
-
-/** A draw's result panel comes and, once every card is shown, goes by itself. */
-async function waitForReveal(page: Page, shot?: string): Promise<void> {
-    await waitForNode(page, `${PANELS}/CardGetPanel`, 30000);
-    if (shot) {
-        // The first card is on screen (the panel stays 2.5 s after the last one).
-        await waitForNode(page, `${PANELS}/CardGetPanel/${shot.endsWith("one") ? "one" : "more"}/CardsItemForGet`);
-        await nextFrames(page, 12);
-        expectDrawn(await screenshot(page, shot));
-    }
-    await waitGone(page, `${PANELS}/CardGetPanel`, 30000);
-    await nextFrames(page, 10);
 }
 
 /** The path of a list cell whose level-up arrow shows, or null. */
@@ -96,7 +80,7 @@ describe("the Cards tab", () => {
             const draw = await waitForGuide(page, TEXT.draw, 30000);
             expectDrawn(await screenshot(page, "cards-step15-draw"));
             await tapNode(page, `${draw}/${GUIDE_HOLE}`);
-            await waitForReveal(page, "cards-reveal-one");
+            await waitForReveal(page, `${PANELS}/CardGetPanel`, "CardsItemForGet", "cards-reveal-one");
 
             // 16: the new card's cell.
             const cell = await waitForGuide(page, TEXT.newCard, 30000);
@@ -125,7 +109,12 @@ describe("the Cards tab", () => {
             let ready: string | null = null;
             for (let i = 0; i < 5 && !ready; i++) {
                 await tapNode(page, `${PAGE}/summonx10`);
-                await waitForReveal(page, i === 0 ? "cards-reveal-ten" : undefined);
+                await waitForReveal(
+                    page,
+                    `${PANELS}/CardGetPanel`,
+                    "CardsItemForGet",
+                    i === 0 ? "cards-reveal-ten" : undefined,
+                );
                 ready = await readyCell(page);
             }
             expectDrawn(await screenshot(page, "cards-page"));

@@ -198,6 +198,28 @@ export async function waitForNode(page: Page, path: string, timeout = 30000): Pr
     return (await findNode(page, path))!;
 }
 
+/** A screenshot that shows a drawn screen: many colours and a good share of it off the background. */
+export function expectDrawn(shot: PixelStats): void {
+    if (shot.distinctColours <= 20 || shot.foregroundPixels <= shot.width * shot.height * 0.05) {
+        throw new Error(`screenshot looks blank: ${JSON.stringify(shot)}`);
+    }
+}
+
+/**
+ * A draw's result panel comes and, once every card is shown, goes by itself. With `shot`, the first
+ * card is photographed (in "one" when the name ends so, else in "more").
+ */
+export async function waitForReveal(page: Page, panel: string, card: string, shot?: string): Promise<void> {
+    await waitForNode(page, panel, 30000);
+    if (shot) {
+        await waitForNode(page, `${panel}/${shot.endsWith("one") ? "one" : "more"}/${card}`);
+        await nextFrames(page, 12);
+        expectDrawn(await screenshot(page, shot));
+    }
+    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), panel, { timeout: 30000, polling: 100 });
+    await nextFrames(page, 10);
+}
+
 /** Fails with the page's errors listed, so a test shows what broke. */
 export function expectNoErrors(all: readonly string[]): void {
     const errors = all.filter((e) => !expected(e));

@@ -4,6 +4,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+    expectDrawn,
     expectNoErrors,
     findNode,
     GUIDE_HOLE as HOLE,
@@ -29,11 +30,6 @@ const TEXT = {
     double: "战斗结束后不要忘记双倍领取可以获得更多金币哦",
     upgrades: "点击进入属性提升面板",
 } as const;
-
-function expectDrawn(shot: { width: number; height: number; distinctColours: number; foregroundPixels: number }) {
-    expect(shot.distinctColours).toBeGreaterThan(20);
-    expect(shot.foregroundPixels).toBeGreaterThan(shot.width * shot.height * 0.05);
-}
 
 describe("a new player", () => {
     let browser: Browser;

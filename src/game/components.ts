@@ -59,7 +59,19 @@ import { Task } from "./progression/Task";
 import { UIBroadside } from "./progression/UIBroadside";
 import { UpgradesPanel } from "./progression/UpgradesPanel";
 import { GV_Tips } from "./Script/common/GV_Tips";
+import { SkillGetPanel } from "./skills/SkillGetPanel";
+import { SkillInfoPanel } from "./skills/SkillInfoPanel";
+import { SkillItemForGet } from "./skills/SkillItemForGet";
+import { SkillItemScript } from "./skills/SkillItemScript";
+import { SkillSlotItemScript } from "./skills/SkillSlotItemScript";
+import { SkillUIScript } from "./skills/SkillUIScript";
+import { TalentAddition } from "./skills/TalentAddition";
 import { TalentFly } from "./skills/TalentFly";
+import { TalentInfoPanel } from "./skills/TalentInfoPanel";
+import { TalentItemScript } from "./skills/TalentItemScript";
+import { TalentLayoutItemScript } from "./skills/TalentLayoutItemScript";
+import { TalentResetPanel } from "./skills/TalentResetPanel";
+import { TalentUIScript } from "./skills/TalentUIScript";
 
 const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     LoadingPanel,
@@ -105,6 +117,18 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     BaitRole,
     TalentFly,
     GV_Tips,
+    SkillUIScript,
+    SkillGetPanel,
+    SkillItemForGet,
+    SkillItemScript,
+    SkillSlotItemScript,
+    SkillInfoPanel,
+    TalentUIScript,
+    TalentLayoutItemScript,
+    TalentItemScript,
+    TalentInfoPanel,
+    TalentResetPanel,
+    TalentAddition,
     // Widgets that no prefab names yet; the screens that will are being built.
     spriteFrameControl,
     ContinuousClick,

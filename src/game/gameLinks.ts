@@ -11,6 +11,7 @@ import { installKitBridges } from "./Script/Tools/GV_Tools";
 import { SDKMgr } from "./sdk/SDKMgr";
 import { TTCloudMgr } from "./sdk/TTCloudMgr";
 import { umSDK } from "./sdk/umSDK";
+import { guideLinks } from "./skills/guideLinks";
 import { TalentSkillMgr } from "./skills/TalentSkillMgr";
 
 export function linkGame(): void {
@@ -29,6 +30,10 @@ export function linkGame(): void {
         subscribe: (onAnswer) => SDKMgr.ins.subscribe(() => onAnswer()),
         startAdTimer: () => GV_GlobalAdMgr.startAdTimer(),
     });
+    guideLinks.changeGuideStep = (from, to, close) => GuideMgr.ins.changeGuideStep(from, to, close);
+    guideLinks.showGuidePanel = (parent, target) => {
+        GuideMgr.ins.showGuidePanel(parent ?? undefined, null, target ?? null);
+    };
     mainPanelLinks.playEffect = (id) => AudioMgr.Instance().playEffect(id);
     mainPanelLinks.setCoinChange = (flying) => {
         BattleFightMgr.Instance().coinChange = flying;

@@ -236,7 +236,12 @@ describe("sub-tabs", () => {
     });
 
     it("a sub-page whose prefab is missing keeps the card page and says so once", async () => {
-        await bootCards(GuideStep.SkillComplete, { tarnix_timeLine: "3" });
+        // Something else stands at the page's path: no prefab to make the page from.
+        w = await bootGame({
+            guideStep: GuideStep.SkillComplete,
+            res: { [SKILL_PAGE_PREFAB]: { type: "text", factory: () => "" } },
+            items: { tarnix_passLeveInfo: JSON.stringify({ passCount: 4, passLevelId: 700101 }), tarnix_timeLine: "3" },
+        });
         await openCards();
         const log = vi.spyOn(console, "log");
         const tabs = cardsPanel();

@@ -66,7 +66,7 @@ const TOUCH = 84;
 // Cells and result cards are made many times: each picture is drawn once and shared.
 const frames = new Map<string, SpriteFrame>();
 
-function shared(name: string, w: number, h: number, draw: Draw): SpriteFrame {
+export function shared(name: string, w: number, h: number, draw: Draw): SpriteFrame {
     let f = frames.get(name);
     if (!f) {
         f = frame(name, w, h, draw);
@@ -76,11 +76,11 @@ function shared(name: string, w: number, h: number, draw: Draw): SpriteFrame {
 }
 
 /** A sprite node showing a shared picture. */
-function pic(name: string, w: number, h: number, draw: Draw, frameName: string): Node {
+export function pic(name: string, w: number, h: number, draw: Draw, frameName: string): Node {
     return withFrame(name, shared(frameName, w, h, draw));
 }
 
-function withFrame(name: string, f: SpriteFrame): Node {
+export function withFrame(name: string, f: SpriteFrame): Node {
     const n = new Node(name);
     n.setContentSize(f.width, f.height);
     const s = n.addComponent(Sprite);
@@ -107,7 +107,7 @@ function qualityFrames(w: number, h: number): SpriteFrame[] {
     );
 }
 
-function drawBar(ctx: Ctx, w: number, h: number, fill: string): void {
+export function drawBar(ctx: Ctx, w: number, h: number, fill: string): void {
     roundRect(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
     ctx.fillStyle = fill;
     ctx.fill();
@@ -116,7 +116,7 @@ function drawBar(ctx: Ctx, w: number, h: number, fill: string): void {
     ctx.fill();
 }
 
-function drawBarBack(ctx: Ctx, w: number, h: number): void {
+export function drawBarBack(ctx: Ctx, w: number, h: number): void {
     roundRect(ctx, 1, 1, w - 2, h - 2, h / 2 - 1);
     ink(ctx, "#141824", OUTLINE, 2);
 }
@@ -128,7 +128,7 @@ function barFrames(w: number, h: number): SpriteFrame[] {
     ];
 }
 
-function drawUpArrow(ctx: Ctx, w: number, h: number): void {
+export function drawUpArrow(ctx: Ctx, w: number, h: number): void {
     poly(ctx, [
         w / 2,
         2,
@@ -148,7 +148,7 @@ function drawUpArrow(ctx: Ctx, w: number, h: number): void {
     ink(ctx, "#5fe06b", OUTLINE, 3);
 }
 
-function button(node: Node, zoom = 1.08): Node {
+export function button(node: Node, zoom = 1.08): Node {
     const b = node.addComponent(Button);
     b.transition = "scale";
     b.zoomScale = zoom;
@@ -156,7 +156,7 @@ function button(node: Node, zoom = 1.08): Node {
 }
 
 /** A round icon button whose touch area is larger than its picture. */
-function roundButton(name: string, mark: string, fill: string, size = 60): Node {
+export function roundButton(name: string, mark: string, fill: string, size = 60): Node {
     const btn = new Node(name);
     btn.setContentSize(TOUCH, TOUCH);
     child(
@@ -176,7 +176,7 @@ function roundButton(name: string, mark: string, fill: string, size = 60): Node 
     return button(btn, 1.12);
 }
 
-function closeButton(): Node {
+export function closeButton(): Node {
     const btn = new Node("closeBtn");
     btn.setContentSize(TOUCH + 4, TOUCH + 4);
     child(btn, pic("icon", 72, 72, drawCloseCross, "cardsClose"));
@@ -184,7 +184,7 @@ function closeButton(): Node {
 }
 
 /** The dark layer under a dialog; it takes every touch that misses the dialog. */
-function dim(root: Node, alpha = 0.72): void {
+export function dim(root: Node, alpha = 0.72): void {
     const d = pic(
         "mask",
         16,
@@ -201,7 +201,7 @@ function dim(root: Node, alpha = 0.72): void {
 }
 
 /** A holder that lines its children up in a grid of cols x rows cells. */
-function grid(name: string, cols: number, rows: number, w: number, h: number, gapX: number, gapY: number): Node {
+export function grid(name: string, cols: number, rows: number, w: number, h: number, gapX: number, gapY: number): Node {
     const n = new Node(name);
     n.setContentSize(cols * w + (cols - 1) * gapX, rows * h + (rows - 1) * gapY);
     const layout = n.addComponent(Layout);
@@ -211,11 +211,11 @@ function grid(name: string, cols: number, rows: number, w: number, h: number, ga
     return n;
 }
 
-function sprite(node: Node): Sprite {
+export function sprite(node: Node): Sprite {
     return node.getComponent(Sprite) as Sprite;
 }
 
-function label(node: Node): Label {
+export function label(node: Node): Label {
     return node.getComponent(Label) as Label;
 }
 
@@ -331,8 +331,18 @@ const cardsItem = new Prefab(CARDS_ITEM_PREFAB, buildCardsItem);
 
 // ---- the result panel ------------------------------------------------------------------------------
 
-function buildCardGetPanel(): Node {
-    const root = fullScreen("CardGetPanel");
+/**
+ * The dark stage of a draw's results: a glow, the title, a holder for one card (shown large) and a grid
+ * for ten. The glow is "r, g, b".
+ */
+export function revealStage(
+    name: string,
+    title: string,
+    glow: string,
+    cardW: number,
+    cardH: number,
+): { root: Node; one: Node; more: Node } {
+    const root = fullScreen(name);
     dim(root, 0.82);
     child(
         root,
@@ -342,22 +352,26 @@ function buildCardGetPanel(): Node {
             700,
             (ctx, w, h) => {
                 const g = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, w / 2);
-                g.addColorStop(0, "rgba(255, 226, 120, 0.45)");
-                g.addColorStop(1, "rgba(255, 226, 120, 0)");
+                g.addColorStop(0, "rgba(" + glow + ", 0.45)");
+                g.addColorStop(1, "rgba(" + glow + ", 0)");
                 ctx.fillStyle = g;
                 ctx.fillRect(0, 0, w, h);
             },
-            "cardGetGlow",
+            name + "Glow",
         ),
         0,
         60,
     );
-    child(root, labelNode("title", "召唤", { size: 48, color: GOLD }), 0, 330);
+    child(root, labelNode("title", title, { size: 48, color: GOLD }), 0, 330);
     const one = child(root, new Node("one"), 0, 60);
-    one.setContentSize(GET_W, GET_H);
+    one.setContentSize(cardW, cardH);
     one.scale = 1.8;
-    const more = child(root, grid("more", 5, 2, GET_W, GET_H, 10, 14), 0, 60);
+    const more = child(root, grid("more", 5, 2, cardW, cardH, 10, 14), 0, 60);
+    return { root, one, more };
+}
 
+function buildCardGetPanel(): Node {
+    const { root, one, more } = revealStage("CardGetPanel", "召唤", "255, 226, 120", GET_W, GET_H);
     const panel = addByName(root, "CardGetPanel");
     if (panel) {
         panel.one = one;
@@ -369,7 +383,7 @@ function buildCardGetPanel(): Node {
 
 // ---- the odds and the bonus summary ----------------------------------------------------------------
 
-function dialog(root: Node, w: number, h: number, title: string): Node {
+export function dialog(root: Node, w: number, h: number, title: string): Node {
     dim(root);
     const card = child(root, new Node("Panel"));
     card.setContentSize(w, h);
