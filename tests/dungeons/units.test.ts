@@ -4,9 +4,10 @@ import type { RoleBase } from "../../src/game/battle/RoleBase";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { AttackType } from "../../src/game/core/typeEnum";
 import { UtilOne } from "../../src/game/core/UtilOne";
-import type { DungeonFightPanel } from "../../src/game/dungeons/DungeonFightPanel";
 import { LegendRoleBase } from "../../src/game/dungeons/LegendRoleBase";
 import { zombieBand } from "../../src/game/dungeons/ZembieRole";
+import { ESkillType } from "../../src/game/skills/SkillBase";
+import { EFightPanel, SkillMgr } from "../../src/game/skills/SkillMgr";
 import { bootDungeon, type DungeonWorld, loadDungeonBundles, type Mode } from "./fixtures/dungeonWorld";
 
 let w: DungeonWorld | null = null;
@@ -17,8 +18,8 @@ afterEach(() => {
     vi.restoreAllMocks();
 });
 
-async function opened(mode: Mode, speedUp = false): Promise<{ world: DungeonWorld; s: DungeonFightPanel }> {
-    w = bootDungeon({ seed: 9, speedUp });
+async function opened(mode: Mode, speedUp = false, skillSlots: number[] = []) {
+    w = bootDungeon({ seed: 9, speedUp, skillSlots });
     const s = await w.open(mode, mode === "legend" ? 900101 : 800101);
     if (!s) throw new Error("no dungeon screen");
     return { world: w, s };
@@ -151,4 +152,30 @@ describe("the dungeon base", () => {
         expect(own.hp).toBeCloseTo(ownHp - 1, 10);
         expect(foe.hp).toBe(foeHp);
     });
+});
+
+describe("skills in a dungeon battle", () => {
+    it.each<[Mode, EFightPanel]>([
+        ["legend", EFightPanel.Legend],
+        ["zembie", EFightPanel.Zembie],
+    ])(
+        "%s: the skill manager runs on the screen; ice holds a foe, and a closed screen lets the skills go",
+        async (mode, kind) => {
+            const { world, s } = await opened(mode, false, [ESkillType.ice]);
+            const mgr = SkillMgr.ins;
+            expect(mgr.panelType).toBe(kind);
+            expect(mgr.panel).toBe(s);
+            expect(await world.until(() => units(s.enemyList).length > 0, 5)).toBe(true);
+            const foe = units(s.enemyList)[0];
+            mgr.runSkill(ESkillType.ice);
+            expect(mgr.isFrozen(foe)).toBe(true);
+            const x = foe.node.x;
+            await world.seconds(0.3);
+            expect(foe.node.x).toBeCloseTo(x, 3);
+            EventMgr.Instance().emitLegendGameOver(false);
+            expect(await world.until(() => world.screen() === null, 3)).toBe(true);
+            expect(mgr.panel).toBeNull();
+            expect(mgr.updateList).toEqual([]);
+        },
+    );
 });

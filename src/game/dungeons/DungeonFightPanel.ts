@@ -486,6 +486,8 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
         getMainEngine()?.events.off("show", this.onForeground, this);
         this.roleList = [];
         this.enemyList = [];
+        // Skill work still pending (a decoy loading, a stone in the air) belongs to this battle only.
+        SkillMgr.ins.release(this);
         this.dieNodePool.clear();
         this.dieShowPool.clear();
         this.bulletNodePool.clear();
