@@ -24,6 +24,11 @@ class NodeView {
     /** Holds what the node itself draws; flipped back upright (the stage is y-up). Drawn below the children. */
     content: Container | null = null;
     sprite: Sprite | null = null;
+    /**
+     * The hit flash: the frame's white silhouette over the sprite, its alpha the flash. Made on the first
+     * flash and kept in the tree at alpha 0, so flashes change no filter and no structure.
+     */
+    flashSprite: Sprite | null = null;
     fillTexture: Texture | null = null;
     fillMask: Graphics | null = null;
     effect: EffectFilter | null = null;
@@ -365,12 +370,17 @@ export class PixiRenderer implements EngineSystem {
                 v.fillMask.clear();
             }
         }
-        if (s.flash > 0 || s.dissolve > 0) {
+        // A plain sprite flashes with its silhouette; the filter is left for a dissolve and for fills.
+        const overlayFlash = !fill && s.dissolve === 0 && (s.flash > 0 || v.flashSprite !== null);
+        if (overlayFlash) this.syncFlash(v, sp, s.frame, s.flash);
+        else if (v.flashSprite) v.flashSprite.alpha = 0;
+        const filterFlash = overlayFlash ? 0 : s.flash;
+        if (filterFlash > 0 || s.dissolve > 0) {
             if (!v.effect) {
                 v.effect = new EffectFilter();
                 v.effectFilters = [v.effect];
             }
-            v.effect.set(s.flash, s.dissolve, s.grey);
+            v.effect.set(filterFlash, s.dissolve, s.grey);
             if (v.filterMode !== 2) sp.filters = v.effectFilters;
             v.filterMode = 2;
         } else if (s.grey) {
@@ -381,6 +391,22 @@ export class PixiRenderer implements EngineSystem {
             sp.filters = null;
             v.filterMode = 0;
         }
+    }
+
+    private syncFlash(v: NodeView, sp: Sprite, frame: FrameLike, flash: number): void {
+        let f = v.flashSprite;
+        if (!f) {
+            f = v.flashSprite = new Sprite();
+            const content = this.ensureContent(v);
+            content.addChildAt(f, content.getChildIndex(sp) + 1);
+        }
+        const tex = this.textures.silhouette(frame);
+        if (f.texture !== tex) f.texture = tex;
+        f.anchor.copyFrom(sp.anchor);
+        f.position.copyFrom(sp.position);
+        f.width = sp.width;
+        f.height = sp.height;
+        f.alpha = clamp01(flash);
     }
 
     // ---- text ----
@@ -540,7 +566,8 @@ export class PixiRenderer implements EngineSystem {
         const pool = v.particles!;
         const list = p.particles;
         const tex = p.frame ? this.textures.forFrame(p.frame) : this.textures.dotTexture();
-        // The pool only grows (to the emitter's peak); spare sprites are hidden, never recreated.
+        // The pool only grows (to the emitter's peak); spare sprites stay in the tree at alpha 0, so a
+        // particle coming or going changes no structure and Pixi keeps its instruction set.
         while (pool.length < list.length) {
             const s = new Sprite(tex);
             s.anchor.set(0.5);
@@ -550,11 +577,10 @@ export class PixiRenderer implements EngineSystem {
         for (let i = 0; i < pool.length; i++) {
             const s = pool[i];
             if (i >= list.length) {
-                s.visible = false;
+                s.alpha = 0;
                 continue;
             }
             const q = list[i];
-            s.visible = true;
             if (s.texture !== tex) s.texture = tex;
             s.position.set(q.x, q.y);
             s.width = q.size;

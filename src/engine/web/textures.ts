@@ -24,6 +24,7 @@ export interface FrameLike {
 export class TextureCache {
     private readonly sources = new Map<TextureSourceLike, Texture>();
     private readonly frames = new Map<FrameLike, Texture>();
+    private readonly silhouettes = new Map<FrameLike, Texture>();
     private white: Texture | null = null;
     private dot: Texture | null = null;
 
@@ -45,6 +46,29 @@ export class TextureCache {
             tex = new Texture({ source: base.source, frame: new Rectangle(r.x, r.y, r.width, r.height) });
         }
         this.frames.set(frame, tex);
+        return tex;
+    }
+
+    /** The frame's shape in white (its alpha kept): drawn over a sprite at the flash's alpha. */
+    silhouette(frame: FrameLike): Texture {
+        const hit = this.silhouettes.get(frame);
+        if (hit) return hit;
+        const base = this.forFrame(frame);
+        const k = base.source.resolution;
+        const f = base.frame;
+        const canvas = document.createElement("canvas");
+        canvas.width = Math.max(1, Math.ceil(f.width * k));
+        canvas.height = Math.max(1, Math.ceil(f.height * k));
+        const ctx = canvas.getContext("2d");
+        const from = base.source.resource as CanvasImageSource | undefined;
+        if (ctx && from) {
+            ctx.drawImage(from, f.x * k, f.y * k, f.width * k, f.height * k, 0, 0, canvas.width, canvas.height);
+            ctx.globalCompositeOperation = "source-in";
+            ctx.fillStyle = "#fff";
+            ctx.fillRect(0, 0, canvas.width, canvas.height);
+        }
+        const tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: k }) });
+        this.silhouettes.set(frame, tex);
         return tex;
     }
 
@@ -95,6 +119,8 @@ export class TextureCache {
     destroy(): void {
         for (const t of this.frames.values()) if (!this.isSourceTexture(t)) t.destroy(false);
         for (const t of this.sources.values()) t.destroy(true);
+        for (const t of this.silhouettes.values()) t.destroy(true);
+        this.silhouettes.clear();
         this.white?.destroy(true);
         this.dot?.destroy(true);
         this.frames.clear();
