@@ -28,14 +28,14 @@ export function drawUnitIcon(ctx: Ctx, w: number, h: number, look: UnitLook): vo
 }
 
 /** The second picture of a base: a banner on a pole that stands in front of the building. */
-export function drawBaseBanner(ctx: Ctx, w: number, h: number, age: number): void {
-    const pal = paletteOf(age, false);
+export function drawBaseBanner(ctx: Ctx, w: number, h: number, age: number, enemy = false): void {
+    const pal = paletteOf(age, enemy);
     const era = eraOf(age);
     ctx.save();
     roundRect(ctx, w * 0.12, h * 0.06, w * 0.1, h * 0.92, 2);
     ink(ctx, pal.wood, OUTLINE, 2);
     poly(ctx, [w * 0.22, h * 0.1, w * 0.95, h * 0.2, w * 0.22, h * 0.45]);
-    ink(ctx, era.accent, OUTLINE, 2);
+    ink(ctx, enemy ? pal.cloth : era.accent, OUTLINE, 2);
     circle(ctx, w * 0.17, h * 0.06, w * 0.08);
     ink(ctx, pal.trim, OUTLINE, 1.5);
     ctx.restore();

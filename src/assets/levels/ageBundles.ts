@@ -23,7 +23,14 @@ export const LOCAL_ART_AGES = 15;
 export const UNIT_PREFIX = "Role_";
 export const ATLAS_UNITS = "level";
 export const ATLAS_ICONS = "roleIcon";
-export const IMAGE_PATHS = { bg: "images/bg", base1: "images/base_1", base2: "images/base_2" } as const;
+export const IMAGE_PATHS = {
+    bg: "images/bg",
+    base1: "images/base_1",
+    base2: "images/base_2",
+    /** The enemy's building and banner, which the battle screens prefer when an age holds them. */
+    enemyBase1: "images/base_3",
+    enemyBase2: "images/base_4",
+} as const;
 export const BG_SIZE = { width: 720, height: 1280 } as const;
 export const BANNER_SIZE = { width: 44, height: 56 } as const;
 /** Level kind of the sea ages; their units have land frames for the other levels. */
@@ -124,12 +131,18 @@ function artEntries(age: number): BundleManifest {
         [IMAGE_PATHS.bg]: still("bg_" + age, BG_SIZE.width, BG_SIZE.height, (ctx, w, h) =>
             drawBackground(ctx, w, h, age),
         ),
-        // Own and enemy bases show the same pictures; the enemy's node mirrors and tints them.
+        // The enemy's pictures are its own (its colours, darker walls); its node mirrors them.
         [IMAGE_PATHS.base1]: still("base_1_" + age, BASE_SIZE.width, BASE_SIZE.height, (ctx, w, h) =>
             drawBase(ctx, w, h, age, false),
         ),
         [IMAGE_PATHS.base2]: still("base_2_" + age, BANNER_SIZE.width, BANNER_SIZE.height, (ctx, w, h) =>
-            drawBaseBanner(ctx, w, h, age),
+            drawBaseBanner(ctx, w, h, age, false),
+        ),
+        [IMAGE_PATHS.enemyBase1]: still("base_3_" + age, BASE_SIZE.width, BASE_SIZE.height, (ctx, w, h) =>
+            drawBase(ctx, w, h, age, true),
+        ),
+        [IMAGE_PATHS.enemyBase2]: still("base_4_" + age, BANNER_SIZE.width, BANNER_SIZE.height, (ctx, w, h) =>
+            drawBaseBanner(ctx, w, h, age, true),
         ),
     };
 }
