@@ -18,6 +18,7 @@ import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
 import { ResMgr } from "../core/ResMgr";
 import { GuideStep } from "../core/typeEnum";
+import { SETTING_PANEL_PREFAB } from "../progression/dailyNodes";
 import { GuideMgr } from "../progression/GuideMgr";
 import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
@@ -27,8 +28,6 @@ import { BATTLE_FIGHT_PREFAB } from "./battleFightNodes";
 import { GAME_OVER_PREFAB } from "./battleTabNodes";
 import { closeBattle, payBattleEnd } from "./GameOverPanel";
 import { TimeScaleScript } from "./TimeScaleScript";
-
-export const SETTING_PANEL_PREFAB = "prefab/MainPanel/SettingPanel";
 
 const LEVELS_PER_LINE = 6;
 const TIME_LINE_TEXT = 913004;
