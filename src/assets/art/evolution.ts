@@ -2,7 +2,9 @@
 // ship with its halos, and the tunnel it dives into.
 
 import { eraOf, hsl, OUTLINE } from "./palette";
+import { sceneColours } from "./scenery";
 import { type Ctx, circle, ink, poly, roundRect, shine } from "./shapes";
+import { drawUnit, type UnitLook, unitFrameSize } from "./unit";
 
 /** Age index from an emblem name "line-position" (1-1 ... 16-6); 1 for a name that is not one. */
 export function ageOfEmblem(name: string): number {
@@ -151,8 +153,9 @@ export function drawAgeEmblem(ctx: Ctx, w: number, h: number, age: number): void
     const r = s / 2 - 4;
     circle(ctx, cx, cy, r);
     const g = ctx.createLinearGradient(0, cy - r, 0, cy + r);
-    g.addColorStop(0, era.sky[1]);
-    g.addColorStop(1, era.sky[0]);
+    const land = sceneColours(age);
+    g.addColorStop(0, land.sky[1]);
+    g.addColorStop(1, land.sky[0]);
     ctx.fillStyle = g;
     ctx.fill();
     ctx.lineWidth = Math.max(3, s / 22);
@@ -166,10 +169,22 @@ export function drawAgeEmblem(ctx: Ctx, w: number, h: number, age: number): void
     ctx.save();
     circle(ctx, cx, cy, r - s * 0.06);
     ctx.clip();
-    ctx.fillStyle = era.ground[0];
-    ctx.fillRect(0, cy + s * 0.2, w, h);
+    ctx.fillStyle = land.ground[0];
+    ctx.fillRect(0, cy + s * 0.24, w, h);
     ctx.restore();
-    drawSign(ctx, cx, cy - s * 0.02, s * 0.62, pos, hsl(200 + era.line * 9, 18, 72));
+    // The age itself: its strongest unit, so every evolution shows a new figure.
+    ctx.save();
+    circle(ctx, cx, cy, r - s * 0.06);
+    ctx.clip();
+    const look: UnitLook = { age, slot: 3, enemy: false, ranged: false };
+    const size = unitFrameSize(look);
+    const k = (s * 0.66) / Math.max(size.width, size.height);
+    ctx.translate(cx - (size.width * k) / 2, cy + s * 0.3 - size.height * k);
+    ctx.scale(k, k);
+    drawUnit(ctx, size.width, size.height, look, { kind: "idle", t: 0 });
+    ctx.restore();
+    // and the sign of its step within the era, small at the bottom
+    drawSign(ctx, cx, cy + s * 0.34, s * 0.16, pos, hsl(200 + era.line * 9, 18, 72));
     for (let i = 0; i < 6; i++) {
         const a = Math.PI * (0.62 + i * 0.152);
         circle(ctx, cx + Math.cos(a) * (r - s * 0.03), cy + Math.sin(a) * (r - s * 0.03), s * 0.028);
