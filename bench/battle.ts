@@ -10,7 +10,9 @@ import { BuildBase } from "../src/game/battle/BuildBase";
 import type { RoleBase } from "../src/game/battle/RoleBase";
 import { EventMgr } from "../src/game/core/EventMgr";
 import { bootScreen, FRAME, type ScreenWorld } from "../tests/battle/fixtures/screenWorld";
+import { goal } from "./lib/goals";
 import { ShadowWorld } from "./lib/shadowWorld";
+import { type Box, SortedSweep } from "./lib/sweep";
 
 const WARM_FRAMES = 120;
 const MEASURE_FRAMES = 600;
@@ -94,6 +96,9 @@ async function scaleRun(perSide: number) {
     const shadow = new ShadowWorld();
     const logic: number[] = [];
     const frame: number[] = [];
+    const sweepTimes: number[] = [];
+    const sweep = new SortedSweep();
+    let checksum = 0;
     let bullets = 0;
     for (let f = 0; f < WARM_FRAMES + MEASURE_FRAMES; f++) {
         const before = physics.stepCount;
@@ -108,6 +113,13 @@ async function scaleRun(perSide: number) {
             shadow.step(physics.stepCount - before);
             frame.push(total);
             logic.push(total - inPhysics);
+            const boxes = (list: readonly { node: Box | null; isDeath(): boolean }[]) =>
+                list.filter((c) => !(c instanceof BuildBase) && c.node && !c.isDeath()).map((c) => c.node as Box);
+            const left = boxes(s.roleList);
+            const right = boxes(s.enemyList);
+            const t1 = performance.now();
+            checksum += sweep.run(left, right);
+            sweepTimes.push(performance.now() - t1);
             bullets += s.gameFactory.children.filter((n) => n.name === "bullet").length;
         } else shadow.mirror(physics.world);
     }
@@ -119,6 +131,8 @@ async function scaleRun(perSide: number) {
         logic: summarize(logic),
         frame: summarize(frame),
         bare: summarize(shadow.samples),
+        sweep: summarize(sweepTimes),
+        checksum,
         alive,
         bullets: bullets / MEASURE_FRAMES,
     };
@@ -143,6 +157,7 @@ async function levelRun() {
     let inStep = 0;
     let inPhysics = 0;
     let inReference = 0;
+    const frameTimes: number[] = [];
     const wall0 = performance.now();
     while (over === null && frames < 600 / FRAME) {
         const slot = rows.findIndex((r, i) => s.cards[i]?.active && s.meatNum >= Number(r.Needfood));
@@ -150,7 +165,9 @@ async function levelRun() {
         const before = physics.stepCount;
         const t0 = performance.now();
         engine.step(FRAME);
-        inStep += performance.now() - t0;
+        const spent = performance.now() - t0;
+        inStep += spent;
+        frameTimes.push(spent);
         inPhysics += phys.take();
         await drainJobs();
         // The reference world's own cost is not the game's: keep it out of the wall time.
@@ -163,28 +180,49 @@ async function levelRun() {
     const wall = performance.now() - wall0 - inReference;
     const bare = shadow.samples.reduce((a, b) => a + b, 0);
     w.dispose();
-    return { won: over, frames, wall, inStep, inPhysics, bare };
+    return { won: over, frames, wall, inStep, inPhysics, bare, frame: summarize(frameTimes) };
 }
 
 export async function run(): Promise<void> {
-    console.log("campaign battle logic per 1/60 s frame (engine frame minus its physics update)");
-    for (const n of [25, 50, 100]) {
+    console.log("campaign battle logic per 1/60 s frame (engine frame minus its physics update), same-run references");
+    const runs = new Map<number, Awaited<ReturnType<typeof scaleRun>>>();
+    for (const n of [25, 50, 100, 200]) {
         const r = await quiet(() => scaleRun(n));
+        runs.set(n, r);
         console.log(
             `  ${String(n).padStart(3)} a side (${r.alive} alive, ${r.bullets.toFixed(1)} bullets in flight):` +
                 ` logic ${ms(r.logic.mean)} ms mean ${ms(r.logic.p99)} ms p99;` +
-                ` frame ${ms(r.frame.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99`,
+                ` frame ${ms(r.frame.mean)} ms mean ${ms(r.frame.p99)} ms p99;` +
+                ` sorted sweep ${ms(r.sweep.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99`,
         );
     }
+    const r100 = runs.get(100)!;
+    const r200 = runs.get(200)!;
+    goal(
+        "headless 100 a side: battle logic over a plain sorted-sweep targeting pass",
+        r100.logic.mean / r100.sweep.mean,
+        5,
+        "x",
+        {
+            reference: `logic ${r100.logic.mean.toFixed(3)} ms, sweep ${r100.sweep.mean.toFixed(3)} ms`,
+        },
+    );
+    goal("headless 100 a side: frame p99", r100.frame.p99, 2, "ms", {
+        reference: `mean ${r100.frame.mean.toFixed(3)} ms, bare planck p99 ${r100.bare.p99.toFixed(3)} ms`,
+    });
+    goal("headless 200 a side over 100 a side, battle logic", r200.logic.mean / r100.logic.mean, 2.2, "x", {
+        reference: `sorted sweep ${(r200.sweep.mean / r100.sweep.mean).toFixed(2)}x`,
+    });
     const l = await quiet(levelRun);
     const sim = l.frames * FRAME;
     console.log(`whole level 1, bot at meat level 20: ${l.won ? "won" : "lost"} after ${sim.toFixed(1)} s of battle`);
     console.log(
-        `  ${(sim / (l.wall / 1000)).toFixed(0)} simulated s per wall s (with the headless runner's job drain);` +
-            ` ${(sim / (l.inStep / 1000)).toFixed(0)} per second of engine frames`,
-    );
-    console.log(
-        `  engine physics ${l.inPhysics.toFixed(1)} ms in all, bare planck step of the same bodies ${l.bare.toFixed(1)} ms` +
+        `  frame ${ms(l.frame.mean)} ms mean ${ms(l.frame.p99)} ms p99;` +
+            ` engine physics ${l.inPhysics.toFixed(1)} ms in all, bare planck step of the same bodies ${l.bare.toFixed(1)} ms` +
             ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)})`,
     );
+    goal("whole level headless, simulated seconds per wall second", sim / (l.wall / 1000), 1000, "x", {
+        kind: "min",
+        reference: `${(sim / (l.inStep / 1000)).toFixed(0)}x counting engine frames only`,
+    });
 }

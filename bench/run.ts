@@ -5,6 +5,11 @@ import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { printGoalSummary } from "./lib/goals";
 
+// The build flags vite writes into the game's code; the headless benches import that code as it stands.
+const flags = globalThis as { __TEST_HOOK__?: boolean; __DEBUG_TOOLS__?: boolean };
+flags.__TEST_HOOK__ ??= false;
+flags.__DEBUG_TOOLS__ ??= false;
+
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 const files = readdirSync(here)

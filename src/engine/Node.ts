@@ -60,6 +60,11 @@ export class Node extends EventTarget {
     renderVersion = 1;
     /** Bumped when the list or order of children changes. */
     childrenVersion = 1;
+    /**
+     * Set by an index that copied this node's box (position and size): its version is bumped whenever
+     * either changes, so the index knows its copy is stale without reading every node again.
+     */
+    geometryWatch: { version: number } | null = null;
 
     private _parent: Node | null = null;
     private _children: Node[] = [];
@@ -445,6 +450,8 @@ export class Node extends EventTarget {
     /** Leaves the parent at once; then every component of the subtree is disabled and destroyed. */
     destroy(): boolean {
         if (!this._valid) return false;
+        // An index holding this node's box drops it with the node (a list entry often goes the same way).
+        if (this.geometryWatch) this.geometryWatch.version++;
         const wasActive = this._activeInHierarchy;
         const p = this._parent;
         if (p) {
@@ -498,6 +505,7 @@ export class Node extends EventTarget {
         }
         if (this._x === v) return;
         this._x = v;
+        if (this.geometryWatch) this.geometryWatch.version++;
         this._transformChanged();
     }
     get y(): number {
@@ -510,6 +518,7 @@ export class Node extends EventTarget {
         }
         if (this._y === v) return;
         this._y = v;
+        if (this.geometryWatch) this.geometryWatch.version++;
         this._transformChanged();
     }
     /** A copy: changing it does not move the node. */
@@ -541,6 +550,7 @@ export class Node extends EventTarget {
         if (nx === this._x && ny === this._y) return;
         this._x = nx;
         this._y = ny;
+        if (this.geometryWatch) this.geometryWatch.version++;
         this._transformChanged();
     }
     getPosition(out?: Vec2): Vec2 {
@@ -682,6 +692,7 @@ export class Node extends EventTarget {
         if (nw === this._width && nh === this._height) return;
         this._width = nw;
         this._height = nh;
+        if (this.geometryWatch) this.geometryWatch.version++;
         this.renderVersion++;
         this.emit(Node.EventType.SIZE_CHANGED);
     }

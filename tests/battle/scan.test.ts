@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Random } from "../../src/engine/Random";
 import type { Combatant } from "../../src/game/battle/FightPanel";
-import { beginLaneMoves, endLaneMoves } from "../../src/game/battle/laneIndex";
+import { laneListChanged } from "../../src/game/battle/laneIndex";
 import { OTHER_BASE, RoleBase, SELF_BASE } from "../../src/game/battle/RoleBase";
 import { bootScreen, loadAgeBundles, playBattle, type ScreenWorld } from "./fixtures/screenWorld";
 
@@ -16,13 +16,46 @@ interface Scanner {
     fullScan(): void;
 }
 
-interface FakeNode {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    isValid: boolean;
-    name: string;
+/** A node's box as the scan reads it; like the engine's node it reports moves to the index watching it. */
+class FakeNode {
+    geometryWatch: { version: number } | null = null;
+    private box = { x: 0, y: 0, width: 0, height: 0 };
+    isValid = true;
+    name = "u";
+
+    private set(k: "x" | "y" | "width" | "height", v: number): void {
+        if (this.box[k] === v) return;
+        this.box[k] = v;
+        if (this.geometryWatch) this.geometryWatch.version++;
+    }
+    get x(): number {
+        return this.box.x;
+    }
+    set x(v: number) {
+        this.set("x", v);
+    }
+    get y(): number {
+        return this.box.y;
+    }
+    set y(v: number) {
+        this.set("y", v);
+    }
+    get width(): number {
+        return this.box.width;
+    }
+    set width(v: number) {
+        this.set("width", v);
+    }
+    get height(): number {
+        return this.box.height;
+    }
+    set height(v: number) {
+        this.set("height", v);
+    }
+}
+
+function box(x: number, y: number, width: number, height: number, name = "u", isValid = true): FakeNode {
+    return Object.assign(new FakeNode(), { x, y, width, height, name, isValid });
 }
 
 interface Fake {
@@ -37,14 +70,14 @@ function fake(rnd: Random, name = "u"): Fake {
     const grid = (span: number, step: number) => Math.round(((rnd.next() - 0.5) * span) / step) * step;
     const f: Fake = {
         isValid: rnd.next() > 0.05,
-        node: {
-            x: grid(800, rnd.next() < 0.5 ? 10 : 0.37),
-            y: grid(200, rnd.next() < 0.5 ? 10 : 0.53),
-            width: rnd.next() < 0.1 ? 0 : 10 + Math.floor(rnd.next() * 12) * 10,
-            height: rnd.next() < 0.1 ? 0 : 10 + Math.floor(rnd.next() * 12) * 10,
-            isValid: rnd.next() > 0.05,
+        node: box(
+            grid(800, rnd.next() < 0.5 ? 10 : 0.37),
+            grid(200, rnd.next() < 0.5 ? 10 : 0.53),
+            rnd.next() < 0.1 ? 0 : 10 + Math.floor(rnd.next() * 12) * 10,
+            rnd.next() < 0.1 ? 0 : 10 + Math.floor(rnd.next() * 12) * 10,
             name,
-        },
+            rnd.next() > 0.05,
+        ),
         dead: rnd.next() < 0.2,
         isDeath() {
             return this.dead;
@@ -70,7 +103,6 @@ function pick(s: Scanner, fast: boolean): [Combatant | null, number, Combatant |
 }
 
 afterEach(() => {
-    endLaneMoves();
     vi.restoreAllMocks();
 });
 
@@ -90,15 +122,16 @@ describe("the sorted scan", () => {
                 for (let frame = 0; frame < 3; frame++) {
                     // Whole grid steps, so boxes that tied stay tied while their order in x changes.
                     for (const f of list) f.node.x += Math.round((rnd.next() - 0.5) * 4) * 10;
-                    beginLaneMoves();
                     for (let k = 0; k < 25; k++) {
                         const own = fake(rnd).node;
-                        if (k % 5 === 0 && list.length > 0) Object.assign(own, list[k % list.length].node);
+                        if (k % 5 === 0 && list.length > 0) {
+                            const o = list[k % list.length].node;
+                            Object.assign(own, { x: o.x, y: o.y, width: o.width, height: o.height });
+                        }
                         const s = scanner(list, own);
                         const fast = pick(s, true);
                         expect(fast).toEqual(pick(s, false));
                     }
-                    endLaneMoves();
                 }
             }
         },
@@ -110,27 +143,55 @@ describe("the sorted scan", () => {
         for (const f of list) Object.assign(f, { isValid: true, dead: false });
         Object.assign(list[0].node, { x: 10, y: 0, isValid: true });
         Object.assign(list[1].node, { x: 200, y: 0, isValid: true });
-        const s = scanner(list, { x: 0, y: 0, width: 20, height: 20, isValid: true, name: "1" });
-        beginLaneMoves();
+        const s = scanner(list, box(0, 0, 20, 20, "1"));
         expect(pick(s, true)[0]).toBe(list[0]);
         list[0].dead = true;
         expect(pick(s, true)[0]).toBe(list[1]);
     });
 
-    it("gives way to the full scan when the list changed under the snapshot or the loop is not running", () => {
+    it("gives way to the full scan when the list changed under the snapshot", () => {
         const rnd = new Random(4);
         const list = [fake(rnd), fake(rnd), fake(rnd)];
         const s = scanner(list, fake(rnd).node);
-        expect(s.fastScan()).toBe(false);
-        beginLaneMoves();
         expect(s.fastScan()).toBe(true);
-        // Same length, another entry: every slot the walk may visit is checked against the copy.
+        // Same length, other entries, and nobody said so: every slot the walk visits is checked against the copy.
         list.splice(0, 3, fake(rnd), fake(rnd), fake(rnd));
         for (const f of list) Object.assign(f, { isValid: true, dead: false });
         for (const f of list) f.node.isValid = true;
         expect(s.fastScan()).toBe(false);
-        endLaneMoves();
-        expect(s.fastScan()).toBe(false);
+    });
+
+    // Between two scans of one frame (moves, physics, clip events) the lane changes under the snapshot.
+    it.each([
+        ["an opponent moves next to the unit", (l: Fake[]) => (l[2].node.x = 25)],
+        ["an opponent grows until it touches the unit", (l: Fake[]) => (l[1].node.width = 760)],
+        [
+            "one opponent leaves the list and another joins it",
+            (l: Fake[], asListed: Combatant[]) => {
+                l.splice(0, 1);
+                laneListChanged(asListed);
+                l.push(Object.assign(fake(new Random(9)), { isValid: true, dead: false, node: box(30, 0, 20, 20) }));
+            },
+        ],
+        [
+            "an opponent joins at the front",
+            (l: Fake[]) =>
+                l.push(Object.assign(fake(new Random(9)), { isValid: true, dead: false, node: box(15, 0, 20, 20) })),
+        ],
+    ] as [string, (l: Fake[], asListed: Combatant[]) => void][])("%s: the next scan sees it", (_n, change) => {
+        const list = [0, 1, 2].map((i) =>
+            Object.assign(fake(new Random(10 + i)), {
+                isValid: true,
+                dead: false,
+                node: box(300 + i * 100, 0, 20, 20),
+            }),
+        );
+        const s = scanner(list, box(0, 0, 20, 20, "me"));
+        expect(pick(s, true)).toEqual(pick(s, false));
+        change(list, s.fightplan.enemyList);
+        const fast = pick(s, true);
+        expect(fast).toEqual(pick(s, false));
+        expect(fast[1]).toBeLessThan(100);
     });
 
     it("gives way to the full scan on a box that is not a number", () => {
@@ -138,7 +199,6 @@ describe("the sorted scan", () => {
         const list = [fake(rnd), fake(rnd)];
         list[1].node.x = Number.NaN;
         const s = scanner(list, fake(rnd).node);
-        beginLaneMoves();
         expect(s.fastScan()).toBe(false);
     });
 });

@@ -22,6 +22,7 @@ import { runningBattleEnded } from "./battleState";
 import type { Combatant, FightPanel, LaneUnit } from "./FightPanel";
 import { getDistance } from "./getDistance";
 import { playHitFlash } from "./hitFlash";
+import { laneListChanged } from "./laneIndex";
 import { getWarriorsRow, isBaseNode, RoleBase, type SearchRecord, STEER_DEADBAND } from "./RoleBase";
 import { applyUnitRow } from "./unitStats";
 
@@ -167,7 +168,9 @@ export class BaitRoleBase extends Component implements LaneUnit {
     protected leaveList(): void {
         const list = this.fightplan?.roleList;
         const i = list ? list.indexOf(this) : -1;
-        if (list && i >= 0) list.splice(i, 1);
+        if (!list || i < 0) return;
+        list.splice(i, 1);
+        laneListChanged(list);
     }
 
     // ---- accessors ----

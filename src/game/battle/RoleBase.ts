@@ -26,7 +26,7 @@ import type { Combatant, FightPanel, LaneShooter, LaneUnit, PrefabLike } from ".
 import { BASE_NAMES, boxGap, getDistance, isBaseName } from "./getDistance";
 import { playHitFlash } from "./hitFlash";
 import type { LaneKind, UnitRow } from "./LaneKind";
-import { beyond, laneSnapshot } from "./laneIndex";
+import { beyond, laneListChanged, laneSnapshot } from "./laneIndex";
 import { applyUnitRow } from "./unitStats";
 
 export { getWarriorsRow } from "./campaignKind";
@@ -237,7 +237,9 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         if (!panel) return;
         const list = this.isEnemy ? panel.enemyList : panel.roleList;
         const i = list.indexOf(this);
-        if (i >= 0) list.splice(i, 1);
+        if (i < 0) return;
+        list.splice(i, 1);
+        laneListChanged(list);
     }
 
     // ---- accessors ----

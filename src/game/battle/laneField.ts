@@ -7,7 +7,6 @@ import type { Label } from "../../engine/ui/Label";
 import { UtilOne } from "../core/UtilOne";
 import type { Combatant, PrefabLike } from "./FightPanel";
 import { LANE_COLLISION_MATRIX } from "./laneCollision";
-import { beginLaneMoves, endLaneMoves } from "./laneIndex";
 
 /** The lane's world: no gravity, the fixed step of 0.01 s with 8 and 8 iterations, the lane's groups. */
 export function initLanePhysics(): void {
@@ -38,15 +37,10 @@ function moveAll(list: Combatant[], step: number): void {
     }
 }
 
-/** One frame's moves, enemies first; the units' scans share one sorted snapshot per side meanwhile. */
+/** One frame's moves, enemies first. */
 export function moveField(enemies: Combatant[], own: Combatant[], step: number): void {
-    beginLaneMoves();
-    try {
-        moveAll(enemies, step);
-        moveAll(own, step);
-    } finally {
-        endLaneMoves();
-    }
+    moveAll(enemies, step);
+    moveAll(own, step);
 }
 
 /** A balance counter: the value an event carried, or the stored balance when it carried 0. */

@@ -6,28 +6,14 @@ import { isBaseName } from "./getDistance";
  * own x and stops once the horizontal gap alone exceeds the best distance found, instead of measuring
  * every opponent.
  *
- * The snapshot is only trusted while the screen's unit loop runs (`beginLaneMoves` .. `endLaneMoves`).
- * There the boxes it copies hold still: nodes move in the physics phase, and while one side runs its
- * moves it only changes its own units, the side the other one scans. Scans at any other time (clip
- * events, tests calling the unit directly) take the full scan. Liveness is read live on every entry
- * visited, since a death may come at any moment.
+ * The snapshot holds for as long as its boxes do, across the whole frame (the units' moves, physics, clip
+ * events): every node it copied reports a change of its position or size through `geometryWatch`, and a
+ * list that loses an entry says so (`laneListChanged`); an entry added changes the length. Liveness is
+ * read live on every entry visited, since a death may come at any moment.
  */
 
 /** Below this many pixels the bound is not trusted: covers rounding between the bound and the distance. */
 const SLACK = 1e-6;
-
-let epoch = 0;
-let open = false;
-
-/** The unit loop starts: snapshots taken from here on hold until `endLaneMoves`. */
-export function beginLaneMoves(): void {
-    epoch++;
-    open = true;
-}
-
-export function endLaneMoves(): void {
-    open = false;
-}
 
 export class LaneSnapshot {
     /** Box of each list entry, by list index (half sizes as the distance uses them). */
@@ -49,14 +35,15 @@ export class LaneSnapshot {
     maxHw = 0;
     /** False when some box is not a finite number: the sort and the bound mean nothing then. */
     usable = false;
-    private builtEpoch = -1;
+    /** Bumped by the copied nodes when they move or change size, and when the list loses an entry. */
+    readonly watch = { version: 0 };
+    private builtVersion = -1;
     private builtLen = -1;
 
-    /** The snapshot for this loop, rebuilt when stale; false when it cannot be used now. */
+    /** The snapshot, rebuilt when stale; false when it cannot be used now. */
     refresh(list: readonly Combatant[]): boolean {
-        if (!open) return false;
         const n = list.length;
-        if (this.builtEpoch === epoch && this.builtLen === n) return this.usable;
+        if (this.builtVersion === this.watch.version && this.builtLen === n) return this.usable;
         this.build(list, n);
         return this.usable;
     }
@@ -78,8 +65,8 @@ export class LaneSnapshot {
     private build(list: readonly Combatant[], n: number): void {
         const keepOrder = this.builtLen === n;
         this.grow(n);
-        this.builtEpoch = epoch;
         this.builtLen = n;
+        const watch = this.watch;
         const { xs, ys, hws, hhs, order, bases, refs, plain: isPlain } = this;
         let m = 0;
         let nb = 0;
@@ -95,6 +82,7 @@ export class LaneSnapshot {
             refs[i] = e ?? null;
             isPlain[i] = 0;
             if (!e || !en) continue;
+            if (en.geometryWatch !== watch) en.geometryWatch = watch;
             const hw = en.width / 2;
             xs[i] = en.x;
             ys[i] = en.y;
@@ -131,6 +119,7 @@ export class LaneSnapshot {
             }
             order[j + 1] = i;
         }
+        this.builtVersion = watch.version;
         this.count = m;
         this.baseCount = nb;
         this.maxHw = maxHw;
@@ -147,7 +136,13 @@ export class LaneSnapshot {
 
 const snapshots = new WeakMap<readonly Combatant[], LaneSnapshot>();
 
-/** The snapshot of a side list for the current unit loop, or null when the full scan must run. */
+/** A side list lost an entry: its snapshot is read again (an added entry shows in the length). */
+export function laneListChanged(list: readonly Combatant[]): void {
+    const s = snapshots.get(list);
+    if (s) s.watch.version++;
+}
+
+/** The snapshot of a side list, or null when the full scan must run. */
 export function laneSnapshot(list: readonly Combatant[]): LaneSnapshot | null {
     let s = snapshots.get(list);
     if (!s) {
