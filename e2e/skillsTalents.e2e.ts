@@ -26,6 +26,8 @@ const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
 const PANELS = "Canvas/mainUI/NormalContainer";
 const CARDS = `${MAIN}/content/pages/CardsPage/CardsPanel`;
 const SKILLS = `${CARDS}/skillPage/SkillPage`;
+const TALENTS = `${CARDS}/talentPage/TalentPage`;
+const TABS = `${MAIN}/content/buttonRoot/btns`;
 
 const TEXT = {
     cards: "战斗技能开启了，快来这里查看",
@@ -64,6 +66,21 @@ async function readyRow(page: Page): Promise<string | null> {
         }
         return null;
     }, `${SKILLS}/skillScrollView/content`);
+}
+
+/** The path of the tree's root node (layer 1). */
+async function rootNodePath(page: Page): Promise<string> {
+    const path = await page.evaluate((list) => {
+        const hook = window.__tarnix;
+        for (const p of hook?.scenePaths() ?? []) {
+            if (p.startsWith(list + "/") && p.endsWith("/idLabel") && hook?.findNode(p)?.text === "101") {
+                return p.slice(0, p.lastIndexOf("/"));
+            }
+        }
+        return null;
+    }, `${TALENTS}/talentScrollView/content`);
+    if (!path) throw new Error("no root node on the talent page");
+    return path;
 }
 
 describe("the skill and talent pages", () => {
@@ -141,6 +158,63 @@ describe("the skill and talent pages", () => {
             expect(await labelText(page, `${SKILLS}/potionBottleBg/potionBottleNum`)).toBe(
                 String(await stored(page, "potion")),
             );
+
+            // The talent tree: the root raised three times, the summary, then the paid reset.
+            await tapNode(page, `${CARDS}/switchBtnRoot/switchBtn2`);
+            await waitForNode(page, `${TALENTS}/talentScrollView`);
+            await nextFrames(page, 30);
+            expectDrawn(await screenshot(page, "talents-tree"));
+            const root = await rootNodePath(page);
+            await tapNode(page, `${root}/bg`);
+            await waitForNode(page, `${PANELS}/TalentInfoPanel/Panel/upgradeBtn`);
+            await nextFrames(page, 30);
+            for (let i = 0; i < 3; i++) {
+                await tapNode(page, `${PANELS}/TalentInfoPanel/Panel/upgradeBtn`);
+                await nextFrames(page, 5);
+            }
+            expect(await stored(page, "talentData")).toEqual([{ id: 101, level: 3 }]);
+            expect(await stored(page, "talentPotion")).toBe(17);
+            expectDrawn(await screenshot(page, "talents-node"));
+            await tapNode(page, `${PANELS}/TalentInfoPanel/Panel/close`);
+            await waitGone(page, `${PANELS}/TalentInfoPanel`);
+            expect(await labelText(page, `${root}/levelLabel`)).toBe("3/8");
+            await tapNode(page, `${TALENTS}/pointBtn`);
+            await waitForNode(page, `${PANELS}/TalentAddition/Panel/closeBtn`);
+            await nextFrames(page, 30);
+            expectDrawn(await screenshot(page, "talents-summary"));
+            await tapNode(page, `${PANELS}/TalentAddition/Panel/closeBtn`);
+            await waitGone(page, `${PANELS}/TalentAddition`);
+            await tapNode(page, `${TALENTS}/resetBtn`);
+            await waitForNode(page, `${PANELS}/TalentResetPanel/Panel/resetBtn`);
+            await nextFrames(page, 30);
+            expectDrawn(await screenshot(page, "talents-reset"));
+            await tapNode(page, `${PANELS}/TalentResetPanel/Panel/resetBtn`);
+            await nextFrames(page, 10);
+            expect(await stored(page, "talentData")).toEqual([{ id: 101, level: 0 }]);
+            expect([await stored(page, "talentPotion"), await stored(page, "diamond")]).toEqual([20, 70]);
+            await tapNode(page, `${PANELS}/TalentResetPanel/Panel/close`);
+            await waitGone(page, `${PANELS}/TalentResetPanel`);
+            expectNoErrors(errors);
+
+            // After a reload every balance on screen is the stored one.
+            await page.reload();
+            await waitForNode(page, `${TABS}/CardsBtn`, 90000);
+            await nextFrames(page, 60);
+            await tapNode(page, `${TABS}/CardsBtn`);
+            await waitForNode(page, `${CARDS}/switchBtnRoot`);
+            await nextFrames(page, 20);
+            await tapNode(page, `${CARDS}/switchBtnRoot/switchBtn1`);
+            await waitForNode(page, `${SKILLS}/potionBottleBg/potionBottleNum`);
+            await nextFrames(page, 20);
+            const potion = String(await stored(page, "potion"));
+            expect(await labelText(page, `${SKILLS}/potionBottleBg/potionBottleNum`)).toBe(potion);
+            const diamond = String(await stored(page, "diamond"));
+            expect(await labelText(page, `${MAIN}/content/top/root/diamond`)).toBe(diamond);
+            await tapNode(page, `${CARDS}/switchBtnRoot/switchBtn2`);
+            await waitForNode(page, `${TALENTS}/talentPotionBg/talentPotionNum`);
+            await nextFrames(page, 20);
+            expect(await labelText(page, `${TALENTS}/talentPotionBg/talentPotionNum`)).toBe("20");
+            expectDrawn(await screenshot(page, "talents-after-reload"));
             expectNoErrors(errors);
         } finally {
             await close();

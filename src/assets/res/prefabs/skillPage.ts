@@ -22,7 +22,7 @@ import {
     SKILL_PAGE,
     SKILL_SLOT_ITEM_PREFAB,
 } from "../../../game/skills/skillPageNodes";
-import { drawButton, drawIcon, drawPanel } from "../../art/icons";
+import { drawButton, drawIcon, drawPanel, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { type Ctx, ink, roundRect } from "../../art/shapes";
 import { addByName, child, fullScreen, labelNode, prefabEntry } from "../kit";
@@ -292,48 +292,55 @@ function drawButtonNode(name: string, title: string, style: "blue" | "orange", x
     return btn;
 }
 
+/** The dark sheet a page's parts stand on, from `top` down to `bottom`. */
+export function pageBackdrop(page: Node, w: number, top: number, bottom: number, frameName: string): Node {
+    return child(
+        page,
+        pic(
+            "backdrop",
+            w,
+            top - bottom,
+            (ctx, fw, fh) => {
+                roundRect(ctx, 3, 3, fw - 6, fh - 6, 30);
+                ink(ctx, "rgba(20, 24, 36, 0.8)", "rgba(240, 217, 160, 0.55)", 3);
+            },
+            frameName,
+        ),
+        0,
+        (top + bottom) / 2,
+    );
+}
+
+/** A balance: a rounded pill with the currency's icon and the number label. */
+export function balancePill(name: string, numName: string, icon: IconKind, w: number): Node {
+    const h = 54;
+    const pill = pic(
+        name,
+        w,
+        h,
+        (ctx, fw, fh) => {
+            roundRect(ctx, 2, 2, fw - 4, fh - 4, fh / 2 - 2);
+            ink(ctx, "#141824", "#f0d9a0", 3);
+        },
+        "balancePill" + w,
+    );
+    child(
+        pill,
+        pic("icon", 44, 44, (ctx, fw, fh) => drawIcon(ctx, fw, fh, icon), "balanceIcon" + icon),
+        -w / 2 + 32,
+        0,
+    );
+    child(pill, labelNode(numName, "0", { size: 28 }), 16, 0);
+    return pill;
+}
+
 function buildSkillPage(): Node {
     const page = new Node("SkillPage");
     page.setContentSize(720, 1280);
     const top = BALANCE_Y + 34;
     const bottom = DRAW_Y - 60;
-    child(
-        page,
-        pic(
-            "backdrop",
-            706,
-            top - bottom,
-            (ctx, w, h) => {
-                roundRect(ctx, 3, 3, w - 6, h - 6, 30);
-                ink(ctx, "rgba(20, 24, 36, 0.78)", "rgba(240, 217, 160, 0.55)", 3);
-            },
-            "skillBackdrop",
-        ),
-        0,
-        (top + bottom) / 2,
-    );
-    const balance = child(
-        page,
-        pic(
-            SKILL_PAGE.potionBottleBg,
-            200,
-            52,
-            (ctx, w, h) => {
-                roundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
-                ink(ctx, "#141824", "#f0d9a0", 3);
-            },
-            "skillBalanceBg",
-        ),
-        236,
-        BALANCE_Y,
-    );
-    child(
-        balance,
-        pic("icon", 44, 44, (ctx, w, h) => drawIcon(ctx, w, h, "potion"), "skillPotion44"),
-        -70,
-        0,
-    );
-    child(balance, labelNode(SKILL_PAGE.potionBottleNum, "0", { size: 28 }), 16, 0);
+    pageBackdrop(page, 706, top, bottom, "skillBackdrop");
+    child(page, balancePill(SKILL_PAGE.potionBottleBg, SKILL_PAGE.potionBottleNum, "potion", 200), 236, BALANCE_Y);
     child(page, labelNode("slotTitle", "技能槽", { size: 30, color: PALE }), -270, BALANCE_Y);
 
     const slotBg = child(

@@ -32,6 +32,7 @@ import { OUTLINE } from "../../art/palette";
 import { type Ctx, circle, ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry } from "../kit";
 import { button, closeButton, dialog, pic, roundButton, shared } from "./cards";
+import { balancePill, pageBackdrop } from "./skillPage";
 
 const GOLD = new Color(255, 214, 90, 255);
 const PALE = new Color(214, 222, 240, 255);
@@ -177,21 +178,7 @@ function buildTalentPage(): Node {
     page.setContentSize(720, 1280);
     const top = BAR_Y + 34;
     const bottom = LIST_Y - LIST_H / 2 - 8;
-    child(
-        page,
-        pic(
-            "backdrop",
-            712,
-            top - bottom,
-            (ctx, w, h) => {
-                roundRect(ctx, 3, 3, w - 6, h - 6, 30);
-                ink(ctx, "rgba(20, 24, 36, 0.82)", "rgba(240, 217, 160, 0.55)", 3);
-            },
-            "talentBackdrop",
-        ),
-        0,
-        (top + bottom) / 2,
-    );
+    pageBackdrop(page, 712, top, bottom, "talentBackdrop");
     const view = child(page, new Node(TALENT_PAGE.talentScrollView), 0, LIST_Y);
     view.setContentSize(LIST_W, LIST_H);
     view.addComponent(Mask).type = "rect";
@@ -215,28 +202,7 @@ function buildTalentPage(): Node {
     child(reset, labelNode("label", "重置", { size: 32 }), 0, 3);
     child(page, reset, -250, BAR_Y);
     child(page, roundButton(TALENT_PAGE.pointBtn, "!", "#ffb340"), -110, BAR_Y);
-    const balance = child(
-        page,
-        pic(
-            TALENT_PAGE.talentPotionBg,
-            210,
-            56,
-            (ctx, w, h) => {
-                roundRect(ctx, 2, 2, w - 4, h - 4, h / 2 - 2);
-                ink(ctx, "#141824", "#f0d9a0", 3);
-            },
-            "talentBalanceBg",
-        ),
-        226,
-        BAR_Y,
-    );
-    child(
-        balance,
-        pic("icon", 46, 46, (ctx, w, h) => drawIcon(ctx, w, h, "talentPotion"), "talentPotion46"),
-        -74,
-        0,
-    );
-    child(balance, labelNode(TALENT_PAGE.talentPotionNum, "0", { size: 30 }), 18, 0);
+    child(page, balancePill(TALENT_PAGE.talentPotionBg, TALENT_PAGE.talentPotionNum, "talentPotion", 210), 226, BAR_Y);
     const ui = addByName(page, "TalentUIScript");
     if (ui) ui.line = talentLine;
     return page;
