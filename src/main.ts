@@ -5,7 +5,8 @@ import { startGame } from "./game/boot";
 async function start(): Promise<void> {
     const shell = await bootWeb();
     const engine = shell.engine;
-    // Test builds also carry the renderer's gallery and the plain input scene (?scene=gallery, ?scene=start),
+    // Test builds also carry the renderer's gallery, the plain input scene and the contact sheet of every
+    // age (?scene=gallery, ?scene=start, ?scene=ages-1, ?scene=ages-2),
     // and a way into the dungeon battles (?dungeon=900101).
     if (__TEST_HOOK__) {
         const scene = new URLSearchParams(location.search).get("scene");
@@ -13,8 +14,14 @@ async function start(): Promise<void> {
         const { buildStartScene, START_SCENE } = await import("./startScene");
         engine.registerScene(GALLERY_SCENE, buildGalleryScene);
         engine.registerScene(START_SCENE, buildStartScene);
-        if (scene === GALLERY_SCENE || scene === START_SCENE) {
-            await engine.loadScene(scene);
+        const { buildAgeSheetScene, AGE_SHEET_SCENES } = await import("./ageSheetScene");
+        AGE_SHEET_SCENES.forEach((name, i) => {
+            engine.registerScene(name, (e) => buildAgeSheetScene(e, i === 0 ? 1 : 2));
+        });
+        const chosen =
+            scene === GALLERY_SCENE || scene === START_SCENE ? scene : AGE_SHEET_SCENES.find((s) => s === scene);
+        if (chosen) {
+            await engine.loadScene(chosen);
             return;
         }
     }

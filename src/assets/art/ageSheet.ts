@@ -48,12 +48,13 @@ export interface SheetInfo {
 
 const PLAIN: SheetInfo = { name: (a) => String(a), ranged: (_a, slot) => slot === 2 };
 
-export function drawAgeSheet(ctx: Ctx, info: SheetInfo = PLAIN, ages = SHEET_AGES): void {
+/** Draws the cells of ages `first` to `last`, four to a row. */
+export function drawAgeSheet(ctx: Ctx, info: SheetInfo = PLAIN, first = 1, last = SHEET_AGES): void {
     const cw = SHEET_CELL.width;
     const ch = SHEET_CELL.height;
-    for (let age = 1; age <= ages; age++) {
-        const x = ((age - 1) % SHEET_COLUMNS) * cw;
-        const y = Math.floor((age - 1) / SHEET_COLUMNS) * ch;
+    for (let age = first; age <= last; age++) {
+        const x = ((age - first) % SHEET_COLUMNS) * cw;
+        const y = Math.floor((age - first) / SHEET_COLUMNS) * ch;
         ctx.save();
         ctx.beginPath();
         ctx.rect(x, y, cw, ch);

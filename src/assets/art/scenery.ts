@@ -63,7 +63,7 @@ export function drawBase(ctx: Ctx, w: number, h: number, age: number, enemy: boo
             // a stepped ziggurat with a shrine on top
             for (let i = 0; i < 4; i++) {
                 roundRect(ctx, (14 + i * 22) * u, ground - (i + 1) * 56 * u, w - (28 + i * 44) * u, 56 * u, 3 * u);
-                ink(ctx, i % 2 ? landStone : stoneOf("#c9923a"), pal.outline, ow);
+                ink(ctx, i % 2 ? landStone : enemy ? pal.clothDark : "#c9923a", pal.outline, ow);
             }
             roundRect(ctx, w / 2 - 22 * u, ground - 70 * u, 44 * u, 70 * u, 20 * u);
             ink(ctx, "#3a2a1e", pal.outline, ow);
