@@ -46,6 +46,8 @@ export interface EngineOptions {
     bridge?: BridgeBackend;
     designWidth?: number;
     designHeight?: number;
+    /** The smallest touch area the hit testing gives a control, in world pixels (default: 44 CSS px on a 360 px wide phone). */
+    minTouchSize?: number;
     /** A random source to use instead of the seeded one (uniform in [0, 1)); tests script it. */
     random?: () => number;
     /** Make this the engine that game code reaches as Engine.main (default true). */
@@ -89,7 +91,10 @@ export class Engine {
         return Engine._main !== null;
     }
 
-    /** The root, named "Scene": the design screen, anchored (0, 0) at its lower-left corner, world (0, 0). */
+    /**
+     * The root, named "Scene": the visible screen (the design size until `setScreen` says otherwise),
+     * anchored (0, 0) at its lower-left corner, world (0, 0).
+     */
     readonly scene: Node;
     /** The pausable scheduler behind component `schedule` and `scheduleOnce`. */
     readonly scheduler: Scheduler;
@@ -102,7 +107,7 @@ export class Engine {
     readonly director: Director;
     /** Hit testing and touch dispatch over the tree. */
     readonly input: Input;
-    /** Engine-level events: "director-pause", "director-resume", "show", "hide", "scene-loaded". */
+    /** Engine-level events: "director-pause", "director-resume", "show", "hide", "scene-loaded", "screen-resize". */
     readonly events = new EventTarget();
     /** The outside services; headless stand-ins unless the options give real ones. */
     storage: StorageBackend;
@@ -113,6 +118,16 @@ export class Engine {
     /** The design screen, 720 x 1280 unless the options say otherwise. */
     readonly designWidth: number;
     readonly designHeight: number;
+    /**
+     * The screen's edges that a notch, rounded corners or a home indicator cover, in world pixels. Widgets
+     * that ask for it keep their margins clear of them.
+     */
+    readonly safeArea = { top: 0, bottom: 0, left: 0, right: 0 };
+    /**
+     * Controls smaller than this (world pixels, each side) take touches in a box this big around their
+     * centre, so a small picture is still a fingertip's target; 0 turns it off.
+     */
+    minTouchSize: number;
 
     /** Frames stepped so far. */
     frame = 0;
@@ -165,6 +180,7 @@ export class Engine {
         this.bridge = opts.bridge ?? new ScriptedBridge();
         this.designWidth = opts.designWidth ?? 720;
         this.designHeight = opts.designHeight ?? 1280;
+        this.minTouchSize = opts.minTouchSize ?? Math.round((this.designWidth * 44) / 360);
         const onError = (e: unknown) => this.reportError(e);
         this.scheduler = new Scheduler(onError);
         this.timers = new Timers(onError);
@@ -177,6 +193,35 @@ export class Engine {
         this.scene.setAnchorPoint(0, 0);
         this.scene._makeSceneRoot(this);
         if (opts.main !== false) this.makeMain();
+    }
+
+    /** The world the screen shows: the scene root's size (the design size until a screen says otherwise). */
+    get visibleWidth(): number {
+        return this.scene.width;
+    }
+
+    get visibleHeight(): number {
+        return this.scene.height;
+    }
+
+    /**
+     * The screen changed shape: the scene root takes the visible size (its Widgets follow) and the safe
+     * area is kept; "screen-resize" goes out on the engine's events.
+     */
+    setScreen(
+        width: number,
+        height: number,
+        safe?: { top: number; bottom: number; left: number; right: number },
+    ): void {
+        const ok = (v: number, d: number) => (Number.isFinite(v) && v > 0 ? v : d);
+        const area = this.safeArea;
+        const edge = (v: number | undefined) => (v !== undefined && Number.isFinite(v) && v > 0 ? v : 0);
+        area.top = edge(safe?.top);
+        area.bottom = edge(safe?.bottom);
+        area.left = edge(safe?.left);
+        area.right = edge(safe?.right);
+        this.scene.setContentSize(ok(width, this.designWidth), ok(height, this.designHeight));
+        this.events.emit("screen-resize");
     }
 
     /** Makes this the engine game code reaches as `Engine.main`. */

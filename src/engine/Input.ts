@@ -21,9 +21,23 @@ export interface HitClipper {
     allowsHitAt?(worldX: number, worldY: number): boolean;
 }
 
+/** The best grown-box hit met so far on the walk (above the node the walk ends on). */
+interface Near {
+    node: Node | null;
+    /** Distance from the touch to the node's own box. */
+    dist: number;
+    cx: number;
+    cy: number;
+}
+
 /**
  * Our own hit testing over the tree: reverse draw order, first hit takes the touch (swallowing), the
  * event then bubbles to the ancestors. Nodes that are inactive or fully transparent take no touches.
+ *
+ * A control smaller than the engine's `minTouchSize` takes touches in a box that big around its centre
+ * (its picture stays as it is): a touch that misses every control but lands in such a box goes to the
+ * nearest one, and so does a touch on a node under it that holds it (the panel a small button sits on),
+ * while a touch right on a neighbouring control stays with that control.
  */
 export class Input {
     private queue: { kind: PointerKind; x: number; y: number; id: number }[] = [];
@@ -77,9 +91,59 @@ export class Input {
         return cap.node;
     }
 
+    private readonly near: Near = { node: null, dist: 0, cx: 0, cy: 0 };
+
     /** The node a touch at (x, y) would reach, or null. */
     pick(x: number, y: number): Node | null {
-        return this.pickIn(this.engine.scene, x, y);
+        this.near.node = null;
+        const exact = this.pickIn(this.engine.scene, x, y);
+        const near = this.takeNear();
+        if (!near) return exact;
+        if (!exact || exact.hitTest(near.cx, near.cy)) return near.node;
+        return exact;
+    }
+
+    private takeNear(): { node: Node; cx: number; cy: number } | null {
+        const { node, cx, cy } = this.near;
+        this.near.node = null;
+        return node ? { node, cx, cy } : null;
+    }
+
+    /**
+     * The box a node takes touches in, in world coordinates: its own box, grown around its centre to the
+     * minimum touch size where it is smaller. Null for a node without touch listeners.
+     */
+    touchBox(n: Node): { x: number; y: number; width: number; height: number } | null {
+        if (!hasTouchListeners(n)) return null;
+        const box = n.getBoundingBoxToWorld();
+        const min = this.engine.minTouchSize;
+        // A node of no size is a holder, not a control: it keeps its (empty) box.
+        if (!(min > 0) || box.width <= 0 || box.height <= 0) return box;
+        const w = Math.max(box.width, min);
+        const h = Math.max(box.height, min);
+        return { x: box.x + box.width / 2 - w / 2, y: box.y + box.height / 2 - h / 2, width: w, height: h };
+    }
+
+    /** Notes a node whose grown box holds the touch when it is nearer than the best so far. */
+    private considerGrown(n: Node, x: number, y: number): void {
+        const min = this.engine.minTouchSize;
+        if (!(min > 0)) return;
+        const box = n.getBoundingBoxToWorld();
+        if (box.width <= 0 || box.height <= 0 || (box.width >= min && box.height >= min)) return;
+        const cx = box.x + box.width / 2;
+        const cy = box.y + box.height / 2;
+        const hw = Math.max(box.width, min) / 2;
+        const hh = Math.max(box.height, min) / 2;
+        if (Math.abs(x - cx) > hw || Math.abs(y - cy) > hh) return;
+        const dx = Math.max(0, Math.abs(x - cx) - box.width / 2);
+        const dy = Math.max(0, Math.abs(y - cy) - box.height / 2);
+        const dist = Math.hypot(dx, dy);
+        const near = this.near;
+        if (near.node && near.dist <= dist) return;
+        near.node = n;
+        near.dist = dist;
+        near.cx = cx;
+        near.cy = cy;
     }
 
     private pickIn(n: Node, x: number, y: number): Node | null {
@@ -98,7 +162,10 @@ export class Input {
                 if (h) return h;
             }
         }
-        if (hasTouchListeners(n) && n.hitTest(x, y)) return n;
+        if (hasTouchListeners(n)) {
+            if (n.hitTest(x, y)) return n;
+            this.considerGrown(n, x, y);
+        }
         return null;
     }
 

@@ -1,4 +1,4 @@
-// The game scene "game": its root node "Canvas" (the design screen, centred, fitted by a widget) with the
+// The game scene "game": its root node "Canvas" (the visible screen, fitted to it by a widget) with the
 // root component mainGame, whose loading screen prefab comes from the bundle "main".
 
 import { registerBundles } from "../assets/registerBundles";
@@ -18,12 +18,12 @@ export const GAME_SCENE = "game";
 export async function buildGameScene(engine: Engine): Promise<void> {
     const prefab = await ResMgr.Instance().loadAndGetRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab);
     const canvas = new Node(CANVAS);
-    canvas.setContentSize(engine.designWidth, engine.designHeight);
-    canvas.setPosition(engine.designWidth / 2, engine.designHeight / 2);
-    // The canvas is the design screen itself (the browser shell fits that to the window). Its widget keeps
-    // no edge alignment: aligned to the scene root it would move the canvas's centre to the world origin,
-    // the screen's lower left corner. The panels below it align to the canvas.
-    canvas.addComponent(Widget).alignMode = "once";
+    canvas.setContentSize(engine.visibleWidth, engine.visibleHeight);
+    canvas.setPosition(engine.visibleWidth / 2, engine.visibleHeight / 2);
+    // The canvas is the visible screen (the design width by the height the screen's shape gives), its
+    // origin at the centre; it follows the scene root when the screen changes shape, and the panels below
+    // it align to it.
+    canvas.addComponent(Widget).fitParent();
     const root = canvas.addComponent(mainGame);
     root.LoadingPanel = prefab;
     engine.scene.addChild(canvas);

@@ -318,6 +318,77 @@ describe("hit testing", () => {
     });
 });
 
+describe("small controls take a fingertip's touch", () => {
+    // A 40 x 40 picture at (360, 640) grows to the engine's 88 x 88 touch box (44 CSS px on a 360 px phone).
+    function control(name: string, parent: Node, x: number, y: number, hits: string[], size = 40): Node {
+        const n = new Node(name);
+        n.setContentSize(size, size);
+        n.setPosition(x, y);
+        n.on(Node.EventType.TOUCH_START, () => hits.push(name));
+        parent.addChild(n);
+        return n;
+    }
+
+    function scene(): { root: Node; hits: string[] } {
+        runner = new HeadlessRunner();
+        const root = new Node("root");
+        root.setContentSize(720, 1280);
+        root.setPosition(360, 640);
+        runner.engine.scene.addChild(root);
+        return { root, hits: [] };
+    }
+
+    const at = (x: number, y: number) => runner.engine.input.dispatch("start", x, y)?.name ?? null;
+
+    it("sizes the touch box to the minimum without touching the picture", () => {
+        const { root, hits } = scene();
+        const small = control("small", root, 0, 0, hits);
+        expect(runner.engine.minTouchSize).toBe(88);
+        expect(runner.engine.input.touchBox(small)).toMatchObject({ x: 316, y: 596, width: 88, height: 88 });
+        expect([small.width, small.height]).toEqual([40, 40]);
+        // big enough already: the box stays the node's own
+        const big = control("big", root, 200, 0, hits, 120);
+        expect(runner.engine.input.touchBox(big)).toMatchObject({ width: 120, height: 120 });
+    });
+
+    it.each([
+        ["on the picture", 360, 640, "small"],
+        ["beside the picture, inside the touch box", 360 + 40, 640 - 40, "small"],
+        ["outside the touch box", 360 + 46, 640, "panel"],
+    ])("a touch %s on the panel that holds it", (_name, x, y, want) => {
+        const { root, hits } = scene();
+        const panel = control("panel", root, 0, 0, hits, 600);
+        control("small", panel, 0, 0, hits);
+        expect(at(x, y)).toBe(want);
+    });
+
+    it.each([
+        // two 40-wide buttons 50 apart (centres at 335 and 385), the right one drawn last
+        ["right on the left button, by its neighbour", 354, 640, "left"],
+        ["in the gap, nearer the right one", 362, 640, "right"],
+        ["in the gap, nearer the left one", 358, 640, "left"],
+        ["beyond the left button", 300, 640, "left"],
+    ])("between neighbours: a touch %s goes to the %s", (_name, x, y, want) => {
+        const { root, hits } = scene();
+        control("left", root, -25, 0, hits);
+        control("right", root, 25, 0, hits);
+        expect(at(x, y)).toBe(want);
+    });
+
+    it("a cover drawn above a small control keeps every touch that misses the control's picture", () => {
+        const { root, hits } = scene();
+        control("small", root, 0, 0, hits);
+        const cover = control("cover", root, 0, 200, hits, 600);
+        cover.setContentSize(720, 300);
+        cover.setPosition(0, 0);
+        expect(at(360 + 30, 640)).toBe("cover");
+        runner.engine.minTouchSize = 0;
+        control("lone", root, 300, 500, hits);
+        // turned off, only the picture takes touches
+        expect(at(660 + 30, 1140)).toBeNull();
+    });
+});
+
 describe("spaces", () => {
     it("converts between world and node space with rotation, scale and anchor", () => {
         runner = new HeadlessRunner();

@@ -475,6 +475,49 @@ describe("Widget", () => {
     });
 });
 
+describe("Widget on a screen that changes shape", () => {
+    it("keeps a tree of panels on the visible screen's edges, settled in one frame", async () => {
+        setup();
+        const canvas = box("canvas", 720, 1280, undefined, 360, 640);
+        canvas.addComponent(Widget).fitParent();
+        const panel = box("panel", 720, 1280, canvas);
+        panel.addComponent(Widget).fitParent();
+        const bar = box("bar", 720, 120, panel);
+        Object.assign(bar.addComponent(Widget), { isAlignTop: true, top: 0, safeArea: true });
+        const tabs = box("tabs", 720, 190, panel);
+        Object.assign(tabs.addComponent(Widget), { isAlignBottom: true, bottom: 0, safeArea: true });
+        const middle = box("middle", 100, 100, panel, 0, 30);
+        await runner.step(1);
+        expect([bar.y, tabs.y]).toEqual([580, -545]);
+
+        // a tall phone with a notch and a home indicator
+        runner.engine.setScreen(720, 1560, { top: 80, bottom: 60, left: 0, right: 0 });
+        await runner.step(1);
+        expect([canvas.width, canvas.height, canvas.x, canvas.y]).toEqual([720, 1560, 360, 780]);
+        expect([panel.width, panel.height]).toEqual([720, 1560]);
+        expect(bar.y).toBe(780 - 80 - 60);
+        expect(tabs.y).toBe(-780 + 60 + 95);
+        // what is placed from the centre stays there
+        expect(middle.y).toBe(30);
+
+        // the notch goes away (rotation, a browser bar): only the safe area changed
+        runner.engine.setScreen(720, 1560);
+        await runner.step(1);
+        expect([bar.y, tabs.y]).toEqual([720, -685]);
+    });
+
+    it.each([
+        [Number.NaN, 1280],
+        [0, 1280],
+        [1600, 1600],
+    ])("a screen of height %s gives the root a height of %s", (h, want) => {
+        setup();
+        runner.engine.setScreen(720, h, { top: Number.NaN, bottom: -4, left: 0, right: 0 });
+        expect(runner.engine.visibleHeight).toBe(want);
+        expect(runner.engine.safeArea).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+    });
+});
+
 describe("ProgressBar", () => {
     it.each([
         ["horizontal", 0.25, 50],

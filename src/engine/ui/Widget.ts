@@ -8,8 +8,11 @@ export type WidgetAlignMode = "once" | "on-window-resize" | "always";
  * Keeps the node aligned to its parent's edges with margins (pixels, or shares of the parent's
  * size when the matching `isAbsolute...` flag is off). Aligning both opposite edges stretches the
  * node. Aligns in the deferred phase after it is enabled and whenever the parent is resized;
- * `updateAlignment()` aligns at once. A child of the scene root aligns to the design screen, whose
- * origin is its lower-left corner.
+ * `updateAlignment()` aligns at once. A child of the scene root aligns to the visible screen, whose
+ * origin is its lower-left corner. With `safeArea` on, the margins of the aligned edges also keep clear of
+ * the screen's notch and home indicator (the engine's safe area): for bars and controls at the screen's
+ * edges. A parent resized while the deferred work runs (a screen resize reaching down the tree) has its
+ * widgets follow in the same pass, so a whole tree settles in one frame.
  */
 @ccclass("Widget")
 export class Widget extends Component {
@@ -34,6 +37,8 @@ export class Widget extends Component {
     isAbsoluteHorizontalCenter = true;
     isAbsoluteVerticalCenter = true;
     alignMode: WidgetAlignMode = "on-window-resize";
+    /** Add the screen's safe area to the margins of the aligned edges. */
+    safeArea = false;
 
     private _pending = false;
     private _watched: Node | null = null;
@@ -58,17 +63,23 @@ export class Widget extends Component {
         this.isAbsoluteTop = this.isAbsoluteBottom = this.isAbsoluteLeft = this.isAbsoluteRight = true;
     }
 
+    private _screen: Node["engine"] = null;
+
     onEnable(): void {
         this._watch(this.node.parent);
+        this._screen = this.node.engine;
+        this._screen?.events.on("screen-resize", this._onScreen, this);
         this._schedule();
     }
 
     onDisable(): void {
         this._watch(null);
+        this._screen?.events.off("screen-resize", this._onScreen, this);
+        this._screen = null;
     }
 
     onDestroy(): void {
-        this._watch(null);
+        this.onDisable();
     }
 
     /** Aligns now (to the parent as it is). */
@@ -97,31 +108,32 @@ export class Widget extends Component {
         let h = node.height;
         let x = node.x;
         let y = node.y;
-        const val = (v: number, abs: boolean, size: number) => (abs ? v : v * size);
+        const safe = this.safeArea && engine ? engine.safeArea : null;
+        const val = (v: number, abs: boolean, size: number, inset = 0) => (abs ? v : v * size) + inset;
 
         if (this.isAlignLeft && this.isAlignRight) {
-            const l = val(this.left, this.isAbsoluteLeft, pw);
-            const r = val(this.right, this.isAbsoluteRight, pw);
+            const l = val(this.left, this.isAbsoluteLeft, pw, safe?.left);
+            const r = val(this.right, this.isAbsoluteRight, pw, safe?.right);
             w = Math.max(0, (pw - l - r) / sx);
             x = pl + l + node.anchorX * w * sx;
         } else if (this.isAlignLeft) {
-            x = pl + val(this.left, this.isAbsoluteLeft, pw) + node.anchorX * w * sx;
+            x = pl + val(this.left, this.isAbsoluteLeft, pw, safe?.left) + node.anchorX * w * sx;
         } else if (this.isAlignRight) {
-            x = pl + pw - val(this.right, this.isAbsoluteRight, pw) - (1 - node.anchorX) * w * sx;
+            x = pl + pw - val(this.right, this.isAbsoluteRight, pw, safe?.right) - (1 - node.anchorX) * w * sx;
         } else if (this.isAlignHorizontalCenter) {
             const c = val(this.horizontalCenter, this.isAbsoluteHorizontalCenter, pw);
             x = pl + pw / 2 + c + (node.anchorX - 0.5) * w * sx;
         }
 
         if (this.isAlignTop && this.isAlignBottom) {
-            const t = val(this.top, this.isAbsoluteTop, ph);
-            const b = val(this.bottom, this.isAbsoluteBottom, ph);
+            const t = val(this.top, this.isAbsoluteTop, ph, safe?.top);
+            const b = val(this.bottom, this.isAbsoluteBottom, ph, safe?.bottom);
             h = Math.max(0, (ph - t - b) / sy);
             y = pb + b + node.anchorY * h * sy;
         } else if (this.isAlignBottom) {
-            y = pb + val(this.bottom, this.isAbsoluteBottom, ph) + node.anchorY * h * sy;
+            y = pb + val(this.bottom, this.isAbsoluteBottom, ph, safe?.bottom) + node.anchorY * h * sy;
         } else if (this.isAlignTop) {
-            y = pb + ph - val(this.top, this.isAbsoluteTop, ph) - (1 - node.anchorY) * h * sy;
+            y = pb + ph - val(this.top, this.isAbsoluteTop, ph, safe?.top) - (1 - node.anchorY) * h * sy;
         } else if (this.isAlignVerticalCenter) {
             const c = val(this.verticalCenter, this.isAbsoluteVerticalCenter, ph);
             y = pb + ph / 2 + c + (node.anchorY - 0.5) * h * sy;
@@ -145,7 +157,17 @@ export class Widget extends Component {
     }
 
     private _onParentChanged(): void {
-        if (this.alignMode !== "once") this._schedule();
+        if (this.alignMode === "once") return;
+        if (this.node?.engine?.isInDeferredPhase && this.enabledInHierarchy && !this._destroyed) {
+            this.updateAlignment();
+            return;
+        }
+        this._schedule();
+    }
+
+    private _onScreen(): void {
+        // Only the safe area matters here: a size change reaches every widget through its parent.
+        if (this.safeArea && this.alignMode !== "once") this._schedule();
     }
 
     private _schedule(): void {

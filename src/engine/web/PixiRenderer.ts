@@ -121,7 +121,7 @@ export class PixiRenderer implements EngineSystem {
         opts: PixiRendererOptions = {},
     ) {
         this.textures = new TextureCache(opts.textureScale ?? 1);
-        // The engine's world is y-up with the origin at the design area's bottom-left.
+        // The engine's world is y-up with the origin at the visible area's bottom-left.
         this.stage.scale.set(1, -1);
         this.stage.y = engine.designHeight;
     }
@@ -136,8 +136,10 @@ export class PixiRenderer implements EngineSystem {
         return this.views.size;
     }
 
+    /** The backing store follows the visible area; the y flip follows its height. */
     resize(fit: Fit): void {
-        this.renderer.resize(fit.designWidth, fit.designHeight, fit.resolution);
+        this.stage.y = fit.visibleHeight;
+        this.renderer.resize(fit.visibleWidth, fit.visibleHeight, fit.resolution);
     }
 
     update(): void {

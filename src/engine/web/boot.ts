@@ -1,5 +1,6 @@
 import { autoDetectRenderer } from "pixi.js";
 import { Engine } from "../Engine";
+import type { Fit } from "./fit";
 import { LocalStorageBackend } from "./LocalStorageBackend";
 import { PixiRenderer } from "./PixiRenderer";
 import { PointerInput } from "./PointerInput";
@@ -70,15 +71,21 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
     canvas.id = "game";
     (opts.parent ?? document.body).appendChild(canvas);
 
-    let resize: ((f: import("./fit").Fit) => void) | null = null;
-    const screen = new ScreenFit(canvas, eng.designWidth, eng.designHeight, (f) => resize?.(f));
+    let resize: ((f: Fit) => void) | null = null;
+    // The scene follows the screen's shape from the first fit on, before any scene is built.
+    const applyScreen = (f: Fit) => eng.setScreen(f.visibleWidth, f.visibleHeight, f.safe);
+    const screen = new ScreenFit(canvas, eng.designWidth, eng.designHeight, (f) => {
+        applyScreen(f);
+        resize?.(f);
+    });
     const fit = screen.fit;
+    applyScreen(fit);
     // WebGL first (filters, batching); the canvas renderer keeps old or GPU-less browsers working.
     const pixi = await autoDetectRenderer({
         preference: ["webgl", "canvas"],
         canvas,
-        width: eng.designWidth,
-        height: eng.designHeight,
+        width: fit.visibleWidth,
+        height: fit.visibleHeight,
         resolution: fit.resolution,
         autoDensity: false,
         antialias: true,
