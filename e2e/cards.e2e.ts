@@ -4,21 +4,23 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+    drawn,
     expectDrawn,
     expectNoErrors,
     findNode,
     GUIDE_HOLE,
     GUIDE_TAP_AREA,
     launch,
-    nextFrames,
     openGame,
     PHONE,
     screenshot,
     tapNode,
+    WAIT,
     waitForGuide,
     waitForNode,
     waitForReveal,
     waitGone,
+    waitStill,
 } from "./helpers";
 
 const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
@@ -73,33 +75,33 @@ describe("the Cards tab", () => {
         const { page, errors, close } = await openGame(browser, { ...PHONE, deviceScaleFactor: 2 }, "", SAVE);
         try {
             // 14: the main panel points at the Cards tab.
-            const tab = await waitForGuide(page, TEXT.clickCard, 90000);
+            const tab = await waitForGuide(page, TEXT.clickCard);
             await tapNode(page, `${tab}/${GUIDE_HOLE}`);
 
             // 15: the hole is on the free single draw.
-            const draw = await waitForGuide(page, TEXT.draw, 30000);
+            const draw = await waitForGuide(page, TEXT.draw);
             expectDrawn(await screenshot(page, "cards-step15-draw"));
             await tapNode(page, `${draw}/${GUIDE_HOLE}`);
             await waitForReveal(page, `${PANELS}/CardGetPanel`, "CardsItemForGet", "cards-reveal-one");
 
             // 16: the new card's cell.
-            const cell = await waitForGuide(page, TEXT.newCard, 30000);
+            const cell = await waitForGuide(page, TEXT.newCard);
             expectDrawn(await screenshot(page, "cards-step16-cell"));
             await tapNode(page, `${cell}/${GUIDE_HOLE}`);
 
             // 17 explains over the details; any tap goes on.
-            const info = await waitForGuide(page, TEXT.attributes, 30000);
+            const info = await waitForGuide(page, TEXT.attributes);
             expectDrawn(await screenshot(page, "cards-step17-details"));
             await tapNode(page, `${info}/${GUIDE_TAP_AREA}`);
             await waitGone(page, info);
 
             // 18: closing the details points at the totals button, which ends the first tutorial.
             await tapNode(page, `${PANELS}/CardsInfo/Panel/closeBtn`);
-            const totals = await waitForGuide(page, TEXT.totals, 30000);
+            const totals = await waitForGuide(page, TEXT.totals);
             expectDrawn(await screenshot(page, "cards-step18-totals"));
             await tapNode(page, `${totals}/${GUIDE_HOLE}`);
             await waitForNode(page, `${PANELS}/CardsAddition/Panel/closeBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${PANELS}/CardsAddition/Panel`]);
             expectDrawn(await screenshot(page, "cards-totals"));
             expect(await storedStep(page)).toBe(10000);
             await tapNode(page, `${PANELS}/CardsAddition/Panel/closeBtn`);
@@ -121,13 +123,17 @@ describe("the Cards tab", () => {
             expect(ready, "a card with the copies for its next level").not.toBeNull();
             await tapNode(page, ready as string);
             await waitForNode(page, `${PANELS}/CardsInfo/Panel/UpgradesBtn`);
-            await nextFrames(page, 30);
-            const before = await findNode(page, `${PANELS}/CardsInfo/Panel/level`);
+            await waitStill(page, [`${PANELS}/CardsInfo/Panel`, `${PANELS}/CardsInfo/Panel/level`]);
+            const level = `${PANELS}/CardsInfo/Panel/level`;
+            const before = await findNode(page, level);
             expectDrawn(await screenshot(page, "cards-details-ready"));
             await tapNode(page, `${PANELS}/CardsInfo/Panel/UpgradesBtn`);
-            await nextFrames(page, 10);
-            const after = await findNode(page, `${PANELS}/CardsInfo/Panel/level`);
-            expect(after?.text).not.toBe(before?.text);
+            // The level-up shows a new level.
+            await page.waitForFunction(([p, was]) => window.__tarnix?.findNode(p)?.text !== was, [
+                level,
+                before?.text ?? null,
+            ] as const);
+            await drawn(page);
             expectDrawn(await screenshot(page, "cards-details-levelled"));
             await tapNode(page, `${PANELS}/CardsInfo/Panel/closeBtn`);
             await waitGone(page, `${PANELS}/CardsInfo`);
@@ -135,17 +141,22 @@ describe("the Cards tab", () => {
             // The odds of the pool level the draws reached.
             await tapNode(page, `${PAGE}/poolRow/summonBtn`);
             await waitForNode(page, `${PANELS}/CardsProbabilityPanel/Panel/closeBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${PANELS}/CardsProbabilityPanel/Panel`]);
             expectDrawn(await screenshot(page, "cards-odds"));
             await tapNode(page, `${PANELS}/CardsProbabilityPanel/Panel/closeBtn`);
             await waitGone(page, `${PANELS}/CardsProbabilityPanel`);
 
             // The next battle starts with the cards' bonuses (their figures are checked headless).
             await tapNode(page, `${TABS}/BattleBtn`);
-            await nextFrames(page, 20);
-            await tapNode(page, `${MAIN}/content/pages/BattlePage/BattlePanel/battleBtn`);
-            await waitForNode(page, `${PANELS}/BattleFightPanel`, 30000);
-            await nextFrames(page, 60);
+            const start = `${MAIN}/content/pages/BattlePage/BattlePanel/battleBtn`;
+            await page.waitForFunction((p) => !!window.__tarnix?.findNode(p)?.active, start);
+            await waitStill(page, [`${TABS}/BattleBtn/bg`]);
+            await tapNode(page, start);
+            // The battle is set up: its first card is shown.
+            await page.waitForFunction(
+                (p) => !!window.__tarnix?.findNode(p)?.active,
+                `${PANELS}/BattleFightPanel/uiPanel/buttonRoot/card0`,
+            );
             expectNoErrors(errors);
         } finally {
             await close();

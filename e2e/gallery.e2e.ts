@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectNoErrors, findNode, launch, nextFrames, openGame, type Rgb, sampleScreen, screenshot } from "./helpers";
+import { drawn, expectNoErrors, findNode, launch, openGame, type Rgb, sampleScreen, screenshot } from "./helpers";
 
 // Each case: a node of the gallery scene, a point relative to its centre (design pixels, y up) and
 // what must be drawn there. The page is 720 x 1280 at 1x, so design pixels are CSS pixels.
@@ -70,7 +70,7 @@ describe("renderer gallery", () => {
             "?scene=gallery",
         );
         try {
-            await nextFrames(page, 5);
+            await drawn(page);
             const points: { x: number; y: number }[] = [];
             for (const [name, dx, dy] of CASES) {
                 const n = await findNode(page, `Canvas/${name}`);

@@ -10,6 +10,8 @@ import { NOT_YET_BUILT_LINE } from "../tests/support/missingAssets";
 declare global {
     interface Window {
         __tarnix?: TarnixTestHook;
+        /** waitStill's last look. */
+        __still?: { key: string; same: number };
     }
 }
 
@@ -52,10 +54,13 @@ export interface OpenedPage {
     close(): Promise<void>;
 }
 
-/** Opens the game (`query` e.g. "?scene=gallery") and waits until it has drawn a few frames. */
+/** Limits of the waits: long enough for a machine busy with other work, as the tests must pass there. */
+export const WAIT = { short: 30000, long: 120000 } as const;
+
 /**
- * Opens the game in a new context. `save` items are put into local storage before the game's first
- * script runs (a stored game to start from).
+ * Opens the game (`query` e.g. "?scene=gallery") in a new context and waits until its first scene has
+ * nodes. `save` items are put into local storage before the game's first script runs (a stored game to
+ * start from).
  */
 export async function openGame(
     browser: Browser,
@@ -64,6 +69,7 @@ export async function openGame(
     save: Record<string, string> = {},
 ): Promise<OpenedPage> {
     const context = await browser.newContext(options);
+    context.setDefaultTimeout(WAIT.long);
     if (Object.keys(save).length > 0) {
         await context.addInitScript((items) => {
             // Only on the first load: the game's own saves must survive a reload.
@@ -80,7 +86,9 @@ export async function openGame(
         if (m.type() === "error") errors.push(`console.error: ${m.text()}`);
     });
     await page.goto(new URL(query, baseUrl()).href);
-    await page.waitForFunction(() => (window.__tarnix?.frame() ?? 0) > 3, undefined, { timeout: 30000 });
+    await page.waitForFunction(() => (window.__tarnix?.scenePaths().length ?? 0) > 0, undefined, {
+        timeout: WAIT.long,
+    });
     return { page, errors, close: () => context.close() };
 }
 
@@ -105,6 +113,7 @@ export const GUIDE = "GuidePanel";
 export const GUIDE_WORDS = "dialog_box/dialog_box_text";
 export const GUIDE_HOLE = "mask";
 export const GUIDE_TAP_AREA = "click_node";
+export const GUIDE_DIALOG = "dialog_box";
 
 /** Paths of every overlay in the scene. */
 export async function overlays(page: Page): Promise<string[]> {
@@ -114,36 +123,66 @@ export async function overlays(page: Page): Promise<string[]> {
     );
 }
 
-/** Waits for an overlay showing these words (after its first layout) and gives its path. */
-export async function waitForGuide(page: Page, words: string, timeout = 60000): Promise<string> {
-    const handle = await page.waitForFunction(
-        ([name, path, text]) => {
-            const hook = window.__tarnix;
-            if (!hook) return null;
-            for (const p of hook.scenePaths()) {
-                if (p !== name && !p.endsWith("/" + name)) continue;
-                const label = hook.findNode(p + "/" + path);
-                if (label?.active && label.text === text) return p;
-            }
-            return null;
-        },
-        [GUIDE, GUIDE_WORDS, words] as const,
-        { timeout, polling: 100 },
-    );
+/** In the page: the path of the overlay showing these words, or null. */
+function overlayShowing([name, path, text]: readonly [string, string, string]): string | null {
+    const hook = window.__tarnix;
+    if (!hook) return null;
+    for (const p of hook.scenePaths()) {
+        if (p !== name && !p.endsWith("/" + name)) continue;
+        const label = hook.findNode(p + "/" + path);
+        if (label?.active && label.text === text) return p;
+    }
+    return null;
+}
+
+/** Path of the overlay showing these words now, or null. */
+export function guideWith(page: Page, words: string): Promise<string | null> {
+    return page.evaluate(overlayShowing, [GUIDE, GUIDE_WORDS, words] as const);
+}
+
+/** Waits for an overlay showing these words, lets its hole open and its box settle, and gives its path. */
+export async function waitForGuide(page: Page, words: string, timeout: number = WAIT.long): Promise<string> {
+    const handle = await page.waitForFunction(overlayShowing, [GUIDE, GUIDE_WORDS, words] as const, {
+        timeout,
+        polling: 100,
+    });
     const path = (await handle.jsonValue()) as string;
-    // The hole opens over 0.2 s.
-    await nextFrames(page, 20);
+    await waitStill(page, [`${path}/${GUIDE_HOLE}`, `${path}/${GUIDE_DIALOG}`]);
     return path;
 }
 
-export async function waitGone(page: Page, path: string, timeout = 15000): Promise<void> {
+export async function waitGone(page: Page, path: string, timeout: number = WAIT.short): Promise<void> {
     await page.waitForFunction((p) => !window.__tarnix?.findNode(p), path, { timeout, polling: 100 });
 }
 
-/** Waits for a few more frames so an input's effect has been stepped and drawn. */
-export async function nextFrames(page: Page, frames = 3): Promise<void> {
+/**
+ * Waits until the state the page holds now has been stepped and drawn (the frame after the next), so a
+ * screenshot or a read shows the effect of what came before. Not a way to let time pass: wait on what
+ * should happen instead.
+ */
+export async function drawn(page: Page): Promise<void> {
     const start = await page.evaluate(() => window.__tarnix?.frame() ?? 0);
-    await page.waitForFunction((f) => (window.__tarnix?.frame() ?? 0) >= f, start + frames);
+    await page.waitForFunction((f) => (window.__tarnix?.frame() ?? 0) >= f, start + 2, { timeout: WAIT.short });
+}
+
+/**
+ * Waits until the nodes at these paths hold still (same place, size and words over several looks a
+ * tenth of a second apart): an opening hole, a tween or a layout has come to rest.
+ */
+export async function waitStill(page: Page, paths: readonly string[], timeout: number = WAIT.short): Promise<void> {
+    await page.waitForFunction(
+        (ps) => {
+            const hook = window.__tarnix;
+            if (!hook) return false;
+            const now = JSON.stringify(ps.map((p) => hook.findNode(p)));
+            const last = window.__still;
+            if (last && last.key === now) last.same++;
+            else window.__still = { key: now, same: 0 };
+            return (window.__still?.same ?? 0) >= 3;
+        },
+        [...paths],
+        { timeout, polling: 100 },
+    );
 }
 
 export interface PixelStats {
@@ -193,7 +232,7 @@ export async function screenshot(page: Page, name: string): Promise<PixelStats> 
 const expected = (error: string): boolean => NOT_YET_BUILT_LINE.test(error);
 
 /** Waits until a node exists at a path (scenes load asynchronously after the first frames). */
-export async function waitForNode(page: Page, path: string, timeout = 30000): Promise<NodeInfo> {
+export async function waitForNode(page: Page, path: string, timeout: number = WAIT.long): Promise<NodeInfo> {
     await page.waitForFunction((p) => !!window.__tarnix?.findNode(p), path, { timeout });
     return (await findNode(page, path))!;
 }
@@ -210,14 +249,15 @@ export function expectDrawn(shot: PixelStats): void {
  * card is photographed (in "one" when the name ends so, else in "more").
  */
 export async function waitForReveal(page: Page, panel: string, card: string, shot?: string): Promise<void> {
-    await waitForNode(page, panel, 30000);
+    await waitForNode(page, panel);
     if (shot) {
-        await waitForNode(page, `${panel}/${shot.endsWith("one") ? "one" : "more"}/${card}`);
-        await nextFrames(page, 12);
+        const first = `${panel}/${shot.endsWith("one") ? "one" : "more"}/${card}`;
+        await waitForNode(page, first);
+        await waitStill(page, [first]);
         expectDrawn(await screenshot(page, shot));
     }
-    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), panel, { timeout: 30000, polling: 100 });
-    await nextFrames(page, 10);
+    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), panel, { timeout: WAIT.long, polling: 100 });
+    await drawn(page);
 }
 
 /** Fails with the page's errors listed, so a test shows what broke. */
@@ -275,4 +315,10 @@ export async function sampleScreen(
         },
         { b64: png.toString("base64"), pts: [...points], rects: [...boxes], k: scale },
     );
+}
+
+/** Waits for a few more frames (kept until every test waits on conditions). */
+export async function nextFrames(page: Page, frames = 3): Promise<void> {
+    const start = await page.evaluate(() => window.__tarnix?.frame() ?? 0);
+    await page.waitForFunction((f) => (window.__tarnix?.frame() ?? 0) >= f, start + frames);
 }

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectNoErrors, findNode, launch, nextFrames, openGame, screenshot } from "./helpers";
+import { drawn, expectNoErrors, findNode, launch, openGame, screenshot, WAIT } from "./helpers";
 
 const LOADING = "Canvas/LoadingPanel";
 const PERCENT = "Canvas/LoadingPanel/percentLabel";
@@ -21,8 +21,10 @@ describe("loading screen", () => {
             // The loading screen may already be gone on a fast machine; when caught, it shows a percentage.
             const loading = await findNode(page, PERCENT);
             if (loading) expect(loading.text ?? "").toMatch(/^\d{1,3}%$/);
-            await page.waitForFunction((p) => !!window.__tarnix?.findNode(p)?.active, MAIN_PANEL, { timeout: 30000 });
-            await nextFrames(page, 10);
+            await page.waitForFunction((p) => !!window.__tarnix?.findNode(p)?.active, MAIN_PANEL, {
+                timeout: WAIT.long,
+            });
+            await drawn(page);
             expect(await findNode(page, LOADING)).toBeNull();
             const coin = await findNode(page, MAIN_PANEL + "/content/top/root/cion_icon");
             expect(coin).not.toBeNull();

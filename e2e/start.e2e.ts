@@ -1,16 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-    expectNoErrors,
-    findNode,
-    launch,
-    nextFrames,
-    openGame,
-    PHONE,
-    screenshot,
-    tapNode,
-    waitForNode,
-} from "./helpers";
+import { drawn, expectNoErrors, findNode, launch, openGame, PHONE, screenshot, tapNode, waitForNode } from "./helpers";
 
 const BUTTON = "Canvas/startButton";
 const LABEL = "Canvas/statusLabel";
@@ -43,7 +33,7 @@ describe("start page", () => {
             await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 1", LABEL);
             await tapNode(page, BUTTON);
             await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 2", LABEL);
-            await nextFrames(page);
+            await drawn(page);
 
             const shot = await screenshot(page, "start-phone");
             expect(shot.width).toBe(390 * 3);
@@ -78,12 +68,12 @@ describe("start page", () => {
             const onButton = { x: b.worldX, y: b.worldY, id: 1 };
             await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [onButton] });
             await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [onButton, other] });
-            await nextFrames(page);
+            await drawn(page);
             // the second finger lifts first, then the one on the button
             await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [onButton] });
             await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
             await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.text === "已点击 1", LABEL);
-            await nextFrames(page, 5);
+            await drawn(page);
             expect((await findNode(page, LABEL))?.text).toBe("已点击 1");
             expectNoErrors(errors);
         } finally {
@@ -124,7 +114,7 @@ describe("start page", () => {
                 }
                 taps++;
             }
-            await nextFrames(page);
+            await drawn(page);
             expect(taps).toBeGreaterThan(10);
             expect(await findNode(page, "Canvas")).not.toBeNull();
             expectNoErrors(errors);

@@ -6,6 +6,7 @@ import { Label } from "./engine/ui/Label";
 import { LabelOutline } from "./engine/ui/LabelOutline";
 import { Sprite } from "./engine/ui/Sprite";
 import { SpriteFrame } from "./engine/ui/SpriteFrame";
+import { Widget } from "./engine/ui/Widget";
 
 export const START_SCENE = "start";
 
@@ -67,12 +68,13 @@ function makeLabel(name: string, text: string, fontSize: number): Node {
 /** A stand-in first screen until the game's own scene exists: a start button and a status line. */
 export function buildStartScene(engine: Engine): void {
     const canvas = new Node("Canvas");
-    canvas.setContentSize(engine.designWidth, engine.designHeight);
-    canvas.setPosition(engine.designWidth / 2, engine.designHeight / 2);
+    canvas.setContentSize(engine.visibleWidth, engine.visibleHeight);
+    canvas.setPosition(engine.visibleWidth / 2, engine.visibleHeight / 2);
+    canvas.addComponent(Widget).fitParent();
     engine.scene.addChild(canvas);
 
     const bg = new Node("background");
-    bg.addComponent(Sprite).spriteFrame = backdrop(engine.designWidth, engine.designHeight);
+    bg.addComponent(Sprite).spriteFrame = backdrop(engine.visibleWidth, engine.visibleHeight);
     canvas.addChild(bg);
 
     const status = makeLabel("statusLabel", "点击开始", 48);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Label } from "../../src/engine/ui/Label";
+import { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 import { BattleFightMgr } from "../../src/game/battle/BattleFightMgr";
-import type { BattlePanel } from "../../src/game/battle/BattlePanel";
+import { type BattlePanel, designBand } from "../../src/game/battle/BattlePanel";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { GuideStep } from "../../src/game/core/typeEnum";
 import { umSDK } from "../../src/game/sdk/umSDK";
@@ -212,5 +213,25 @@ describe("end of a battle", () => {
         expect(ends.map((e) => e.args.slice(0, 2))).toEqual([[true, true]]);
         expect(w.player().getMinLevel()).toBe(3);
         expect(w.find(RESULT_PATH + "/Panel/lay/coinNum")!.getComponent(Label)!.string).not.toBe("0");
+    });
+});
+
+describe("the map's field", () => {
+    const tex = { name: "bg_1", width: 720, height: 1680 };
+    it.each([
+        // a backdrop drawn for the tallest screens: the map shows its 9:16 middle
+        ["tall", new SpriteFrame("bg_1", 720, 1680, tex), { x: 0, y: 200, width: 720, height: 1280 }],
+        // one composed for the design screen already: shown whole
+        [
+            "design",
+            new SpriteFrame("bg_old", 720, 1280, { ...tex, height: 1280 }),
+            { x: 0, y: 0, width: 720, height: 1280 },
+        ],
+    ])("a %s backdrop shows its middle band", (_n, frame, rect) => {
+        const band = designBand(frame);
+        expect(band.getRect()).toEqual(rect);
+        expect([band.width, band.height]).toEqual([720, 1280]);
+        // one band per backdrop, so the renderer keeps one texture for it
+        expect(designBand(frame)).toBe(band);
     });
 });

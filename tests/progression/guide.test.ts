@@ -29,7 +29,13 @@ import { UtilOne } from "../../src/game/core/UtilOne";
 import { linkGame } from "../../src/game/gameLinks";
 import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { GuidePanel } from "../../src/game/progression/GuidePanel";
-import { GUIDE_PANEL, GUIDE_PANEL_PREFAB, SKIP_GUIDE } from "../../src/game/progression/guideNodes";
+import {
+    GUIDE_DIM_CORNERS,
+    GUIDE_DIM_PIECES,
+    GUIDE_PANEL,
+    GUIDE_PANEL_PREFAB,
+    SKIP_GUIDE,
+} from "../../src/game/progression/guideNodes";
 import { SkipGuidePanel } from "../../src/game/progression/SkipGuidePanel";
 import { umSDK } from "../../src/game/sdk/umSDK";
 import { cfgTable } from "../../src/game/tables/cfgTable";
@@ -234,13 +240,13 @@ describe("overlay layout", () => {
         row.addChild(card.node);
         const panel = await show(w, row, card.node);
         const mask = part(panel, GUIDE_PANEL.mask);
-        expect([mask.x, mask.y, mask.width, mask.height]).toEqual([-220, -430, 192, 224]);
-        // The row's arrow stands 136.325 above its hole's centre; this hole is 40 taller on each side.
+        expect([mask.x, mask.y, mask.width, mask.height]).toEqual([-220, -430, 176, 208]);
+        // The row's arrow stands 136.325 above its hole's centre; this hole is 32 taller on each side.
         const arrow = part(panel, GUIDE_PANEL.arrow);
-        expect(arrow.y).toBeGreaterThanOrEqual(-430 + 136.325 + 40 - 15 - 0.01);
-        expect(arrow.y).toBeLessThanOrEqual(-430 + 136.325 + 40 + 30 + 0.01);
+        expect(arrow.y).toBeGreaterThanOrEqual(-430 + 136.325 + 32 - 15 - 0.01);
+        expect(arrow.y).toBeLessThanOrEqual(-430 + 136.325 + 32 + 30 + 0.01);
         const box = part(panel, GUIDE_PANEL.dialog);
-        expect(box.y).toBeCloseTo(-430 + (-260.29 - -536.615) + 40, 6);
+        expect(box.y).toBeCloseTo(-430 + (-260.29 - -536.615) + 32, 6);
         // The box keeps inside the screen.
         expect(Math.abs(box.x) + box.width / 2).toBeLessThanOrEqual(360);
         await w.runner.tap(card.node);
@@ -261,6 +267,23 @@ describe("overlay layout", () => {
         expect([part(panel, GUIDE_PANEL.mask).x, part(panel, GUIDE_PANEL.mask).y]).toEqual([0, 19.265 - 5]);
     });
 
+    it("moves the hole to the control a screen names for the step a tap leads to", async () => {
+        const w = await bootGuide(GuideStep.SendArmySpeedTips);
+        const base = button(w, "baseRow", 40, -200, 600, 90);
+        const node = mgr.showGuidePanel(w.host, null, null, [], (step) =>
+            step === GuideStep.BaseBloodVolumeTips ? base.node : null,
+        );
+        await w.step(20);
+        const panel = node?.getComponent(GuidePanel) as GuidePanel;
+        const mask = part(panel, GUIDE_PANEL.mask);
+        // step 8 names nothing: the row's hole
+        expect([mask.x, mask.y]).toEqual([0, 19.265 - 5]);
+        await w.runner.tap(part(panel, GUIDE_PANEL.click));
+        await w.step(20);
+        expect(w.data.getGuideStep()).toBe(GuideStep.BaseBloodVolumeTips);
+        expect([mask.x, mask.y, mask.width, mask.height]).toEqual([40, -200, 600, 90]);
+    });
+
     it("shows no hole, no dark layer and no arrow for a row without them", async () => {
         const w = await bootGuide(GuideStep.CardAttributeIntroduction);
         const panel = await show(w);
@@ -269,6 +292,75 @@ describe("overlay layout", () => {
         const box = part(panel, GUIDE_PANEL.dialog);
         expect([box.x, box.y]).toEqual([25, -250]);
         expect(part(panel, GUIDE_PANEL.click).active).toBe(true);
+    });
+
+    it("darkens everything around the hole and nothing in it", async () => {
+        const w = await bootGuide(GuideStep.StartFight);
+        const panel = await show(w);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        const hole = {
+            x0: mask.x - mask.width / 2,
+            x1: mask.x + mask.width / 2,
+            y0: mask.y - mask.height / 2,
+            y1: mask.y + mask.height / 2,
+        };
+        const pieces = GUIDE_DIM_PIECES.map((name) => part(panel, GUIDE_PANEL.bg + "/" + name));
+        const world = (x: number, y: number) => panel.node.convertToWorldSpaceAR({ x, y });
+        const covered = (x: number, y: number) => {
+            const p = world(x, y);
+            return pieces.filter((n) => n.hitTest(p.x, p.y)).length;
+        };
+        // inside the hole: no piece; just outside each edge and far away: exactly one
+        expect(covered(mask.x, mask.y)).toBe(0);
+        expect(covered(hole.x0 + 2, hole.y1 - 2)).toBe(0);
+        for (const [x, y] of [
+            [mask.x, hole.y1 + 3],
+            [mask.x, hole.y0 - 3],
+            [hole.x0 - 3, mask.y],
+            [hole.x1 + 3, mask.y],
+            [-350, 600],
+            [350, -600],
+        ]) {
+            expect(covered(x, y), `at ${x}, ${y}`).toBe(1);
+        }
+        // the corners round the hole off from inside it, one in each corner of its box
+        const ends = GUIDE_DIM_CORNERS.map((name) => {
+            const b = part(panel, GUIDE_PANEL.bg + "/" + name).getBoundingBoxToWorld();
+            const lo = panel.node.convertToNodeSpaceAR({ x: b.x, y: b.y });
+            const hi = panel.node.convertToNodeSpaceAR({ x: b.x + b.width, y: b.y + b.height });
+            return [lo.x, lo.y, hi.x, hi.y].map((v) => Math.round(v * 1000) / 1000);
+        });
+        const r = 24;
+        const [x0, y0, x1, y1] = [hole.x0, hole.y0, hole.x1, hole.y1].map((v) => Math.round(v * 1000) / 1000);
+        expect(ends).toEqual([
+            [x0, y1 - r, x0 + r, y1],
+            [x1 - r, y1 - r, x1, y1],
+            [x0, y0, x0 + r, y0 + r],
+            [x1 - r, y0, x1, y0 + r],
+        ]);
+    });
+
+    it.each([
+        // the row's box (0, 0) lands on the subject: it moves to the nearest clear place
+        ["a subject under the row's box", { x: 0, y: 10, w: 400, h: 90 }],
+        // a subject that also fills the space above: the box goes below it, still off the hole
+        ["a tall subject", { x: 0, y: 150, w: 600, h: 400 }],
+    ])("keeps the dialog box off the hole and off %s", async (_name, s) => {
+        const w = await bootGuide(GuideStep.StartFight);
+        const subject = new Node("coinRow");
+        subject.setContentSize(s.w, s.h);
+        subject.setPosition(s.x, s.y);
+        w.host.addChild(subject);
+        const node = mgr.showGuidePanel(w.host, null, null, [subject]);
+        await w.step(20);
+        const panel = node?.getComponent(GuidePanel) as GuidePanel;
+        const box = part(panel, GUIDE_PANEL.dialog);
+        const mask = part(panel, GUIDE_PANEL.mask);
+        const apart = (a: Node, b: { x: number; y: number; width: number; height: number }) =>
+            Math.abs(a.y - b.y) * 2 >= a.height + b.height || Math.abs(a.x - b.x) * 2 >= a.width + b.width;
+        expect(apart(box, subject)).toBe(true);
+        expect(apart(box, mask)).toBe(true);
+        expect(Math.abs(box.y) + box.height / 2).toBeLessThanOrEqual(640);
     });
 
     it("replaces the overlay on screen with a new one", async () => {

@@ -360,8 +360,42 @@ function drawBiomeProps(ctx: Ctx, w: number, h: number, biome: Biome, age: numbe
     }
 }
 
-/** Battle background of the age: its land's sky, a far landmark of its era, the lane and its props. */
+/** Height of the full-screen backdrops: they cover the tallest screen shape shown (9:21 at width 720). */
+export const BACKDROP_H = 1680;
+
+/**
+ * A backdrop composed for the 9:16 design screen, drawn on a taller canvas: the picture in the middle and
+ * its top and bottom rows run on to the edges (sky above, ground below), so a taller phone sees more of
+ * both without the picture stretching.
+ */
+export function drawExtended(ctx: Ctx, w: number, h: number, draw: (ctx: Ctx, w: number, h: number) => void): void {
+    const core = Math.round((w * 16) / 9);
+    if (h <= core) {
+        draw(ctx, w, h);
+        return;
+    }
+    const top = Math.floor((h - core) / 2);
+    const bottom = h - top - core;
+    ctx.save();
+    ctx.translate(0, top);
+    draw(ctx, w, core);
+    ctx.restore();
+    // Rows are copied in the canvas's own pixels, which may be denser than ours.
+    const k = ctx.getTransform().d || 1;
+    const canvas = ctx.canvas;
+    ctx.drawImage(canvas, 0, top * k, w * k, k, 0, 0, w, top);
+    ctx.drawImage(canvas, 0, (top + core - 1) * k, w * k, k, 0, top + core, w, bottom);
+}
+
+/**
+ * Battle background of the age: its land's sky, a far landmark of its era, the lane and its props; on a
+ * taller canvas it runs on above and below.
+ */
 export function drawBackground(ctx: Ctx, w: number, h: number, age: number): void {
+    drawExtended(ctx, w, h, (c, cw, ch) => drawField(c, cw, ch, age));
+}
+
+function drawField(ctx: Ctx, w: number, h: number, age: number): void {
     const lk = ageLookOf(age);
     const col = sceneColours(age);
     const sky = ctx.createLinearGradient(0, 0, 0, h * 0.62);

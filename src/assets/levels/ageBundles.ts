@@ -9,7 +9,7 @@ import { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { cfgTable, tableRows, type warriors } from "../../game/tables/cfgTable";
 import { drawBaseBanner } from "../art/battleExtras";
-import { BASE_SIZE, drawBackground, drawBase } from "../art/scenery";
+import { BACKDROP_H, BASE_SIZE, drawBackground, drawBase } from "../art/scenery";
 import { frame } from "../res/kit";
 import { UnitPose } from "./UnitPose";
 import { bodyFrame, bulletFrame, bulletName, iconFrame } from "./unitArt";
@@ -31,7 +31,8 @@ export const IMAGE_PATHS = {
     enemyBase1: "images/base_3",
     enemyBase2: "images/base_4",
 } as const;
-export const BG_SIZE = { width: 720, height: 1280 } as const;
+/** The battlefield covers the tallest screen; the 9:16 design screen shows its middle. */
+export const BG_SIZE = { width: 720, height: BACKDROP_H } as const;
 export const BANNER_SIZE = { width: 44, height: 56 } as const;
 /** Level kind of the sea ages; their units have land frames for the other levels. */
 const SEA_LEVEL_TYPE = 2;

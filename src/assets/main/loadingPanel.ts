@@ -5,9 +5,9 @@ import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { LOADING } from "../../game/core/nodeNames";
 import { OUTLINE } from "../art/palette";
+import { BACKDROP_H, drawExtended } from "../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect, shine } from "../art/shapes";
 import { addByName, child, fullScreen, labelNode, spriteNode } from "../res/kit";
 import { LoadingWord } from "./LoadingWord";
@@ -113,8 +113,14 @@ function drawFill(ctx: Ctx, w: number, h: number): void {
 
 export function buildLoadingPanel(): Node {
     const root = fullScreen(LOADING.root);
-    const bg = spriteNode(LOADING.background, 720, 1280, drawSky, "loadingSky");
-    bg.addComponent(Widget).fitParent();
+    // Tall enough for any screen shape, centred: a taller phone sees more sky and ground.
+    const bg = spriteNode(
+        LOADING.background,
+        720,
+        BACKDROP_H,
+        (ctx, w, h) => drawExtended(ctx, w, h, drawSky),
+        "loadingSky",
+    );
     root.addChild(bg);
 
     child(root, spriteNode(LOADING.logo, 260, 300, drawEmblem, "emblem"), 0, 250);

@@ -18,8 +18,21 @@ export interface NodeInfo {
     text: string | null;
 }
 
+/** A control's touch area as the page shows it, in CSS pixels. */
+export interface TouchTarget {
+    path: string;
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+}
+
 export interface TarnixTestHook {
     findNode(path: string): NodeInfo | null;
+    /** A node's own box as the page shows it (CSS pixels), or null when there is no such node. */
+    cssBox(path: string): { left: number; top: number; width: number; height: number } | null;
+    /** Every control that can take a touch now (active, not see-through, with a size), its touch area. */
+    touchTargets(): TouchTarget[];
     /** Frames stepped so far. */
     frame(): number;
     /** Path of every node in the scene, depth first. */
@@ -44,10 +57,37 @@ export function makeTestHook(engine: Engine, getFit: () => Fit): TarnixTestHook 
             text: label && typeof label.string === "string" ? label.string : null,
         };
     };
+    const a = { x: 0, y: 0 };
+    const b = { x: 0, y: 0 };
+    const toCss = (r: { x: number; y: number; width: number; height: number }) => {
+        const fit = getFit();
+        worldToCss(fit, r.x, r.y + r.height, a);
+        worldToCss(fit, r.x + r.width, r.y, b);
+        return { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y };
+    };
+    const seen = (n: Node): boolean => {
+        for (let p: Node | null = n; p; p = p.parent) if (p.opacity <= 0) return false;
+        return n.activeInHierarchy;
+    };
     return Object.freeze({
         findNode(path: string): NodeInfo | null {
             const n = engine.scene.getChildByPath(String(path));
             return n ? info(n) : null;
+        },
+        cssBox(path: string) {
+            const n = engine.scene.getChildByPath(String(path));
+            return n ? toCss(n.getBoundingBoxToWorld()) : null;
+        },
+        touchTargets(): TouchTarget[] {
+            const out: TouchTarget[] = [];
+            const walk = (n: Node) => {
+                if (!n.active || n.opacity <= 0) return;
+                const box = engine.input.touchBox(n);
+                if (box && box.width > 0 && box.height > 0 && seen(n)) out.push({ path: n.getPath(), ...toCss(box) });
+                for (const c of n.children) walk(c);
+            };
+            walk(engine.scene);
+            return out;
         },
         frame(): number {
             return engine.frame;

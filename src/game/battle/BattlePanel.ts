@@ -132,7 +132,7 @@ export class BattlePanel extends Component {
         const enemyArt = common.getBdPrePath(count);
         const bg = await res.loadAndGetRes(enemyArt, "images/bg", SpriteFrame);
         if (stale()) return;
-        setFrame(this.mapBg, bg);
+        setFrame(this.mapBg, bg && designBand(bg));
         const has3 = await res.findRes(enemyArt, "images", "images/base_3");
         if (stale()) return;
         const e1 = await res.loadAndGetRes(enemyArt, has3 ? "images/base_3" : "images/base_1", SpriteFrame);
@@ -277,6 +277,31 @@ export class BattlePanel extends Component {
         closeBattle(false, this.node);
         EventMgr.Instance().emitOverToMain();
     }
+}
+
+const bands = new WeakMap<SpriteFrame, SpriteFrame>();
+
+/**
+ * The field as the 9:16 design screen shows it: battle backdrops are drawn taller for taller phones, and
+ * the map shows only their middle, as it was composed.
+ */
+export function designBand(frame: SpriteFrame): SpriteFrame {
+    const h = Math.round((frame.width * 16) / 9);
+    if (!(h < frame.height)) return frame;
+    let band = bands.get(frame);
+    if (!band) {
+        const r = frame.getRect();
+        const k = r.height / frame.height;
+        const cut = ((frame.height - h) / 2) * k;
+        band = new SpriteFrame(frame.name, frame.width, h, frame.texture, {
+            x: r.x,
+            y: r.y + cut,
+            width: r.width,
+            height: h * k,
+        });
+        bands.set(frame, band);
+    }
+    return band;
 }
 
 function setFrame(sprite: Sprite | null, frame: SpriteFrame | null): void {

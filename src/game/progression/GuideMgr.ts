@@ -24,7 +24,8 @@ import { GUIDE_PANEL_PREFAB } from "./guideNodes";
  * The hole goes where the step's row says, its height following the highlight node when one is given.
  * A screen whose art does not sit where the rows expect names the control itself as `target`: the hole
  * then covers that node (and follows it), with the arrow and the words placed from it as the row places
- * them from its hole.
+ * them from its hole. The dialog box keeps off the hole and off the `subjects` a screen names (what the
+ * step's words are about).
  */
 export class GuideMgr {
     static get ins(): GuideMgr {
@@ -41,6 +42,13 @@ export class GuideMgr {
     guideNode: Node | null = null;
     /** The control the hole covers, when the screen named one; only for the step it was named for. */
     targetNode: Node | null = null;
+    /** What the step's words are about (a reward row, a price): the dialog box keeps off them. */
+    subjectNodes: Node[] = [];
+    /**
+     * The control of each step, when the screen that showed the overlay names one for the steps that follow
+     * on it (the overlay moves explaining steps on by itself).
+     */
+    targetOf: ((step: number) => Node | null) | null = null;
 
     init(): void {
         this.playerData = DataMgr.Instance().getPlayerData();
@@ -65,9 +73,13 @@ export class GuideMgr {
         parent: Node | null = this.mainPanelContent,
         highlight: Node | null = null,
         target: Node | null = null,
+        subjects: readonly Node[] = [],
+        targetOf: ((step: number) => Node | null) | null = null,
     ): Node | null {
         this.highlightNode = highlight ?? null;
-        this.targetNode = target ?? null;
+        this.targetOf = targetOf;
+        this.targetNode = target ?? this.stepTarget(this.playerData?.getGuideStep());
+        this.subjectNodes = [...subjects];
         const prefab = ResMgr.Instance().getRes(RES_BUNDLE, GUIDE_PANEL_PREFAB, Prefab);
         if (!prefab) {
             console.error("guide预制体丢失!");
@@ -81,7 +93,8 @@ export class GuideMgr {
         }
         // At the completion marks (and any step without a row) there is nothing to show.
         if (!this.getStepCfg()) return null;
-        this.closeGuide();
+        // The overlay on screen goes; what this request named for the steps stays.
+        if (this.guideNode?.isValid) this.guideNode.destroy();
         const node = instantiate(prefab);
         parent.addChild(node);
         this.guideNode = node;
@@ -93,13 +106,27 @@ export class GuideMgr {
      * use of its control). Closes the overlay, or with `close` false lays it out for the new step, over
      * `target` when given (a target named for the step before does not carry over).
      */
-    changeGuideStep(from: number, to: number, close = true, target: Node | null = null): void {
+    changeGuideStep(
+        from: number,
+        to: number,
+        close = true,
+        target: Node | null = null,
+        subjects: readonly Node[] = [],
+    ): void {
         const p = this.playerData;
         if (!p || p.getGuideStep() !== from) return;
         p.setGuideStep(to);
-        this.targetNode = target;
+        this.targetNode = target ?? this.stepTarget(to);
+        this.subjectNodes = [...subjects];
         if (close) this.closeGuide();
         else this.overlay()?.updateUI();
+    }
+
+    /** The control the showing screen names for a step, or null. */
+    stepTarget(step: number | undefined): Node | null {
+        if (step === undefined || !this.targetOf) return null;
+        const n = this.targetOf(step);
+        return n?.isValid ? n : null;
     }
 
     /** Skips the running tutorial: the first part ends at Complete, the skill part at SkillComplete. */
@@ -127,6 +154,7 @@ export class GuideMgr {
     closeGuide(): void {
         if (this.guideNode?.isValid) this.guideNode.destroy();
         this.guideNode = null;
+        this.targetOf = null;
     }
 
     private overlay() {

@@ -13,7 +13,17 @@ import { LanguageMgr } from "../core/LanguageMgr";
 import { GuideStep } from "../core/typeEnum";
 import type { guide } from "../tables/cfgTable";
 import { GuideMgr } from "./GuideMgr";
-import { GUIDE_DIALOG_PAD, GUIDE_DIALOG_W, GUIDE_PANEL, GUIDE_TEXT, SKIP_GUIDE_PREFAB } from "./guideNodes";
+import {
+    GUIDE_COVER,
+    GUIDE_DIALOG_PAD,
+    GUIDE_DIALOG_W,
+    GUIDE_DIM_CORNERS,
+    GUIDE_DIM_PIECES,
+    GUIDE_HOLE_RADIUS,
+    GUIDE_PANEL,
+    GUIDE_TEXT,
+    SKIP_GUIDE_PREFAB,
+} from "./guideNodes";
 
 /** A guide row as the overlay reads it: positions are pairs of number texts, possibly empty. */
 export type GuideLayoutRow = GuideRow &
@@ -53,8 +63,8 @@ export function guidePair(v: readonly (string | number)[] | null | undefined): [
     return [a, b];
 }
 
-/** Room around a target node inside the hole. */
-const TARGET_PAD = 16;
+/** Room around a target node inside the hole: none, so the hole frames the control and nothing behind it. */
+const TARGET_PAD = 0;
 
 interface Box {
     x: number;
@@ -67,6 +77,14 @@ const DIALOG_FILL = new Color(255, 248, 228, 255);
 const DIALOG_LINE = new Color(29, 27, 38, 255);
 const ARROW_UP = 30;
 const ARROW_DOWN = 15;
+/** Clear space between the dialog box and the hole or what the words are about. */
+const DIALOG_GAP = 24;
+/** The box keeps this far inside the screen's top and bottom. */
+const DIALOG_EDGE = 120;
+
+function overlaps(a: Box, b: Box, gap: number): boolean {
+    return Math.abs(a.x - b.x) * 2 < a.w + b.w + gap * 2 && Math.abs(a.y - b.y) * 2 < a.h + b.h + gap * 2;
+}
 
 /**
  * The tutorial overlay: a dark layer with a hole over the control to use (touches reach the screen below
@@ -83,6 +101,10 @@ export class GuidePanel extends CompBase {
     arrow: Node | null = null;
     clickNode: Node | null = null;
     skipNode: Node | null = null;
+    /** The dark layer's pieces (above, below, left, right of the hole). */
+    dimPieces: Node[] = [];
+    /** The dark corners rounding the hole (top-left, top-right, bottom-left, bottom-right). */
+    dimCorners: Node[] = [];
 
     /** The highlight's y (in the overlay's space) that the current layout was made for; null without one. */
     private laidHighlightY: number | null = null;
@@ -90,6 +112,10 @@ export class GuidePanel extends CompBase {
     private laidTarget: Box | null = null;
     private arrowRest = v2(0, 0);
     private laidOut = false;
+    /** The hole as it opens to (centre and final size, in the overlay's space); null without a hole. */
+    private holeBox: Box | null = null;
+    /** The hole the dark pieces were last laid around. */
+    private readonly dimFor = { x: Number.NaN, y: 0, w: 0, h: 0 };
 
     override onLoad(): void {
         this.mask = this.findElement(GUIDE_PANEL.mask);
@@ -99,6 +125,10 @@ export class GuidePanel extends CompBase {
         this.arrow = this.findElement(GUIDE_PANEL.arrow);
         this.clickNode = this.findElement(GUIDE_PANEL.click);
         this.skipNode = this.findElement(GUIDE_PANEL.skip);
+        const pieces = (names: readonly string[]) =>
+            names.map((name) => this.bg?.getChildByName(name)).filter((n): n is Node => !!n);
+        this.dimPieces = pieces(GUIDE_DIM_PIECES);
+        this.dimCorners = pieces(GUIDE_DIM_CORNERS);
         const skipText = this.node.getChildByPath(GUIDE_PANEL.skipText)?.getComponent(Label);
         const words = LanguageMgr.ins.getText(GUIDE_TEXT.skip);
         if (skipText && words) skipText.string = words;
@@ -146,7 +176,11 @@ export class GuidePanel extends CompBase {
 
     /** The target node's box in the overlay's space (centre and size), or null without a (live) target. */
     private targetBox(): Box | null {
-        const t = GuideMgr.ins.targetNode;
+        return this.boxOf(GuideMgr.ins.targetNode);
+    }
+
+    /** A node's box in the overlay's space, or null for a node gone or hidden. */
+    private boxOf(t: Node | null): Box | null {
         if (!t?.isValid || !t.activeInHierarchy) return null;
         const r = t.getBoundingBoxToWorld();
         const a = this.node.convertToNodeSpaceAR(v2(r.x, r.y));
@@ -178,6 +212,7 @@ export class GuidePanel extends CompBase {
         else if (this.mask) {
             Tween.stopAllByTarget(this.mask);
             this.mask.active = false;
+            this.holeBox = null;
         }
         this.placeMarks(row, (at) => [at[0] + sx, at[1] + dy + sy]);
     }
@@ -204,8 +239,51 @@ export class GuidePanel extends CompBase {
         Tween.stopAllByTarget(mask);
         mask.active = true;
         mask.setPosition(x, y);
+        this.holeBox = { x, y, w, h };
         tween(mask).to(0.2, { width: w, height: h }).start();
         this.keepBgInPlace();
+        this.layDim();
+    }
+
+    /** The dark pieces around the hole as it is now (it opens over a few frames). */
+    private layDim(): void {
+        const mask = this.mask;
+        const [top, bottom, left, right] = this.dimPieces;
+        if (!mask || !top || !bottom || !left || !right) return;
+        const f = this.dimFor;
+        if (f.x === mask.x && f.y === mask.y && f.w === mask.width && f.h === mask.height) return;
+        f.x = mask.x;
+        f.y = mask.y;
+        f.w = mask.width;
+        f.h = mask.height;
+        // In the dark layer's space, which keepBgInPlace holds on the overlay's own.
+        const e = GUIDE_COVER / 2;
+        const x0 = f.x - f.w / 2;
+        const x1 = f.x + f.w / 2;
+        const y0 = f.y - f.h / 2;
+        const y1 = f.y + f.h / 2;
+        const place = (n: Node, ax: number, ay: number, bx: number, by: number) => {
+            n.setContentSize(Math.max(0, bx - ax), Math.max(0, by - ay));
+            n.setPosition((ax + bx) / 2, (ay + by) / 2);
+        };
+        place(top, -e, y1, e, e);
+        place(bottom, -e, -e, e, y0);
+        place(left, -e, y0, x0, y1);
+        place(right, x1, y0, e, y1);
+        // Rounded like the buttons it shows, so no square of the screen behind a control shows undimmed.
+        const r = Math.max(0, Math.min(GUIDE_HOLE_RADIUS, f.w / 2, f.h / 2));
+        const corners: [number, number, number, number][] = [
+            [x0, y1, 1, 1],
+            [x1, y1, -1, 1],
+            [x0, y0, 1, -1],
+            [x1, y0, -1, -1],
+        ];
+        this.dimCorners.forEach((n, i) => {
+            const [cx, cy, sx, sy] = corners[i] ?? [0, 0, 1, 1];
+            n.setContentSize(r, r);
+            n.setScale(sx, sy);
+            n.setPosition(cx + (sx * r) / 2, cy - (sy * r) / 2);
+        });
     }
 
     /**
@@ -239,7 +317,38 @@ export class GuidePanel extends CompBase {
             }
         }
         this.showText(row);
+        this.keepDialogClear();
         if (this.clickNode) this.clickNode.active = !Number(row.Force);
+    }
+
+    /**
+     * The box must not cover the hole nor what the words are about (the nodes the screen named with the
+     * step): when it would, it moves up or down to the nearest place clear of them that is on the screen.
+     */
+    private keepDialogClear(): void {
+        const dialog = this.dialog;
+        if (!dialog?.active) return;
+        const avoid: Box[] = [];
+        if (this.holeBox && this.mask?.active) avoid.push(this.holeBox);
+        for (const n of GuideMgr.ins.subjectNodes) {
+            const b = this.boxOf(n);
+            if (b) avoid.push(b);
+        }
+        if (avoid.length === 0) return;
+        const w = dialog.width;
+        const h = dialog.height;
+        const box = (y: number): Box => ({ x: dialog.x, y, w, h });
+        const limit = Math.max(0, this.node.height / 2 - DIALOG_EDGE - h / 2);
+        const clear = (y: number) => Math.abs(y) <= limit && !avoid.some((a) => overlaps(box(y), a, DIALOG_GAP));
+        const want = dialog.y;
+        if (clear(want)) return;
+        let best: number | null = null;
+        for (const a of avoid) {
+            for (const y of [a.y + a.h / 2 + DIALOG_GAP + h / 2, a.y - a.h / 2 - DIALOG_GAP - h / 2]) {
+                if (clear(y) && (best === null || Math.abs(y - want) < Math.abs(best - want))) best = y;
+            }
+        }
+        if (best !== null) dialog.y = best;
     }
 
     /** A box x that keeps the whole box on the overlay, with a small margin. */
@@ -298,6 +407,7 @@ export class GuidePanel extends CompBase {
         this.followTarget();
         this.followHighlight();
         this.keepBgInPlace();
+        if (this.mask?.active) this.layDim();
     }
 
     /** A target node that moved or changed size gets the layout again. */
@@ -322,6 +432,7 @@ export class GuidePanel extends CompBase {
         const d = now - this.laidHighlightY;
         if (Math.abs(d) < 0.01) return;
         this.laidHighlightY = now;
+        if (this.holeBox) this.holeBox.y += d;
         if (this.mask?.active) this.mask.y += d;
         if (this.dialog?.active) this.dialog.y += d;
         if (this.arrow?.active) {
@@ -345,12 +456,15 @@ export class GuidePanel extends CompBase {
         const { next, action } = guideTapTransition(step);
         player.setGuideStep(next);
         if (action === "layout") {
-            // The next step has a place of its own in its row.
-            mgr.targetNode = null;
+            // The next step has a place of its own: its row's, or the control the screen names for it.
+            mgr.targetNode = mgr.stepTarget(next);
             this.updateUI();
         } else if (action === "text") {
             const nextRow = this.row();
-            if (nextRow) this.showText(nextRow);
+            if (nextRow) {
+                this.showText(nextRow);
+                this.keepDialogClear();
+            }
         } else mgr.closeGuide();
     };
 

@@ -488,8 +488,20 @@ export class MainPanel extends CompBase {
         }
     }
 
+    /**
+     * The overlay of the current step; the tab-bar steps put the hole on the tab they lead to, wherever the
+     * bar's layout placed it on this screen.
+     */
     private showGuide(highlight: Node | null): void {
-        GuideMgr.ins.showGuidePanel(this.node, highlight);
+        const step = this.data?.getGuideStep();
+        const tab =
+            step === GuideStep.ClickUpgradesPanel
+                ? Panel.Upgrades
+                : step === GuideStep.ClickCard || step === GuideStep.SkillClickCards
+                  ? Panel.Cards
+                  : null;
+        const target = highlight && tab !== null ? (this.buttonBtnsRoot?.children[tab] ?? null) : null;
+        GuideMgr.ins.showGuidePanel(this.node, highlight, target);
     }
 
     private tabBarHolder(): Node | null {

@@ -232,7 +232,7 @@ export class UpgradesPanel extends Component {
         this.updataPlane(1);
         const step = this.data?.getGuideStep();
         if (step === GuideStep.EvolutionaryAgeUnlockArmyTips || step === GuideStep.EvolutionaryAgeResetCoinTips) {
-            this.scheduleOnce(() => GuideMgr.ins.showGuidePanel(), 0);
+            this.scheduleOnce(() => this.showGuide(), 0);
         }
         GuideMgr.ins.changeGuideStep(GuideStep.ClickEvolve, GuideStep.EvolutionaryAgeUnlockArmyTips, false);
     }
@@ -472,9 +472,33 @@ export class UpgradesPanel extends Component {
         ];
         this.scheduleOnce(() => {
             const step = this.data?.getGuideStep();
-            if (step !== undefined && mine.includes(step)) GuideMgr.ins.showGuidePanel();
+            if (step !== undefined && mine.includes(step)) this.showGuide();
         }, 0);
     }
+
+    /** The overlay on the main panel's content, its hole on this page's control of each step. */
+    private showGuide(): void {
+        const mgr = GuideMgr.ins;
+        mgr.showGuidePanel(mgr.mainPanelContent, null, null, [], this.guideTarget);
+    }
+
+    /**
+     * The control each of this page's steps is about, wherever the page's layout put it: the meat upgrade,
+     * the unit cards, the evolution switch and the whole evolution card (its units, button and price).
+     */
+    private readonly guideTarget = (step: number): Node | null => {
+        switch (step) {
+            case GuideStep.UpgradeOutputFoodSpeed:
+                return this.addMeatBtn;
+            case GuideStep.ClickEvolve:
+                return this.evolutionBtn;
+            case GuideStep.EvolutionaryAgeUnlockArmyTips:
+            case GuideStep.EvolutionaryAgeResetCoinTips:
+                return this.node.getChildByPath(UPGRADES_NODES.evolutionFrame);
+            default:
+                return null;
+        }
+    };
 
     // ---- evolution sub-page ----
 

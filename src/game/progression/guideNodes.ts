@@ -6,7 +6,7 @@ export const SKIP_GUIDE_PREFAB = "prefab/guide/SkipGuidePanel";
 
 export const GUIDE_PANEL = {
     root: "GuidePanel",
-    /** The hole (an inverted mask); its child is the dark layer. */
+    /** The hole; its child is the dark layer, four pieces around the hole. */
     mask: "mask",
     bg: "mask/bg",
     dialog: "dialog_box",
@@ -26,6 +26,16 @@ export const SKIP_GUIDE = {
     cancelBtn: "Panel/cancelBtn",
     cancelText: "Panel/cancelBtn/label",
 } as const;
+
+/** The pieces of the dark layer, children of "mask/bg": above, below, left and right of the hole. */
+export const GUIDE_DIM_PIECES = ["top", "bottom", "left", "right"] as const;
+/** The dark corners that round the hole off, children of "mask/bg" too: top-left, top-right, bottom-left, bottom-right. */
+export const GUIDE_DIM_CORNERS = ["cornerTL", "cornerTR", "cornerBL", "cornerBR"] as const;
+/** The hole's corner radius at most (the buttons' own rounding). */
+export const GUIDE_HOLE_RADIUS = 24;
+
+/** Size of the dark layer and the tap area: enough to cover any screen wherever the hole goes. */
+export const GUIDE_COVER = 4000;
 
 /** Width of the dialog box; its height follows the text. */
 export const GUIDE_DIALOG_W = 520;

@@ -15,6 +15,8 @@ export const UPGRADES_PANEL_PREFAB = "prefab/MainPanel/UpgradesPanel";
 export const UPGRADES_NODES = {
     evolutionBtn: "evolutionBtn",
     upgraesBtn: "upgraesBtn",
+    /** The evolution sub-page's card, under its root. */
+    evolutionFrame: "evolution/frame",
     label: "label",
     logo: "logo",
     icon: "icon",

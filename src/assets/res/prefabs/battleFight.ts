@@ -12,11 +12,12 @@ import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { Sprite } from "../../../engine/ui/Sprite";
 import type { SpriteFrame } from "../../../engine/ui/SpriteFrame";
+import { Widget } from "../../../engine/ui/Widget";
 import { BATTLE_FIGHT, BATTLE_FIGHT_PATHS, BATTLE_FIGHT_PREFAB } from "../../../game/battle/battleFightNodes";
 import { drawTrailPuff } from "../../art/effects";
 import { drawButton, drawIcon, drawPanel } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
-import { BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
+import { BACKDROP_H, BASE_SIZE, drawBackground, drawBase } from "../../art/scenery";
 import { ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 import { buildSkillButton } from "./skills";
@@ -35,8 +36,8 @@ const LANE_OFFSET = -180;
 const BASE_Y = -100;
 const BASE_X = 255;
 const BASE_W = 200;
-/** Height of the meat row above the cards. */
-const MEAT_ROW_Y = 100;
+/** Height of the meat row above the cards, clear of their tops. */
+const MEAT_ROW_Y = 128;
 /**
  * Taller than twice the highest aim above a base (135 px): a melee unit reaches a base only where the boxes
  * overlap, so a shorter base would leave some units forever just out of reach.
@@ -47,6 +48,10 @@ const BASE_H = Math.max(280, Math.round((BASE_SIZE.height / BASE_SIZE.width) * B
  * units' walking line (the range box keeps its place: only the look moves).
  */
 const PICTURE_LIFT = 190;
+/** The top bar's line below the screen's top edge, and the bottom row's centre above its bottom edge. */
+const TOP_Y = 80;
+const BUTTONS_Y = 180;
+const BUTTONS_H = 420;
 const CARD_W = 176;
 const CARD_H = 208;
 const CARD_X = [-220, 0, 220];
@@ -255,6 +260,19 @@ function card(k: number): { node: Node; cost: Label; cover: Node } {
     return { node, cost: cost.label, cover };
 }
 
+/** Keeps a node at a distance from the screen's top or bottom edge, clear of the safe area. */
+function pin(node: Node, edge: "top" | "bottom", margin: number): void {
+    const w = node.addComponent(Widget);
+    w.safeArea = true;
+    if (edge === "top") {
+        w.isAlignTop = true;
+        w.top = margin;
+    } else {
+        w.isAlignBottom = true;
+        w.bottom = margin;
+    }
+}
+
 export function button(name: string, w: number, h: number, style: "green" | "blue" | "orange" | "grey" | "red"): Node {
     const node = spriteNode(name, w, h, (ctx, cw, ch) => drawButton(ctx, cw, ch, style));
     const b = node.addComponent(Button);
@@ -373,7 +391,8 @@ export function buildBattleFight(): Node {
     const content = new Node(N.fightContent);
     content.setContentSize(W, H);
     root.addChild(content);
-    const bg = spriteNode(N.bg, W, H, (ctx, w, h) => drawBackground(ctx, w, h, 1));
+    // Tall enough for any screen shape, centred on the lane: a taller phone sees more sky and ground.
+    const bg = spriteNode(N.bg, W, BACKDROP_H, (ctx, w, h) => drawBackground(ctx, w, h, 1));
     content.addChild(bg);
     // The lane rests at its own origin inside a holder that carries the offset: a hit on a base shakes
     // the base's parent and brings it back to (0, 0), which must be where it stands.
@@ -393,13 +412,15 @@ export function buildBattleFight(): Node {
     lane.addChild(dieAnimShow);
     content.addChild(new Node(N.crit));
 
-    const ui = new Node(N.uiPanel);
-    ui.setContentSize(W, H);
+    // The controls cover the visible screen: the top bar keeps to its top edge, the meat bar and the cards to
+    // its bottom, both clear of a notch or a home indicator; the lane stays in the middle.
+    const ui = fullScreen(N.uiPanel, W, H);
     root.addChild(ui);
 
     // Top bar: coins earned in this battle (the coin flights land here), level, balances and pause.
     const top = new Node(N.top);
-    child(ui, top, 0, H / 2 - 80);
+    child(ui, top, 0, H / 2 - TOP_Y);
+    pin(top, "top", TOP_Y);
     const gold = new Node("gold");
     child(top, gold, -210, 0);
     const lay = new Node("lay");
@@ -432,8 +453,9 @@ export function buildBattleFight(): Node {
 
     // Bottom: meat bar and counter, the meat ad, the three cards and the skill area.
     const buttons = new Node(N.buttonRoot);
-    buttons.setContentSize(W, 420);
-    child(ui, buttons, 0, -H / 2 + 180);
+    buttons.setContentSize(W, BUTTONS_H);
+    child(ui, buttons, 0, -H / 2 + BUTTONS_Y);
+    pin(buttons, "bottom", BUTTONS_Y - BUTTONS_H / 2);
     const meat = meatRow(buttons);
     const meatAd = button("meatAdBtn", 120, 64, "green");
     child(

@@ -172,11 +172,11 @@ function buildBattlePanel(): Node {
         0,
     );
 
-    // Where the first guide step cuts its hole.
+    // Right in the first guide step's hole (its row's place, 5 lower), so the hole frames the button exactly.
     const start = button(
         spriteNode("battleBtn", 280, 131, (ctx, w, h) => drawButton(ctx, w, h, "green"), "btnGreen280"),
     );
-    child(root, start, 0, -273.683);
+    child(root, start, 0, -273.683 - 5);
     child(start, labelNode("label", "战斗", { size: 54 }), 0, 6);
 
     child(root, button(spriteNode("settingBtn", 72, 72, drawGear, "gear")), -300, 466);

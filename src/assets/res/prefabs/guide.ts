@@ -1,6 +1,7 @@
-// The tutorial overlay: a dark layer with a rectangular hole (an inverted mask whose child is the dark
-// layer, so touches reach the screen only through the hole), a bobbing yellow arrow, a cream dialog box
-// whose height follows its words, a full-screen tap area and a skip pill; and the skip question dialog.
+// The tutorial overlay: a dark layer with a rectangular hole (four dark pieces around the hole, so the
+// control in it shows as it is and touches reach the screen only through the hole), a bobbing yellow
+// arrow, a cream dialog box whose height follows its words, a full-screen tap area and a skip pill; and
+// the skip question dialog.
 
 import type { ManifestEntry } from "../../../engine/assets/types";
 import { Color } from "../../../engine/math";
@@ -9,10 +10,12 @@ import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
 import { Button } from "../../../engine/ui/Button";
 import { Graphics } from "../../../engine/ui/Graphics";
 import { Label } from "../../../engine/ui/Label";
-import { Mask } from "../../../engine/ui/Mask";
 import { Widget } from "../../../engine/ui/Widget";
 import {
+    GUIDE_COVER,
     GUIDE_DIALOG_W,
+    GUIDE_DIM_CORNERS,
+    GUIDE_DIM_PIECES,
     GUIDE_PANEL,
     GUIDE_PANEL_PREFAB,
     SKIP_GUIDE,
@@ -22,11 +25,11 @@ import { drawButton, drawPanel } from "../../art/icons";
 import { type Ctx, ink, poly, roundRect, shine } from "../../art/shapes";
 import { addByName, child, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 
-/** Big enough to cover any phone screen around the overlay's origin, wherever the hole goes. */
-const COVER = 4000;
+const COVER = GUIDE_COVER;
 const ARROW_W = 120;
 const ARROW_H = 160;
 const DARK = new Color(29, 27, 38, 255);
+const DIM = "rgba(6, 8, 14, 0.72)";
 
 /** A fat arrow pointing up; the overlay flips it with a negative y scale to point down at the hole. */
 function drawArrow(ctx: Ctx, w: number, h: number): void {
@@ -52,13 +55,24 @@ function drawArrow(ctx: Ctx, w: number, h: number): void {
     shine(ctx, 0, 0, w, h);
 }
 
+/** The dark outside of a rounded corner: dark all over but a quarter disc at the lower right. */
+function drawDimCorner(ctx: Ctx, w: number, h: number): void {
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(w, 0);
+    ctx.arc(w, h, w, -Math.PI / 2, Math.PI, true);
+    ctx.closePath();
+    ctx.fillStyle = DIM;
+    ctx.fill();
+}
+
 function dimmed(name: string): Node {
     const n = spriteNode(
         name,
         16,
         16,
         (ctx, w, h) => {
-            ctx.fillStyle = "rgba(6, 8, 14, 0.72)";
+            ctx.fillStyle = DIM;
             ctx.fillRect(0, 0, w, h);
         },
         "guideDim",
@@ -72,13 +86,18 @@ function buildGuidePanel(): Node {
 
     const hole = new Node(GUIDE_PANEL.mask);
     hole.setContentSize(0, 0);
-    const mask = hole.addComponent(Mask);
-    mask.type = "rect";
-    mask.inverted = true;
     root.addChild(hole);
-    const bg = dimmed(GUIDE_PANEL.bg.split("/")[1]);
-    bg.addComponent(BlockInputEvents);
+    // The dark layer: its pieces are laid around the hole by the overlay; the layer itself takes no touches.
+    const bg = new Node(GUIDE_PANEL.bg.split("/")[1]);
+    bg.setContentSize(0, 0);
     hole.addChild(bg);
+    for (const name of GUIDE_DIM_PIECES) {
+        const piece = dimmed(name);
+        piece.addComponent(BlockInputEvents);
+        bg.addChild(piece);
+    }
+    // Each corner is drawn as the top-left one and mirrored; they take no touches (the hole's box does).
+    for (const name of GUIDE_DIM_CORNERS) bg.addChild(spriteNode(name, 64, 64, drawDimCorner, "guideDimCorner"));
 
     const arrow = spriteNode(GUIDE_PANEL.arrow, ARROW_W, ARROW_H, drawArrow, "guideArrow");
     arrow.scaleX = 0.5;
@@ -119,6 +138,7 @@ function buildGuidePanel(): Node {
     sw.isAlignRight = true;
     sw.top = 150;
     sw.right = 24;
+    sw.safeArea = true;
     const sb = skip.addComponent(Button);
     sb.transition = "scale";
     child(skip, labelNode(GUIDE_PANEL.skipText.split("/")[1], "跳过", { size: 30 }), 0, 2);

@@ -12,7 +12,7 @@ import { MAIN_PANEL, PREFAB_PATHS } from "../../../game/core/nodeNames";
 import { TAB_BUTTON } from "../../../game/progression/mainPanelNodes";
 import { drawIcon, drawPanel, drawRibbon, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
-import { drawBackground } from "../../art/scenery";
+import { BACKDROP_H, drawBackground } from "../../art/scenery";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
 import { redDotNode } from "../dialog";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
@@ -34,10 +34,12 @@ const TAB_SCALE = 0.34;
 const TAB_LOCAL_W = 400;
 const TAB_LOCAL_H = 500;
 const TAB_BG_W = 388;
-/** Tab centres 151 apart: the guide's holes over the tab bar are laid out on this spacing. */
-const TAB_PITCH = 151;
+/** Tab centres 140 apart: the five tabs (136 wide each) fit the 720 width with a margin at both ends. */
+const TAB_PITCH = 140;
 const BAR_H = 190;
 const TOP_H = 120;
+/** How far the bars' backings run on past the screen's edge (under a notch or a home indicator). */
+const BAR_RUN_ON = 200;
 
 function drawTabBg(ctx: Ctx, w: number, h: number, selected: boolean): void {
     roundRect(ctx, 6, 6, w - 12, h - 12, 56);
@@ -148,8 +150,8 @@ function tabButton(i: number): Node {
 
 function buildMainPanel(): Node {
     const root = fullScreen(MAIN_PANEL.root);
-    const bg = spriteNode("bg", 720, 1280, (ctx, w, h) => drawBackground(ctx, w, h, 1), "mainBackdrop");
-    bg.addComponent(Widget).fitParent();
+    // Tall enough for any screen shape, centred: a taller phone sees more sky and ground.
+    const bg = spriteNode("bg", 720, BACKDROP_H, (ctx, w, h) => drawBackground(ctx, w, h, 1), "mainBackdrop");
     root.addChild(bg);
 
     const content = fullScreen(MAIN_PANEL.content);
@@ -172,12 +174,20 @@ function buildMainPanel(): Node {
     tw.isAlignTop = true;
     tw.top = 0;
     tw.isAlignHorizontalCenter = true;
+    tw.safeArea = true;
     content.addChild(top);
+    // The bar's backing runs on up past the screen's edge, under a notch the bar itself keeps clear of.
     child(
         top,
-        spriteNode("barBg", 720, TOP_H, (ctx, w, h) => drawPanel(ctx, w + 12, h, "#232a3b", "#f0d9a0", 0), "topBar"),
+        spriteNode(
+            "barBg",
+            720,
+            TOP_H + BAR_RUN_ON,
+            (ctx, w, h) => drawPanel(ctx, w + 12, h, "#232a3b", "#f0d9a0", 0),
+            "topBar",
+        ),
         0,
-        0,
+        BAR_RUN_ON / 2,
     );
     const topRoot = new Node("root");
     topRoot.setContentSize(720, TOP_H);
@@ -208,6 +218,7 @@ function buildMainPanel(): Node {
     ttw.isAlignTop = true;
     ttw.top = TOP_H + 14;
     ttw.isAlignHorizontalCenter = true;
+    ttw.safeArea = true;
     content.addChild(titleBar);
     child(
         titleBar,
@@ -234,16 +245,19 @@ function buildMainPanel(): Node {
     bw.isAlignBottom = true;
     bw.bottom = 0;
     bw.isAlignHorizontalCenter = true;
+    bw.safeArea = true;
     content.addChild(buttonRoot);
     child(
         buttonRoot,
         spriteNode(
             "barBg",
             720,
-            BAR_H,
+            BAR_H + BAR_RUN_ON,
             (ctx, w, h) => drawPanel(ctx, w + 12, h + 30, "#232a3b", "#f0d9a0", 30),
             "tabBar",
         ),
+        0,
+        -BAR_RUN_ON / 2,
     );
     const btns = new Node(MAIN_PANEL.tabBar.split("/").pop() as string);
     btns.setContentSize(TAB_PITCH * TABS.length, TAB_LOCAL_H * TAB_SCALE);
@@ -286,6 +300,7 @@ function buildMainPanel(): Node {
     gw.left = 16;
     gw.isAlignTop = true;
     gw.top = TOP_H + 120;
+    gw.safeArea = true;
     content.addChild(gift);
 
     const panel = addByName(root, "MainPanel");

@@ -253,7 +253,13 @@ function awardRoot(page: Node): void {
 function buildEvolutionPage(page: Node, panel: UpgradesPanel): void {
     const frameNode = child(
         page,
-        spriteNode("frame", 690, 560, (ctx, w, h) => drawPanel(ctx, w, h, "#262c3c", "#f0d9a0", 28), "upEvoFrame"),
+        spriteNode(
+            UPGRADES_NODES.evolutionFrame.split("/")[1],
+            690,
+            560,
+            (ctx, w, h) => drawPanel(ctx, w, h, "#262c3c", "#f0d9a0", 28),
+            "upEvoFrame",
+        ),
         0,
         150,
     );
