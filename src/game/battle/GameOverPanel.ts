@@ -150,9 +150,11 @@ export class GameOverPanel extends PanelBase {
             // Stops the battle screen's loop and meat; the screen closes from this panel.
             EventMgr.Instance().emitGameTimePause();
             if (this.guideStep() === GuideStep.GetDoubleReward) {
-                // The words are about the coins won: the box keeps off their row.
-                const coins = this.node.getChildByPath(GAME_OVER.coinNum)?.parent ?? null;
-                this.scheduleOnce(() => GuideMgr.ins.showGuidePanel(this.node, null, null, coins ? [coins] : []), 0);
+                // The words are about the coins won: the box keeps off their row and off the result's title.
+                const about = [this.node.getChildByPath(GAME_OVER.coinNum)?.parent, this.title?.node].filter(
+                    (n): n is Node => !!n,
+                );
+                this.scheduleOnce(() => GuideMgr.ins.showGuidePanel(this.node, null, null, about), 0);
             }
         }, 0);
     }

@@ -484,12 +484,20 @@ export class UpgradesPanel extends Component {
 
     /**
      * The control each of this page's steps is about, wherever the page's layout put it: the meat upgrade,
-     * the unit cards, the evolution switch and the whole evolution card (its units, button and price).
+     * its row and the base HP row, the unit to unlock, the evolution switch and the whole evolution card
+     * (its units, button and price).
      */
     private readonly guideTarget = (step: number): Node | null => {
         switch (step) {
             case GuideStep.UpgradeOutputFoodSpeed:
                 return this.addMeatBtn;
+            case GuideStep.SendArmySpeedTips:
+                return this.node.getChildByPath(UPGRADES_NODES.meatRow);
+            case GuideStep.BaseBloodVolumeTips:
+                return this.node.getChildByPath(UPGRADES_NODES.baseRow);
+            case GuideStep.UnlockArmyTips:
+                // The first unit to unlock: the age's second.
+                return this.card[1] ?? null;
             case GuideStep.ClickEvolve:
                 return this.evolutionBtn;
             case GuideStep.EvolutionaryAgeUnlockArmyTips:

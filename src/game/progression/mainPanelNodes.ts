@@ -17,6 +17,9 @@ export const UPGRADES_NODES = {
     upgraesBtn: "upgraesBtn",
     /** The evolution sub-page's card, under its root. */
     evolutionFrame: "evolution/frame",
+    /** The two upgrade rows of the upgrades sub-page, under its root. */
+    meatRow: "upgrades/meatRow",
+    baseRow: "upgrades/baseRow",
     label: "label",
     logo: "logo",
     icon: "icon",

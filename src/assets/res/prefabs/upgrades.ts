@@ -370,13 +370,20 @@ function buildUpgradesPanel(): Node {
     child(upgrades, labelNode("skillsTitle", "基础属性", { size: 30, color: GOLD }), 0, 122);
     const meat = upgradeRow(
         upgrades,
-        "meatRow",
+        UPGRADES_NODES.meatRow.split("/")[1],
         "食物生产速度",
         MEAT_Y,
         (ctx, w, h) => drawIcon(ctx, w, h, "meat"),
         "addMeatBtn",
     );
-    const base = upgradeRow(upgrades, "baseRow", "基地生命值", BASE_Y, drawBaseIcon, "addBaseHpBtn");
+    const base = upgradeRow(
+        upgrades,
+        UPGRADES_NODES.baseRow.split("/")[1],
+        "基地生命值",
+        BASE_Y,
+        drawBaseIcon,
+        "addBaseHpBtn",
+    );
 
     const switches = child(root, new Node("switchBtn"));
     switches.setContentSize(440, SWITCH_H);
