@@ -105,8 +105,8 @@ async function main(): Promise<void> {
     }));
 
     const canvas = new Node("Canvas");
-    canvas.setContentSize(engine.designWidth, engine.designHeight);
-    canvas.setPosition(engine.designWidth / 2, engine.designHeight / 2);
+    canvas.setContentSize(engine.visibleWidth, engine.visibleHeight);
+    canvas.setPosition(engine.visibleWidth / 2, engine.visibleHeight / 2);
     engine.scene.addChild(canvas);
     const stackNode = new Node("UIComp");
     canvas.addChild(stackNode);

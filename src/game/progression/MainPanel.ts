@@ -500,7 +500,9 @@ export class MainPanel extends CompBase {
                 : step === GuideStep.ClickCard || step === GuideStep.SkillClickCards
                   ? Panel.Cards
                   : null;
-        const target = highlight && tab !== null ? (this.buttonBtnsRoot?.children[tab] ?? null) : null;
+        // The tab's background is the button as drawn (its node also holds the room the raised tab grows into).
+        const button = highlight && tab !== null ? (this.buttonBtnsRoot?.children[tab] ?? null) : null;
+        const target = button?.getChildByName(TAB_BUTTON.bg) ?? button;
         GuideMgr.ins.showGuidePanel(this.node, highlight, target);
     }
 
