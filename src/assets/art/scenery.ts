@@ -380,11 +380,15 @@ export function drawExtended(ctx: Ctx, w: number, h: number, draw: (ctx: Ctx, w:
     ctx.translate(0, top);
     draw(ctx, w, core);
     ctx.restore();
-    // Rows are copied in the canvas's own pixels, which may be denser than ours.
+    // Rows are copied in the canvas's own pixels, which may be denser than ours; unsmoothed, so the copy
+    // does not blend in the empty rows beside the one it copies.
     const k = ctx.getTransform().d || 1;
     const canvas = ctx.canvas;
-    ctx.drawImage(canvas, 0, top * k, w * k, k, 0, 0, w, top);
-    ctx.drawImage(canvas, 0, (top + core - 1) * k, w * k, k, 0, top + core, w, bottom);
+    const smooth = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(canvas, 0, Math.ceil(top * k), w * k, 1, 0, 0, w, top);
+    ctx.drawImage(canvas, 0, Math.floor((top + core) * k) - 1, w * k, 1, 0, top + core, w, bottom);
+    ctx.imageSmoothingEnabled = smooth;
 }
 
 /**
