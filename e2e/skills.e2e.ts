@@ -3,7 +3,18 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cfgTable } from "../src/game/tables/cfgTable";
-import { expectNoErrors, findNode, launch, nextFrames, openGame, PHONE, screenshot, tapNode } from "./helpers";
+import {
+    drawn,
+    expectNoErrors,
+    findNode,
+    launch,
+    openGame,
+    PHONE,
+    screenshot,
+    tapNode,
+    WAIT,
+    waitStill,
+} from "./helpers";
 
 const LINE = 10;
 const AGE = 1 + 6 * (LINE - 1);
@@ -24,7 +35,7 @@ function save(): Record<string, string> {
     return Object.fromEntries(Object.entries(fields).map(([k, v]) => ["tarnix_" + k, JSON.stringify(v)]));
 }
 
-async function pathEndingWith(page: Page, end: string, timeout = 60000): Promise<string> {
+async function pathEndingWith(page: Page, end: string, timeout: number = WAIT.long): Promise<string> {
     const h = await page.waitForFunction(
         (e) => (window.__tarnix?.scenePaths() ?? []).find((p) => p.endsWith(e) && window.__tarnix?.findNode(p)?.active),
         end,
@@ -47,12 +58,25 @@ describe("skills in battle", () => {
     }, async () => {
         const { page, errors, close } = await openGame(browser, PHONE, "", save());
         try {
-            const start = await pathEndingWith(page, "/battleBtn", 90000);
+            const start = await pathEndingWith(page, "/battleBtn");
             await tapNode(page, start);
             const layout = (
                 await pathEndingWith(page, "BattleFightPanel/uiPanel/buttonRoot/skill/layout/skill")
             ).replace(/\/skill$/, "");
-            await nextFrames(page, 30);
+            // The three buttons are laid out and ready.
+            await page.waitForFunction(
+                (l) =>
+                    (window.__tarnix?.scenePaths() ?? []).filter(
+                        (p) =>
+                            p.startsWith(l + "/") &&
+                            p.endsWith("/normal") &&
+                            p.split("/").length === l.split("/").length + 2 &&
+                            window.__tarnix?.findNode(p)?.active,
+                    ).length >= 3,
+                layout,
+                { polling: 100 },
+            );
+            await waitStill(page, [layout]);
             const buttons = await page.evaluate(
                 (l) =>
                     (window.__tarnix?.scenePaths() ?? []).filter(
@@ -67,10 +91,10 @@ describe("skills in battle", () => {
             const meteor = buttons[0];
             await tapNode(page, meteor);
             await page.waitForFunction((p) => window.__tarnix?.findNode(p + "/used")?.active, meteor, {
-                timeout: 10000,
+                timeout: WAIT.short,
             });
-            await pathEndingWith(page, "/Skill_Stone", 10000);
-            await nextFrames(page, 20);
+            await pathEndingWith(page, "/Skill_Stone", WAIT.short);
+            await drawn(page);
             await screenshot(page, "skills-meteor");
             expect((await findNode(page, buttons[1] + "/normal"))?.active).toBe(true);
             expectNoErrors(errors);
