@@ -6,13 +6,16 @@ import {
     expectNoErrors,
     findNode,
     launch,
-    nextFrames,
     type OpenedPage,
     openGame,
     PHONE,
     screenshot,
     tapNode,
+    WAIT,
+    waitActive,
     waitForNode,
+    waitStill,
+    waitText,
 } from "./helpers";
 
 const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
@@ -40,20 +43,12 @@ function expectDrawn(shot: { width: number; height: number; distinctColours: num
     expect(shot.foregroundPixels).toBeGreaterThan(shot.width * shot.height * 0.05);
 }
 
-/** Waits for a label under a path to show a text. */
-async function waitText(page: Page, path: string, text: string): Promise<void> {
-    await page.waitForFunction(([p, t]) => window.__tarnix?.findNode(p)?.text === t, [path, text] as const, {
-        timeout: 15000,
-        polling: 100,
-    });
-}
-
 /** The last tip toast's text, once one shows. */
 async function waitTip(page: Page, text: string): Promise<void> {
     await page.waitForFunction(
         (t) => (window.__tarnix?.scenePaths() ?? []).some((p) => window.__tarnix?.findNode(p)?.text === t),
         text,
-        { timeout: 15000, polling: 100 },
+        { timeout: WAIT.short, polling: 100 },
     );
 }
 
@@ -78,7 +73,7 @@ describe("the small screens on a phone", () => {
         await page.waitForFunction(() => !window.__tarnix?.findNode("Canvas/mainUI/interludeMask")?.active, undefined, {
             timeout: 30000,
         });
-        await nextFrames(page, 30);
+        await waitStill(page, [BATTLE]);
     });
 
     afterAll(async () => {
@@ -99,7 +94,7 @@ describe("the small screens on a phone", () => {
         await tapNode(page, BATTLE + "/onlineRewardBtn");
         const row = `${PANELS}/OnlineRewardPanel/content/scrollView/view/content/OnlineRewardItem`;
         await waitForNode(page, row);
-        await nextFrames(page, 30);
+        await waitStill(page, [row]);
         await waitText(page, row + "/rewardBtn/rewardBtnLabel", "可领取");
         expectDrawn(await screenshot(page, "daily-online-rewards"));
         await tapNode(page, row + "/rewardBtn");
@@ -112,10 +107,10 @@ describe("the small screens on a phone", () => {
         await tapNode(page, BATTLE + "/settingBtn");
         const panel = `${PANELS}/SettingPanel/Panel`;
         await waitForNode(page, panel + "/1");
-        await nextFrames(page, 30);
+        await waitStill(page, [panel]);
         expect((await findNode(page, panel + "/idTxt"))?.text).toMatch(/^[a-zA-Z1-9]{16}$/);
         await tapNode(page, panel + "/1");
-        await nextFrames(page, 12);
+        await waitActive(page, panel + "/1/hongse");
         expect((await findNode(page, panel + "/1/hongse"))?.active).toBe(true);
         await tapNode(page, panel + "/saveBtn");
         await waitTip(page, "存档上传失败!,请1分钟后稍后重试");
@@ -130,7 +125,7 @@ describe("the small screens on a phone", () => {
         const item = MAIN + "/content/pages/ShopPage/ShopPanel/itemRoot/ShopItem";
         await waitForNode(page, item);
         await waitText(page, item + "/adClick/count", "2/2");
-        await nextFrames(page, 20);
+        await waitStill(page, [item]);
         expectDrawn(await screenshot(page, "daily-shop"));
         await tapNode(page, item + "/adClick");
         await waitText(page, item + "/adClick/count", "1/2");
@@ -142,12 +137,13 @@ describe("the small screens on a phone", () => {
         await waitTip(page, "通关关卡1后解锁");
         await tapNode(page, TABS + "/UpgradesBtn");
         await waitForNode(page, MAIN + "/content/pages/UpgradesPage/UpgradesPanel");
-        await nextFrames(page, 20);
+        await waitStill(page, [MAIN + "/content/pages/UpgradesPage/UpgradesPanel"]);
         await tapNode(page, TABS + "/CardsBtn");
         await waitForNode(page, MAIN + "/content/pages/CardsPage/CardsPanel");
-        await nextFrames(page, 20);
+        await waitStill(page, [MAIN + "/content/pages/CardsPage/CardsPanel"]);
         await tapNode(page, TABS + "/BattleBtn");
-        await nextFrames(page, 20);
+        await waitActive(page, BATTLE);
+        await waitStill(page, [BATTLE]);
         expectNoErrors(game.errors);
     });
 
@@ -157,7 +153,7 @@ describe("the small screens on a phone", () => {
         });
         await tapNode(page, MAIN + "/content/top/root/cion_icon");
         await waitForNode(page, `${PANELS}/UIGMPlan/content/btns/btnAddDiamond`);
-        await nextFrames(page, 20);
+        await waitStill(page, [`${PANELS}/UIGMPlan/content`]);
         expectDrawn(await screenshot(page, "daily-debug-panel"));
         await tapNode(page, `${PANELS}/UIGMPlan/content/btns/btnAddDiamond`);
         await waitText(page, MAIN + "/content/top/root/diamond", "10.2K");
@@ -171,7 +167,7 @@ describe("the small screens on a phone", () => {
             hub.eventMgr.emitShowPanel({ prefab: "prefab/MainPanel/UIBroadside", data: 1 });
         });
         await waitForNode(page, `${PANELS}/UIBroadside/content/btnGo`);
-        await nextFrames(page, 20);
+        await waitStill(page, [`${PANELS}/UIBroadside/content`]);
         expect((await findNode(page, `${PANELS}/UIBroadside/content/btnGet`))?.active).toBe(false);
         expectDrawn(await screenshot(page, "daily-broadside"));
         await closePanel(page, "UIBroadside", "content/btn_close");
@@ -181,7 +177,7 @@ describe("the small screens on a phone", () => {
     it("the battle screen carries the day's task too", async () => {
         await tapNode(page, BATTLE + "/battleBtn");
         await waitForNode(page, `${PANELS}/BattleFightPanel`, 30000);
-        await nextFrames(page, 40);
+        await waitActive(page, `${PANELS}/BattleFightPanel/uiPanel/top/Task`);
         const task = await findNode(page, `${PANELS}/BattleFightPanel/uiPanel/top/Task`);
         expect(task?.active).toBe(true);
         expectDrawn(await screenshot(page, "daily-battle-screen"));

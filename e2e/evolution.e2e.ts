@@ -4,16 +4,18 @@
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+    drawn,
     expectNoErrors,
     findNode,
     launch,
-    nextFrames,
     openGame,
     PHONE,
     sampleScreen,
     screenshot,
     tapNode,
     waitForNode,
+    waitStill,
+    waitText,
 } from "./helpers";
 
 const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
@@ -72,7 +74,7 @@ describe("past the first age", () => {
                 timeScaleData: { isOpen: true, timeLeft: 3000 },
             });
             await waitForNode(page, `${BATTLE_TAB}/battleBtn`, 90000);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${BATTLE_TAB}/battleBtn`]);
             await tapNode(page, `${BATTLE_TAB}/battleBtn`);
             await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
             // Minutes of battle at the speed-up; a busy machine draws fewer frames, so the limit is wide.
@@ -82,31 +84,47 @@ describe("past the first age", () => {
                     const card = `${SCREEN}/uiPanel/buttonRoot/card${slot}`;
                     if ((await findNode(page, card))?.active) await tapNode(page, card);
                 }
-                await nextFrames(page, 20);
+                // The battle ends, or a card becomes affordable (its grey cover goes).
+                await page
+                    .waitForFunction(
+                        ([r, s]) => {
+                            const hook = window.__tarnix;
+                            if (!hook || hook.findNode(r)) return true;
+                            return [0, 1, 2].some((k) => {
+                                const card = hook.findNode(`${s}/uiPanel/buttonRoot/card${k}`);
+                                const cover = hook.findNode(`${s}/uiPanel/buttonRoot/card${k}/btnBg`);
+                                return !!card?.active && !!cover && !cover.active;
+                            });
+                        },
+                        [RESULT, SCREEN] as const,
+                        { timeout: 3000, polling: 100 },
+                    )
+                    .catch(() => undefined);
             }
             await waitForNode(page, `${RESULT}/Panel/closeBtn`, 10000);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${RESULT}/Panel`]);
             expect(await text(page, `${RESULT}/Panel/title`)).toBe("胜利");
             await screenshot(page, "evolution-1-won");
             await tapNode(page, `${RESULT}/Panel/closeBtn`);
             await page.waitForFunction((p) => !window.__tarnix?.findNode(p), SCREEN, { timeout: 20000 });
-            await nextFrames(page, 60);
+            await waitStill(page, [`${TABS}/UpgradesBtn`, `${MAIN}/content`]);
 
             await tapNode(page, `${TABS}/UpgradesBtn`);
             await waitForNode(page, `${UPGRADES}/evolution/upgradesEvoRoot/evoBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${UPGRADES}/evolution`]);
             expect((await findNode(page, `${UPGRADES}/evolution`))?.active).toBe(true);
             await screenshot(page, "evolution-2-page");
             await tapNode(page, `${UPGRADES}/evolution/upgradesEvoRoot/evoBtn`);
 
             await waitForNode(page, `${STRIP}/scrollView/view/content`);
-            await nextFrames(page, 60);
+            // Drawn mid-way: the line is still on its way.
+            await drawn(page);
             expect((await findNode(page, `${STRIP}/continueBtn`))?.active).toBe(false);
             await screenshot(page, "evolution-3-strip-running");
             await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.active, `${STRIP}/continueBtn`, {
                 timeout: 30000,
             });
-            await nextFrames(page, 30);
+            await waitStill(page, [`${STRIP}/scrollView/view/content`, `${STRIP}/continueBtn`]);
             await screenshot(page, "evolution-4-strip-done");
             // The age left is filled to its end: its line shows gold up to the next age.
             const line = await findNode(page, `${STRIP}/scrollView/view/content/EvolutionProcessPanelItem/track/line`);
@@ -118,12 +136,12 @@ describe("past the first age", () => {
             await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
 
             await tapNode(page, `${TABS}/BattleBtn`);
-            await nextFrames(page, 60);
+            await waitText(page, `${BATTLE_TAB}/levelBar/levelNum`, "时间线1 - 1");
             expect(await text(page, `${BATTLE_TAB}/levelBar/levelNum`)).toBe("时间线1 - 1");
             await screenshot(page, "evolution-5-battle-tab");
             await tapNode(page, `${BATTLE_TAB}/battleBtn`);
             await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
-            await nextFrames(page, 90);
+            await waitStill(page, [`${SCREEN}/uiPanel/buttonRoot/card0`, `${SCREEN}/uiPanel/top`]);
             await screenshot(page, "evolution-6-age2-battle");
             expectNoErrors(errors);
         } finally {
@@ -142,28 +160,28 @@ describe("past the first age", () => {
                 curlevelData: { coin: 500, BuildLevel: 10, meatLevel: 10, unlocked: [10061, 10062, 10063] },
             });
             await waitForNode(page, `${BATTLE_TAB}/battleBtn`, 90000);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${BATTLE_TAB}/battleBtn`]);
             await tapNode(page, `${TABS}/UpgradesBtn`);
             const travel = `${UPGRADES}/evolution/upgradesTimeLineRoot/timeLineBtn`;
             await waitForNode(page, travel);
-            await nextFrames(page, 30);
+            await waitStill(page, [travel]);
             await screenshot(page, "travel-1-page");
             await tapNode(page, travel);
             await waitForNode(page, PASS);
             // A busy machine steps long frames: look early, while the ship is still on its way.
-            await nextFrames(page, 8);
+            await drawn(page);
             await screenshot(page, "travel-2-ship");
             await waitForNode(page, `${STRIP}/continueBtn`, 15000);
             await page.waitForFunction((p) => !window.__tarnix?.findNode(p), PASS, { timeout: 10000 });
-            await nextFrames(page, 30);
+            await waitStill(page, [`${STRIP}/top/timerLine`]);
             expect(await text(page, `${STRIP}/top/timerLine`)).toBe("时间线 - 2");
             await screenshot(page, "travel-3-landed");
             await tapNode(page, `${STRIP}/continueBtn`);
             await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
-            await nextFrames(page, 20);
+            await waitText(page, `${UPGRADES}/evolution/timeLineLabel`, "时间线 - 2");
             expect(await text(page, `${UPGRADES}/evolution/timeLineLabel`)).toBe("时间线 - 2");
             await tapNode(page, `${TABS}/BattleBtn`);
-            await nextFrames(page, 60);
+            await waitText(page, `${BATTLE_TAB}/levelBar/levelNum`, "时间线2 - 1");
             expect(await text(page, `${BATTLE_TAB}/levelBar/levelNum`)).toBe("时间线2 - 1");
             await screenshot(page, "travel-4-battle-tab");
             expectNoErrors(errors);

@@ -165,6 +165,19 @@ export async function drawn(page: Page): Promise<void> {
     await page.waitForFunction((f) => (window.__tarnix?.frame() ?? 0) >= f, start + 2, { timeout: WAIT.short });
 }
 
+/** Waits until the node at a path is shown (active in the hierarchy). */
+export async function waitActive(page: Page, path: string, timeout: number = WAIT.short): Promise<void> {
+    await page.waitForFunction((p) => !!window.__tarnix?.findNode(p)?.active, path, { timeout, polling: 100 });
+}
+
+/** Waits for a label under a path to show a text. */
+export async function waitText(page: Page, path: string, text: string, timeout: number = WAIT.short): Promise<void> {
+    await page.waitForFunction(([p, t]) => window.__tarnix?.findNode(p)?.text === t, [path, text] as const, {
+        timeout,
+        polling: 100,
+    });
+}
+
 /**
  * Waits until the nodes at these paths hold still (same place, size and words over several looks a
  * tenth of a second apart): an opening hole, a tween or a layout has come to rest.
