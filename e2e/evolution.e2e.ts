@@ -13,6 +13,7 @@ import {
     sampleScreen,
     screenshot,
     tapNode,
+    WAIT,
     waitForNode,
     waitStill,
     waitText,
@@ -122,9 +123,10 @@ describe("past the first age", () => {
             expect((await findNode(page, `${STRIP}/continueBtn`))?.active).toBe(false);
             await screenshot(page, "evolution-3-strip-running");
             await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.active, `${STRIP}/continueBtn`, {
-                timeout: 30000,
+                timeout: WAIT.long,
             });
-            await waitStill(page, [`${STRIP}/scrollView/view/content`, `${STRIP}/continueBtn`]);
+            // The button shows once the line is drawn to its end; it pops in, then rests.
+            await waitStill(page, [`${STRIP}/continueBtn`]);
             await screenshot(page, "evolution-4-strip-done");
             // The age left is filled to its end: its line shows gold up to the next age.
             const line = await findNode(page, `${STRIP}/scrollView/view/content/EvolutionProcessPanelItem/track/line`);
