@@ -15,7 +15,6 @@ import {
     PHONE,
     screenshot,
     tapNode,
-    WAIT,
     waitForGuide,
     waitForNode,
     waitForReveal,
