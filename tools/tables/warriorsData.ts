@@ -1,3 +1,4 @@
+import { soundOf } from "../../src/assets/art/ageLooks";
 import { AGES_PER_LINE, levelSerial, TIME_LINES } from "./rules/ages";
 import { pad3, pick, sig } from "./rules/num";
 import { killReward, line1Stats, meatPrice, UNIT_FIELDS, type UnitStats, unitName, unitRow } from "./rules/units";
@@ -183,6 +184,9 @@ export function buildCampaignUnits(rng: Rng): Record<number, Row> {
                 const key = unitKey(t, a, s);
                 const id = t * 10000 + a * 10 + s;
                 const stats = t === 1 ? line1Stats(a, s) : generated(t, a, s, rng);
+                // Sounds left open follow the unit's weapon (the draw above still runs, so the other
+                // columns stay as they were); the stated sounds are set again by the stated rows.
+                if (t > 1) stats.audioId = soundOf((t - 1) * AGES_PER_LINE + a, s);
                 if (t > 1) applyStated(id, stats, rng);
                 const basemoney = t === 1 ? 9 : rng.next() < 0.5 ? 9 : 0;
                 rows[key] = unitRow(key, id, unitNameId(key), unitName(t, a, s, stats.warriortype), stats, {

@@ -147,7 +147,7 @@ const LOOKS: AgeLook[] = [
     // the sea ladder
     look("stone", "sea", s("hair", "trident"), s("tribal", "sling"), r("tribal", "trident", "shark")),
     look("classic", "sea", s("bandana", "sword"), s("greek", "flamer"), m("galley")),
-    look("gunpowder", "sea", s("bandana", "sword"), s("tricorne", "musket"), m("cannon")),
+    look("gunpowder", "sea", s("cap", "sword"), s("tricorne", "musket"), m("cannon")),
     look("gunpowder", "sea", s("bandana", "sword"), s("bandana", "musket"), s("tricorne", "musket")),
     look("industrial", "sea", s("cap", "rifle"), s("cap", "rocket"), m("ironclad")),
     look("future", "sea", s("diver", "trident"), s("diver", "laser"), b("whale")),
@@ -204,4 +204,77 @@ export function ageLookOf(age: number): AgeLook {
 /** The figure of an age's slot 1-3. */
 export function figureOf(age: number, slot: number): Figure {
     return ageLookOf(age).figures[Math.max(1, Math.min(3, slot)) - 1];
+}
+
+/** Sound ids of the fight sounds (the audio table's rows) that the unit sheet uses. */
+const SOUND = {
+    gun: "2",
+    tank: "3",
+    lightsaber: "12",
+    lightGun: "13",
+    bigGun: "14",
+    fireBall: "15",
+    ball: "17",
+    barbarian: "19",
+    sickle: "23",
+    blows: "24",
+    bow: "25",
+    rocket: "26",
+    car: "27",
+    musket: "28",
+} as const;
+
+const WEAPON_SOUND: Record<Weapon, string> = {
+    club: SOUND.barbarian,
+    axe: SOUND.barbarian,
+    hammer: SOUND.barbarian,
+    spear: SOUND.blows,
+    sword: SOUND.blows,
+    trident: SOUND.blows,
+    staff: SOUND.fireBall,
+    blade: SOUND.lightsaber,
+    bow: SOUND.bow,
+    sling: SOUND.ball,
+    javelin: SOUND.bow,
+    crossbow: SOUND.bow,
+    musket: SOUND.musket,
+    rifle: SOUND.gun,
+    rocket: SOUND.rocket,
+    flamer: SOUND.fireBall,
+    bomb: SOUND.ball,
+    laser: SOUND.lightGun,
+};
+
+const MACHINE_SOUND: Partial<Record<Machine, string>> = {
+    chariot: SOUND.sickle,
+    catapult: SOUND.ball,
+    ram: SOUND.barbarian,
+    motorbike: SOUND.car,
+    rover: SOUND.car,
+    digger: SOUND.car,
+    galley: SOUND.barbarian,
+    woodOx: SOUND.bow,
+    cannon: SOUND.bigGun,
+    turret: SOUND.fireBall,
+    coil: SOUND.lightGun,
+    airship: SOUND.rocket,
+    mech: SOUND.bigGun,
+    wormMech: SOUND.lightGun,
+    hovertank: SOUND.lightGun,
+};
+
+/** The fight sound that fits an age's unit: its weapon's, or its beast's or machine's. */
+export function soundOf(age: number, slot: number): string {
+    const f = figureOf(age, slot);
+    switch (f.kind) {
+        case "soldier":
+        case "rider":
+            return WEAPON_SOUND[f.weapon];
+        case "beast":
+            return f.beast === "angel" || f.beast === "starGod" || f.beast === "icedragon" || f.beast === "drake"
+                ? SOUND.fireBall
+                : SOUND.barbarian;
+        case "machine":
+            return MACHINE_SOUND[f.machine] ?? SOUND.tank;
+    }
 }
