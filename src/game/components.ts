@@ -24,12 +24,18 @@ import { Tips } from "./core/Tips";
 import { DungeonBullet } from "./dungeons/DungeonBullet";
 import { DungeonSuspendPanel } from "./dungeons/DungeonSuspendPanel";
 import { DungeonsEnd } from "./dungeons/DungeonsEnd";
+import { DungeonsItem } from "./dungeons/DungeonsItem";
+import { DungeonsPanel } from "./dungeons/DungeonsPanel";
 import { LegendBuildBase } from "./dungeons/LegendBuildBase";
+import { LegendEnterPanel } from "./dungeons/LegendEnterPanel";
 import { LegendFightPanel } from "./dungeons/LegendFightPanel";
+import { LegendItem } from "./dungeons/LegendItem";
 import { LegendRole } from "./dungeons/LegendRole";
 import { ZembieBuildBase } from "./dungeons/ZembieBuildBase";
 import { ZembieDieAnimPre } from "./dungeons/ZembieDieAnimPre";
+import { ZembieEnterPanel } from "./dungeons/ZembieEnterPanel";
 import { ZembieFightPanel } from "./dungeons/ZembieFightPanel";
+import { ZembieItem } from "./dungeons/ZembieItem";
 import { ZembieRole } from "./dungeons/ZembieRole";
 import { LoadingPanel } from "./LoadingPanel";
 import { CardGetPanel } from "./progression/CardGetPanel";
@@ -102,6 +108,12 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     OnlineRewardPanel,
     OnlineRewardItemScript,
     ShopPanel,
+    DungeonsPanel,
+    DungeonsItem,
+    ZembieItem,
+    LegendItem,
+    ZembieEnterPanel,
+    LegendEnterPanel,
     ShopItem,
     SettingPanel,
     UIBroadside,

@@ -96,33 +96,54 @@ export class Common {
         allCallBack?: (() => void) | null,
         callBack?: (() => void) | null,
     ): void {
+        this.creditProp(currency, amount)?.(node, allCallBack, callBack);
+    }
+
+    /**
+     * Credits (and saves) a currency now and gives back the flight of its pieces, to start when the
+     * screen is ready; a flight without a node only sets the counters to the stored balance. Nothing is
+     * credited, and null comes back, for an unknown currency or an amount that is not a finite number.
+     */
+    creditProp(
+        currency: CurrencyType,
+        amount: number,
+    ): ((node: Node | null, allCallBack?: (() => void) | null, callBack?: (() => void) | null) => void) | null {
         const wiring = CURRENCIES[currency];
         const player = this.player();
         if (!wiring || !player) {
             console.error("flyProp: cannot grant currency", currency);
-            return;
+            return null;
         }
         // A NaN or infinite amount would be dropped by the setter but still run the counters into "NaN".
         if (typeof amount !== "number" || !Number.isFinite(amount)) {
             console.error("flyProp: not a finite amount", amount);
-            return;
+            return null;
         }
         const bus = EventMgr.Instance();
-        this[wiring.temp] = wiring.get(player);
+        const before = wiring.get(player);
         wiring.set(player, amount);
-        wiring.fly(bus, {
-            beginPos: node,
-            callBack: (pieces: number) => {
-                if (pieces >= 1) this[wiring.temp] += amount / pieces;
-                wiring.change(bus, this[wiring.temp]);
-                callBack?.();
-            },
-            allCallBack: () => {
+        return (node, allCallBack, callBack) => {
+            if (!node?.isValid) {
                 this[wiring.temp] = wiring.get(player);
                 wiring.change(bus, this[wiring.temp]);
                 allCallBack?.();
-            },
-        });
+                return;
+            }
+            this[wiring.temp] = before;
+            wiring.fly(bus, {
+                beginPos: node,
+                callBack: (pieces: number) => {
+                    if (pieces >= 1) this[wiring.temp] += amount / pieces;
+                    wiring.change(bus, this[wiring.temp]);
+                    callBack?.();
+                },
+                allCallBack: () => {
+                    this[wiring.temp] = wiring.get(player);
+                    wiring.change(bus, this[wiring.temp]);
+                    allCallBack?.();
+                },
+            });
+        };
     }
 
     /** The six speed factors: the settings' list while the speed-up is on, else six 1s. */

@@ -4,6 +4,7 @@ import { EventMgr } from "../core/EventMgr";
 import type { GameData } from "../core/GameData";
 import { dungeonsGameType, MaxLevel, TweenTag } from "../core/typeEnum";
 import { EFightPanel } from "../skills/SkillMgr";
+import { DUNGEON_HUB, DUNGEON_PREFABS } from "./dungeonNodes";
 
 export interface DungeonMode {
     readonly type: dungeonsGameType;
@@ -26,6 +27,17 @@ export interface DungeonMode {
     setMaxLevel(d: GameData, n: number): void;
     emitGameOver(win: boolean): void;
     emitClose(): void;
+    /** Hub: the screen's prefab, the level chooser's prefab and the mode's card. */
+    readonly fightPrefab: string;
+    readonly chooserPrefab: string;
+    readonly cardPrefab: string;
+    /** Settings record fields: the daily key count and the ad-key count (the remote option of that name). */
+    readonly keyMaxField: "zombiekeymax" | "legendskeymax";
+    readonly adNumberField: "zombieadnumber" | "legendsadnumber";
+    adKeys(d: GameData): number;
+    setAdKeys(d: GameData, n: number): void;
+    emitLevelChange(): void;
+    onLevelChange(fn: () => void, target: object): void;
 }
 
 export const LEGEND: DungeonMode = {
@@ -45,6 +57,15 @@ export const LEGEND: DungeonMode = {
     setMaxLevel: (d, n) => d.setLegendMaxLevel(n),
     emitGameOver: (win) => EventMgr.Instance().emitLegendGameOver(win),
     emitClose: () => EventMgr.Instance().emitCloseLegendBattlePanel(),
+    fightPrefab: DUNGEON_PREFABS.legend,
+    chooserPrefab: DUNGEON_HUB.legendEnter,
+    cardPrefab: DUNGEON_HUB.legendCard,
+    keyMaxField: "legendskeymax",
+    adNumberField: "legendsadnumber",
+    adKeys: (d) => d.getLegendADKays(),
+    setAdKeys: (d, n) => d.setLegendADKays(n),
+    emitLevelChange: () => EventMgr.Instance().emitLegendLevelChange(),
+    onLevelChange: (fn, t) => EventMgr.Instance().onLegendLevelChange(fn, t),
 };
 
 export const ZEMBIE: DungeonMode = {
@@ -64,6 +85,15 @@ export const ZEMBIE: DungeonMode = {
     setMaxLevel: (d, n) => d.setzombieMaxLevel(n),
     emitGameOver: (win) => EventMgr.Instance().emitZembieGameOver(win),
     emitClose: () => EventMgr.Instance().emitCloseZembieBattlePanel(),
+    fightPrefab: DUNGEON_PREFABS.zembie,
+    chooserPrefab: DUNGEON_HUB.zembieEnter,
+    cardPrefab: DUNGEON_HUB.zembieCard,
+    keyMaxField: "zombiekeymax",
+    adNumberField: "zombieadnumber",
+    adKeys: (d) => d.getZembieADKays(),
+    setAdKeys: (d, n) => d.setZembieADKays(n),
+    emitLevelChange: () => EventMgr.Instance().emitZembieLevelChange(),
+    onLevelChange: (fn, t) => EventMgr.Instance().onZembieLevelChange(fn, t),
 };
 
 export function modeOf(type: dungeonsGameType): DungeonMode {

@@ -29,3 +29,47 @@ export const DUNGEONS_END = {
     btn: "content/BtnGet",
     btnLabel: "Label",
 } as const;
+
+/** Prefab paths and node names of the Dungeons tab: the page, its rows, the mode cards and the choosers. */
+export const DUNGEON_HUB = {
+    page: "prefab/Dungeons/DungeonsPanel",
+    row: "prefab/Dungeons/item/DungeonsItem",
+    zembieCard: "prefab/Dungeons/item/ZembieItem",
+    legendCard: "prefab/Dungeons/item/LegendItem",
+    zembieEnter: "prefab/Dungeons/ZembieEnterPanel",
+    legendEnter: "prefab/Dungeons/LegendEnterPanel",
+    /** Chapter pictures live under this folder, named by the level row's icon. */
+    chapterArt: "image/evolutionIcon/",
+    scroll: "content/ScrollView",
+    zembieTip: "content/LabelZembieTip",
+    moreTip: "content/LableTip",
+    luck: "luck",
+    luckLabel: "luck/labelName",
+    luckIcon: "luck/spriteIconLuck",
+    unLuck: "unLuck",
+    btnEnter: "btnEnter",
+    btnLabel: "Label",
+    cardTitle: "LabelTitle",
+    cardKeys: "LabelKeyNum",
+    cardKeyIcon: "SpriteIconKey",
+} as const;
+
+/** Node paths of a level chooser (Legend and Zembie alike, some only in one). */
+export const DUNGEON_ENTER = {
+    keyIcon: "content/SpriteIconKey",
+    rewardIcon: "content/SpriteIconReward",
+    title: "content/LabelTitle",
+    levelTitle: "content/LabelLevelTitle",
+    nowLevel: "content/LabelNowLevel",
+    reward: "content/LabelReward",
+    num: "content/LabelNum",
+    keys: "content/LabelKeyNum",
+    enter: "content/BtnEnter",
+    right: "content/BtnRight",
+    left: "content/BtnLift",
+    close: "content/BtnClose",
+    enterLabel: "content/BtnEnter/Label",
+    chapter: "content/SpriteIcon",
+    story: "content/ScrollView/view/content/LabelText",
+    cantEnter: "content/LabelCantEnter",
+} as const;

@@ -39,7 +39,7 @@ function drawHeap(ctx: Ctx, w: number, h: number, kind: IconKind): void {
 }
 
 /** A small film frame with a play mark: the button plays a video. */
-function drawVideo(ctx: Ctx, w: number, h: number): void {
+export function drawVideo(ctx: Ctx, w: number, h: number): void {
     roundRect(ctx, 2, h * 0.15, w - 4, h * 0.7, 6);
     ink(ctx, "#ffffff", "#1d1b26", 3);
     poly(ctx, [w * 0.4, h * 0.32, w * 0.68, h * 0.5, w * 0.4, h * 0.68]);
