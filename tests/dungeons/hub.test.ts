@@ -7,7 +7,7 @@ import { MaxLevel } from "../../src/game/core/typeEnum";
 import { firstShown, keyLook, pageRight } from "../../src/game/dungeons/dungeonKeys";
 import { LEGEND, ZEMBIE } from "../../src/game/dungeons/dungeonModes";
 import { Panel } from "../../src/game/progression/MainPanel";
-import { SDKMgr } from "../../src/game/sdk/SDKMgr";
+import { type OptionResponse, SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { bootGame, type GameWorld, MAIN_PANEL_PATH, PANELS_PATH } from "../battle/fixtures/mainRoad";
 import { scriptVideos, type VideoAnswer, type VideoScript } from "../support/videoAds";
 
@@ -199,5 +199,25 @@ describe("the daily key refill", () => {
         w = await bootGame({ items: items({ zombieKeys: 0, zombieADKeys: 1 }), startTimeMs: START });
         await openHub();
         expect([stored("zombieKeys"), stored("zombieADKeys")]).toEqual([0, 1]);
+    });
+
+    it.each([
+        ["a new day takes the late file's numbers", 24 * 3600, [0, 5]],
+        ["the same day keeps the stored ones", 0, [1, 1]],
+    ])("an option file that arrives after the start: %s", async (_name, ago, adKeys) => {
+        let answer: ((req: OptionResponse) => void) | null = null;
+        vi.spyOn(SDKMgr.prototype, "getOption").mockImplementation((cb) => {
+            answer = cb;
+        });
+        w = await bootGame({
+            items: items({ zombieADKeys: 1, LegendADKeys: 1 }, START / 1000 - ago),
+            startTimeMs: START,
+        });
+        expect(answer).not.toBeNull();
+        answer!({
+            status: 200,
+            responseText: JSON.stringify({ parameter: { zombieadnumber: 0, legendsadnumber: 5 } }),
+        });
+        expect([stored("zombieADKeys"), stored("LegendADKeys")]).toEqual(adKeys);
     });
 });
