@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectNoErrors, findNode, launch, nextFrames, openGame, sampleScreen, screenshot } from "./helpers";
+import { drawn, expectNoErrors, findNode, launch, openGame, sampleScreen, screenshot, WAIT } from "./helpers";
 
 // The contact sheet of every age, in two halves of 48 ages (4 x 12 cells of 180 x 75 CSS px at 2x).
 const CELL = { width: 180, height: 75 };
@@ -23,10 +23,10 @@ describe("contact sheet of the ages", () => {
             );
             try {
                 await page.waitForFunction(() => window.__tarnix?.findNode("Canvas/sheet") != null, null, {
-                    timeout: 30_000,
+                    timeout: WAIT.long,
                 });
                 // the sheet's texture is painted on its first frame
-                await nextFrames(page, 3);
+                await drawn(page);
                 const sheet = await findNode(page, "Canvas/sheet");
                 expect(sheet).toBeTruthy();
                 const left = sheet!.worldX - 360;

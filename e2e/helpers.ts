@@ -329,9 +329,3 @@ export async function sampleScreen(
         { b64: png.toString("base64"), pts: [...points], rects: [...boxes], k: scale },
     );
 }
-
-/** Waits for a few more frames (kept until every test waits on conditions). */
-export async function nextFrames(page: Page, frames = 3): Promise<void> {
-    const start = await page.evaluate(() => window.__tarnix?.frame() ?? 0);
-    await page.waitForFunction((f) => (window.__tarnix?.frame() ?? 0) >= f, start + frames);
-}

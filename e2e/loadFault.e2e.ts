@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launch, nextFrames, PHONE, screenshot, tapNode, waitForNode } from "./helpers";
+import { baseUrl, launch, PHONE, screenshot, tapNode, waitForNode, waitStill } from "./helpers";
 
 const BATTLE_PAGE = "Canvas/mainUI/MainContainer/MainPanel/content/pages/BattlePage/BattlePanel";
 const NOTICE = "Canvas/LoadErrorPanel";
@@ -24,8 +24,8 @@ describe("a UI bundle the network does not deliver", () => {
             const errors: string[] = [];
             page.on("pageerror", (e) => errors.push(e.message));
             await page.goto(baseUrl());
-            await waitForNode(page, NOTICE + "/retryBtn", 60000);
-            await nextFrames(page, 5);
+            await waitForNode(page, NOTICE + "/retryBtn");
+            await waitStill(page, [NOTICE + "/retryBtn"]);
             const shot = await screenshot(page, "load-error-phone");
             expect(shot.foregroundPixels).toBeGreaterThan(0);
             const btn = await waitForNode(page, NOTICE + "/retryBtn");

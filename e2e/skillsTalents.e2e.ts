@@ -11,7 +11,6 @@ import {
     GUIDE_HOLE,
     GUIDE_TAP_AREA,
     launch,
-    nextFrames,
     openGame,
     PHONE,
     screenshot,
@@ -20,6 +19,8 @@ import {
     waitForNode,
     waitForReveal,
     waitGone,
+    waitStill,
+    waitText,
 } from "./helpers";
 
 const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
@@ -50,6 +51,20 @@ const SAVE: Record<string, string> = {
 
 async function stored(page: Page, key: string): Promise<unknown> {
     return page.evaluate((k) => JSON.parse(localStorage.getItem("tarnix_" + k) ?? "null"), key);
+}
+
+/** Waits until the stored talent tree has its root at a level (the game saves every change at once). */
+async function waitRootLevel(page: Page, level: number): Promise<void> {
+    await page.waitForFunction(
+        (l) => {
+            const tree = JSON.parse(localStorage.getItem("tarnix_talentData") ?? "null") as
+                | { id: number; level: number }[]
+                | null;
+            return tree?.find((n) => n.id === 101)?.level === l;
+        },
+        level,
+        { polling: 100 },
+    );
 }
 
 async function labelText(page: Page, path: string): Promise<string | null | undefined> {
@@ -145,11 +160,15 @@ describe("the skill and talent pages", () => {
             expectDrawn(await screenshot(page, "skills-page-drawn"));
             await tapNode(page, ready as string);
             await waitForNode(page, `${PANELS}/SkillInfoPanel/Panel/upgradeBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${PANELS}/SkillInfoPanel/Panel`]);
             expectDrawn(await screenshot(page, "skills-details-ready"));
             const before = await labelText(page, `${PANELS}/SkillInfoPanel/Panel/skillItem/content/levelLabel`);
             await tapNode(page, `${PANELS}/SkillInfoPanel/Panel/upgradeBtn`);
-            await nextFrames(page, 10);
+            // The upgrade shows the next level.
+            await page.waitForFunction(([p, was]) => window.__tarnix?.findNode(p)?.text !== was, [
+                `${PANELS}/SkillInfoPanel/Panel/skillItem/content/levelLabel`,
+                before ?? null,
+            ] as const);
             const after = await labelText(page, `${PANELS}/SkillInfoPanel/Panel/skillItem/content/levelLabel`);
             expect(after).not.toBe(before);
             expectDrawn(await screenshot(page, "skills-details-upgraded"));
@@ -162,15 +181,15 @@ describe("the skill and talent pages", () => {
             // The talent tree: the root raised three times, the summary, then the paid reset.
             await tapNode(page, `${CARDS}/switchBtnRoot/switchBtn2`);
             await waitForNode(page, `${TALENTS}/talentScrollView`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${TALENTS}/talentScrollView`]);
             expectDrawn(await screenshot(page, "talents-tree"));
             const root = await rootNodePath(page);
             await tapNode(page, `${root}/bg`);
             await waitForNode(page, `${PANELS}/TalentInfoPanel/Panel/upgradeBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${PANELS}/TalentInfoPanel/Panel`]);
             for (let i = 0; i < 3; i++) {
                 await tapNode(page, `${PANELS}/TalentInfoPanel/Panel/upgradeBtn`);
-                await nextFrames(page, 5);
+                await waitRootLevel(page, i + 1);
             }
             expect(await stored(page, "talentData")).toEqual([{ id: 101, level: 3 }]);
             expect(await stored(page, "talentPotion")).toBe(17);
@@ -180,16 +199,16 @@ describe("the skill and talent pages", () => {
             expect(await labelText(page, `${root}/levelLabel`)).toBe("3/8");
             await tapNode(page, `${TALENTS}/pointBtn`);
             await waitForNode(page, `${PANELS}/TalentAddition/Panel/closeBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${PANELS}/TalentAddition/Panel`]);
             expectDrawn(await screenshot(page, "talents-summary"));
             await tapNode(page, `${PANELS}/TalentAddition/Panel/closeBtn`);
             await waitGone(page, `${PANELS}/TalentAddition`);
             await tapNode(page, `${TALENTS}/resetBtn`);
             await waitForNode(page, `${PANELS}/TalentResetPanel/Panel/resetBtn`);
-            await nextFrames(page, 30);
+            await waitStill(page, [`${PANELS}/TalentResetPanel/Panel`]);
             expectDrawn(await screenshot(page, "talents-reset"));
             await tapNode(page, `${PANELS}/TalentResetPanel/Panel/resetBtn`);
-            await nextFrames(page, 10);
+            await waitRootLevel(page, 0);
             expect(await stored(page, "talentData")).toEqual([{ id: 101, level: 0 }]);
             expect([await stored(page, "talentPotion"), await stored(page, "diamond")]).toEqual([20, 70]);
             await tapNode(page, `${PANELS}/TalentResetPanel/Panel/close`);
@@ -198,21 +217,21 @@ describe("the skill and talent pages", () => {
 
             // After a reload every balance on screen is the stored one.
             await page.reload();
-            await waitForNode(page, `${TABS}/CardsBtn`, 90000);
-            await nextFrames(page, 60);
+            await waitForNode(page, `${TABS}/CardsBtn`);
+            await waitStill(page, [`${TABS}/CardsBtn`]);
             await tapNode(page, `${TABS}/CardsBtn`);
             await waitForNode(page, `${CARDS}/switchBtnRoot`);
-            await nextFrames(page, 20);
+            await waitStill(page, [`${CARDS}/switchBtnRoot`]);
             await tapNode(page, `${CARDS}/switchBtnRoot/switchBtn1`);
             await waitForNode(page, `${SKILLS}/potionBottleBg/potionBottleNum`);
-            await nextFrames(page, 20);
+            await waitText(page, `${SKILLS}/potionBottleBg/potionBottleNum`, String(await stored(page, "potion")));
             const potion = String(await stored(page, "potion"));
             expect(await labelText(page, `${SKILLS}/potionBottleBg/potionBottleNum`)).toBe(potion);
             const diamond = String(await stored(page, "diamond"));
             expect(await labelText(page, `${MAIN}/content/top/root/diamond`)).toBe(diamond);
             await tapNode(page, `${CARDS}/switchBtnRoot/switchBtn2`);
             await waitForNode(page, `${TALENTS}/talentPotionBg/talentPotionNum`);
-            await nextFrames(page, 20);
+            await waitText(page, `${TALENTS}/talentPotionBg/talentPotionNum`, "20");
             expect(await labelText(page, `${TALENTS}/talentPotionBg/talentPotionNum`)).toBe("20");
             expectDrawn(await screenshot(page, "talents-after-reload"));
             expectNoErrors(errors);
