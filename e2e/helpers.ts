@@ -60,16 +60,23 @@ export const WAIT = { short: 30000, long: 120000 } as const;
 /**
  * Opens the game (`query` e.g. "?scene=gallery") in a new context and waits until its first scene has
  * nodes. `save` items are put into local storage before the game's first script runs (a stored game to
- * start from).
+ * start from); unless `consent` is false the privacy consent is stored too.
  */
 export async function openGame(
     browser: Browser,
     options: BrowserContextOptions = PHONE,
     query = "",
     save: Record<string, string> = {},
+    consent = true,
 ): Promise<OpenedPage> {
     const context = await browser.newContext(options);
     context.setDefaultTimeout(WAIT.long);
+    if (consent) {
+        // A player who agreed to the privacy policy before: the start goes straight to the game.
+        await context.addInitScript(() => {
+            if (localStorage.getItem("yinsi_agree") === null) localStorage.setItem("yinsi_agree", "true");
+        });
+    }
     if (Object.keys(save).length > 0) {
         await context.addInitScript((items) => {
             // Only on the first load: the game's own saves must survive a reload.

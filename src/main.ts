@@ -1,6 +1,6 @@
-// Browser entry: the engine with the web backends, then the game scene.
+// Browser entry: the engine with the web backends, then the launch scene (consent), then the game.
 import { bootWeb } from "./engine/web/boot";
-import { startGame } from "./game/boot";
+import { startLaunch } from "./game/boot";
 
 async function start(): Promise<void> {
     const shell = await bootWeb();
@@ -25,7 +25,7 @@ async function start(): Promise<void> {
             return;
         }
     }
-    await startGame(engine);
+    await startLaunch(engine);
     // Test builds: "?dungeon=<serial>" opens a dungeon battle once the game is up.
     if (__TEST_HOOK__) {
         const dungeon = Number(new URLSearchParams(location.search).get("dungeon"));

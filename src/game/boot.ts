@@ -11,6 +11,8 @@ import { CANVAS, MAIN_BUNDLE, PREFAB_PATHS } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
 import { linkGame } from "./gameLinks";
 import { mainGame } from "./mainGame";
+import { buildLaunchScene } from "./platform_script/launchScene";
+import { LAUNCH_SCENE } from "./Script/KitNodes";
 
 export const GAME_SCENE = "game";
 
@@ -34,9 +36,20 @@ export async function buildGameScene(engine: Engine): Promise<void> {
  * its prefabs name with it) and the game scene, then opens it.
  */
 export async function startGame(engine: Engine): Promise<boolean> {
+    registerGame(engine);
+    return engine.loadScene(GAME_SCENE);
+}
+
+/** The real start: the launch scene (consent, splash, login), which then opens the game scene. */
+export async function startLaunch(engine: Engine): Promise<boolean> {
+    registerGame(engine);
+    return engine.loadScene(LAUNCH_SCENE);
+}
+
+function registerGame(engine: Engine): void {
     linkGame();
     registerBundles(engine, () => import("./components").then((m) => m.registerPrefabComponents()));
     installButtonSounds();
     engine.registerScene(GAME_SCENE, buildGameScene);
-    return engine.loadScene(GAME_SCENE);
+    engine.registerScene(LAUNCH_SCENE, buildLaunchScene);
 }

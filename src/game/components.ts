@@ -38,6 +38,8 @@ import { ZembieFightPanel } from "./dungeons/ZembieFightPanel";
 import { ZembieItem } from "./dungeons/ZembieItem";
 import { ZembieRole } from "./dungeons/ZembieRole";
 import { LoadingPanel } from "./LoadingPanel";
+import { YinSiNeiZhiView } from "./platform_script/view/yinsi/YinSiNeiZhiView";
+import { YinSiTiShiView } from "./platform_script/view/yinsi/YinSiTiShiView";
 import { CardGetPanel } from "./progression/CardGetPanel";
 import { CardsAddition } from "./progression/CardsAddition";
 import { CardsInfo } from "./progression/CardsInfo";
@@ -141,6 +143,8 @@ const PREFAB_COMPONENTS: readonly (abstract new () => Component)[] = [
     TalentInfoPanel,
     TalentResetPanel,
     TalentAddition,
+    YinSiTiShiView,
+    YinSiNeiZhiView,
     // Widgets that no prefab names yet; the screens that will are being built.
     spriteFrameControl,
     ContinuousClick,

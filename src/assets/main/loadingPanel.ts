@@ -17,7 +17,7 @@ const WORD = "Loading...";
 const BAR_W = 520;
 const BAR_H = 40;
 
-function drawSky(ctx: Ctx, w: number, h: number): void {
+export function drawSky(ctx: Ctx, w: number, h: number): void {
     const sky = ctx.createLinearGradient(0, 0, 0, h);
     sky.addColorStop(0, "#1b2345");
     sky.addColorStop(0.55, "#4a5e9c");
@@ -48,7 +48,7 @@ function drawSky(ctx: Ctx, w: number, h: number): void {
     }
 }
 
-function drawEmblem(ctx: Ctx, w: number, h: number): void {
+export function drawEmblem(ctx: Ctx, w: number, h: number): void {
     const cx = w / 2;
     // A shield with two crossed blades: the lane battle in one sign.
     poly(ctx, [

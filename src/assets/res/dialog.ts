@@ -5,10 +5,9 @@ import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button } from "../../engine/ui/Button";
-import { Widget } from "../../engine/ui/Widget";
 import { type ButtonStyle, drawButton, drawCloseCross, drawPanel } from "../art/icons";
 import { ink, roundRect } from "../art/shapes";
-import { addByName, child, fullScreen, labelNode, spriteNode } from "./kit";
+import { addByName, backdrop, child, fullScreen, labelNode, spriteNode } from "./kit";
 
 export const CREAM = new Color(255, 240, 200, 255);
 export const PALE = new Color(214, 222, 240, 255);
@@ -44,17 +43,10 @@ export interface DialogShell {
 /** A full-screen dialog root with the dim, and its card of the given size with a ribbon title. */
 export function dialogShell(rootName: string, cardName: string, w: number, h: number, title: string): DialogShell {
     const root = fullScreen(rootName);
-    const dim = spriteNode(
-        "mask",
-        720,
-        1280,
-        (ctx, dw, dh) => {
-            ctx.fillStyle = "rgba(6, 8, 14, 0.72)";
-            ctx.fillRect(0, 0, dw, dh);
-        },
-        "dialogDim",
-    );
-    dim.addComponent(Widget).fitParent();
+    const dim = backdrop("mask", "dialogDim", (ctx, dw, dh) => {
+        ctx.fillStyle = "rgba(6, 8, 14, 0.72)";
+        ctx.fillRect(0, 0, dw, dh);
+    });
     dim.addComponent(BlockInputEvents);
     root.addChild(dim);
     const card = new Node(cardName);

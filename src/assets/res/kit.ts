@@ -72,6 +72,13 @@ export function labelNode(name: string, text: string, style: LabelStyle = {}): N
     return n;
 }
 
+/** A picture stretched over its parent (a background, a dim, a cover). */
+export function backdrop(name: string, frameName: string, draw: Draw): Node {
+    const n = spriteNode(name, 720, 1280, draw, frameName);
+    n.addComponent(Widget).fitParent();
+    return n;
+}
+
 /** A node stretched over its parent. */
 export function fullScreen(name: string, w = 720, h = 1280): Node {
     const n = new Node(name);

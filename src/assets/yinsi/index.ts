@@ -1,5 +1,5 @@
-// The bundle "yinsi": the platform kit's own screens. So far the toast: a dark rounded pill with one line
-// of light text, shown at the middle of the screen.
+// The bundle "yinsi": the platform kit's own screens: the launcher, the consent prompt, the built-in
+// policy page, and the toast (a dark rounded pill with one line of light text, at the screen's middle).
 
 import type { BundleManifest } from "../../engine/assets/types";
 import { Color } from "../../engine/math";
@@ -7,6 +7,8 @@ import { Node } from "../../engine/Node";
 import { KIT_PREFABS, KIT_TIPS } from "../../game/Script/KitNodes";
 import { ink, roundRect } from "../art/shapes";
 import { addByName, labelNode, prefabEntry, spriteNode } from "../res/kit";
+import { buildLauncher } from "./launcher";
+import { buildPolicyPage, buildPrompt } from "./privacy";
 
 const W = 560;
 const H = 88;
@@ -26,4 +28,7 @@ function buildKitTips(): Node {
 
 export const manifest: BundleManifest = {
     [KIT_PREFABS.tips]: prefabEntry(KIT_PREFABS.tips, buildKitTips),
+    [KIT_PREFABS.launcher]: prefabEntry(KIT_PREFABS.launcher, buildLauncher),
+    [KIT_PREFABS.prompt]: prefabEntry(KIT_PREFABS.prompt, buildPrompt),
+    [KIT_PREFABS.policy]: prefabEntry(KIT_PREFABS.policy, buildPolicyPage),
 };

@@ -1,0 +1,15 @@
+// The launch scene "yinsistart_shu": a canvas (the design screen) carrying the start component.
+import type { Engine } from "../../engine/Engine";
+import { Node } from "../../engine/Node";
+import { Widget } from "../../engine/ui/Widget";
+import { CANVAS } from "../core/nodeNames";
+import { yinsistart } from "./yinsistart";
+
+export function buildLaunchScene(engine: Engine): void {
+    const canvas = new Node(CANVAS);
+    canvas.setContentSize(engine.designWidth, engine.designHeight);
+    canvas.setPosition(engine.designWidth / 2, engine.designHeight / 2);
+    canvas.addComponent(Widget).alignMode = "once";
+    canvas.addComponent(yinsistart);
+    engine.scene.addChild(canvas);
+}
