@@ -5,6 +5,7 @@
 import type {
     CloudCollection,
     CloudDocument,
+    HostBannerAd,
     HostCallbacks,
     HostCloud,
     HostLaunchOptions,
@@ -91,6 +92,9 @@ export class ByteDanceHost implements MiniGameHost {
     /** Cloud collections by environment id and name. */
     readonly clouds = new Map<string, CloudStore>();
     clipboard = "";
+    /** Banners made, and how each next one ends: shown, or an error from the host. */
+    readonly banners: { shows: number; destroyed: boolean }[] = [];
+    private readonly bannerAnswers: ("shown" | "error")[] = [];
     readonly scenes: string[] = [];
     sidebar = false;
 
@@ -148,6 +152,47 @@ export class ByteDanceHost implements MiniGameHost {
             () => ({ code: "code-" + this.loginCalls, isLogin: true }),
             "login failed",
         );
+    }
+
+    /** The next banners made answer so (afterwards: "shown"). */
+    scriptBanners(...answers: ("shown" | "error")[]): this {
+        this.bannerAnswers.push(...answers);
+        return this;
+    }
+
+    createBannerAd(opts: { style: { left: number; top: number; width: number; height?: number } }): HostBannerAd {
+        const record = { shows: 0, destroyed: false };
+        this.banners.push(record);
+        const how = this.bannerAnswers.shift() ?? "shown";
+        let onError: ((err: { errMsg: string }) => void) | null = null;
+        let onResize: ((size: { width: number; height: number }) => void) | null = null;
+        const ad: HostBannerAd = {
+            style: { ...opts.style },
+            show: () => {
+                record.shows++;
+                return how === "shown" ? Promise.resolve() : Promise.reject(new Error("banner failed"));
+            },
+            hide: () => {},
+            destroy: () => {
+                record.destroyed = true;
+            },
+            onError: (cb) => {
+                onError = cb;
+            },
+            onResize: (cb) => {
+                onResize = cb;
+            },
+        };
+        // The host sizes the banner, then either resizes it or reports an error.
+        void Promise.resolve().then(() => {
+            if (how === "error") onError?.({ errMsg: "no fill" });
+            else onResize?.({ width: ad.style.width, height: 100 });
+        });
+        return ad;
+    }
+
+    getSystemInfoSync(): { windowWidth: number; windowHeight: number } {
+        return { windowWidth: 390, windowHeight: 844 };
     }
 
     canIUse(ability: string): boolean {

@@ -49,7 +49,40 @@ export interface HostCloud {
     database(): { collection(name: string): CloudCollection };
 }
 
-export interface MiniGameHost {
+/** A banner ad of the host: shown and hidden by the game, resized and failed by the host. */
+export interface HostBannerAd {
+    style: { left: number; top: number; width: number; height?: number };
+    show(): Promise<void>;
+    hide(): void;
+    destroy(): void;
+    onError(cb: (err: HostError) => void): void;
+    onResize(cb: (size: { width: number; height: number }) => void): void;
+}
+
+export interface HostSystemInfo {
+    windowWidth: number;
+    windowHeight: number;
+    SDKVersion?: string;
+}
+
+/** The hosts' analytics plug-in. */
+export interface HostAnalytics {
+    trackEvent(name: string, params?: Record<string, unknown>): void;
+}
+
+/** What the host adapters use besides the kit's calls; a host may lack any of them. */
+export interface MiniGameHostExtras {
+    createBannerAd?(opts: {
+        adUnitId: string;
+        adIntervals?: number;
+        style: { left: number; top: number; width: number; height?: number };
+    }): HostBannerAd;
+    getSystemInfoSync?(): HostSystemInfo;
+    vibrateShort?(opts: HostCallbacks<unknown> & { type?: string }): void;
+    uma?: HostAnalytics;
+}
+
+export interface MiniGameHost extends MiniGameHostExtras {
     getLaunchOptionsSync(): HostLaunchOptions;
     request(req: HostRequestOptions): void;
     login(cb: HostCallbacks<HostLoginAnswer>): void;
