@@ -352,7 +352,7 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
             console.log("兵种预制体未加载:", id);
             return;
         }
-        SDKMgr.ins.curSdk?.vibrateShort("medium");
+        SDKMgr.ins.vibrateShort("medium");
         this.meatNum -= need;
         this.showMeat();
         void this.createRole(false, id).then((ok) => {
