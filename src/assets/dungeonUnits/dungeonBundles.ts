@@ -46,19 +46,19 @@ function digitOf(id: number): number {
 }
 
 /** Own units' ids begin with 2 (Legend) or 5 (Zembie), the foes' with 3 or 6. */
-function unitsOf(spec: BundleSpec): UnitSpec[] {
-    const table = spec.mode === "legend" ? cfgTable.legendswarriorsData : cfgTable.zoombiewarriorsData;
-    const lead = spec.mode === "legend" ? (spec.own ? 2 : 3) : spec.own ? 5 : 6;
+function unitsOf(bundle: BundleSpec): UnitSpec[] {
+    const table = bundle.mode === "legend" ? cfgTable.legendswarriorsData : cfgTable.zoombiewarriorsData;
+    const lead = bundle.mode === "legend" ? (bundle.own ? 2 : 3) : bundle.own ? 5 : 6;
     return tableRows(table)
         .filter(
-            (r) => Math.floor(Number(r.warriorsid) / 100000) === lead && digitOf(Number(r.warriorsid)) === spec.digit,
+            (r) => Math.floor(Number(r.warriorsid) / 100000) === lead && digitOf(Number(r.warriorsid)) === bundle.digit,
         )
         .map((r) => ({ id: Number(r.warriorsid), ranged: Number(r.warriortype) === 2 }));
 }
 
 /** The age figure a Legend or Zembie soldier is drawn as. */
-function figureOf(spec: BundleSpec, u: UnitSpec, enemy: boolean): UnitLook {
-    const age = spec.mode === "legend" ? (spec.digit === 1 ? 20 : 26) : spec.digit === 1 ? 62 : 64;
+function figureOf(bundle: BundleSpec, u: UnitSpec, enemy: boolean): UnitLook {
+    const age = bundle.mode === "legend" ? (bundle.digit === 1 ? 20 : 26) : bundle.digit === 1 ? 62 : 64;
     return { age, slot: Math.max(1, Math.min(3, u.id % 10)), enemy, ranged: u.ranged };
 }
 
@@ -71,12 +71,12 @@ function zombieOf(u: UnitSpec): ZombieLook {
 const bodies = new Map<string, SpriteFrame>();
 
 /** The body frame of a dungeon unit on a side; its poses are drawn by the same figure. */
-function bodyOf(spec: BundleSpec, u: UnitSpec, enemy: boolean): SpriteFrame {
+function bodyOf(bundle: BundleSpec, u: UnitSpec, enemy: boolean): SpriteFrame {
     const name = bodyName(u.id, enemy);
     const known = bodies.get(name);
     if (known) return known;
-    const zombie = spec.mode === "zembie" && !spec.own;
-    const look = figureOf(spec, u, enemy);
+    const zombie = bundle.mode === "zembie" && !bundle.own;
+    const look = figureOf(bundle, u, enemy);
     const zlook = zombieOf(u);
     const size = zombie ? zombieFrameSize(zlook) : unitFrameSize(look);
     const draw = (
@@ -86,7 +86,7 @@ function bodyOf(spec: BundleSpec, u: UnitSpec, enemy: boolean): SpriteFrame {
         pose: { kind: "idle" | "walk" | "attack"; t: number },
     ) => {
         if (zombie) drawZombie(ctx, w, h, zlook, pose);
-        else if (spec.mode === "legend") drawLegendUnit(ctx, w, h, look, pose);
+        else if (bundle.mode === "legend") drawLegendUnit(ctx, w, h, look, pose);
         // The Zembie mode's soldiers are the modern ages' figures.
         else drawUnit(ctx, w, h, look, pose);
     };
@@ -97,42 +97,42 @@ function bodyOf(spec: BundleSpec, u: UnitSpec, enemy: boolean): SpriteFrame {
 }
 
 /** The shot of a ranged unit: arrows and bolts for the Legend heroes, bullets for the Zembie soldiers. */
-function bulletOf(spec: BundleSpec, u: UnitSpec): SpriteFrame {
-    const kind = spec.mode === "legend" ? (u.id % 10 === 3 ? "ball" : "arrow") : "bullet";
+function bulletOf(bundle: BundleSpec, u: UnitSpec): SpriteFrame {
+    const kind = bundle.mode === "legend" ? (u.id % 10 === 3 ? "ball" : "arrow") : "bullet";
     const size = projectileSize(kind);
     return frame("e1_" + bulletName(u.id), size.width, size.height, (ctx, w, h) => drawProjectile(ctx, w, h, kind));
 }
 
-function atlasOf(spec: BundleSpec, units: readonly UnitSpec[]): SpriteAtlas {
+function atlasOf(bundle: BundleSpec, units: readonly UnitSpec[]): SpriteAtlas {
     const frames: SpriteFrame[] = [];
     for (const u of units) {
-        frames.push(bodyOf(spec, u, false), bodyOf(spec, u, true));
-        if (u.ranged) frames.push(bulletOf(spec, u));
+        frames.push(bodyOf(bundle, u, false), bodyOf(bundle, u, true));
+        if (u.ranged) frames.push(bulletOf(bundle, u));
     }
-    return new SpriteAtlas("dungeon_" + spec.mode + (spec.own ? "_own_" : "_foe_") + spec.digit, frames);
+    return new SpriteAtlas("dungeon_" + bundle.mode + (bundle.own ? "_own_" : "_foe_") + bundle.digit, frames);
 }
 
-function iconsOf(spec: BundleSpec, units: readonly UnitSpec[]): SpriteAtlas {
+function iconsOf(bundle: BundleSpec, units: readonly UnitSpec[]): SpriteAtlas {
     return new SpriteAtlas(
         "roleIcon",
         units.map((u) =>
-            frame(String(u.id), ICON_SIZE, ICON_SIZE, (ctx, w, h) => drawUnitIcon(ctx, w, h, figureOf(spec, u, false))),
+            frame(String(u.id), ICON_SIZE, ICON_SIZE, (ctx, w, h) => drawUnitIcon(ctx, w, h, figureOf(bundle, u, false))),
         ),
     );
 }
 
 /** The manifest of a dungeon unit bundle; nothing for another name. */
 export function dungeonManifest(name: string): BundleManifest {
-    const spec = DUNGEON_UNIT_BUNDLES[name];
-    if (!spec) return {};
-    const units = unitsOf(spec);
+    const bundle = DUNGEON_UNIT_BUNDLES[name];
+    if (!bundle) return {};
+    const units = unitsOf(bundle);
     let atlas: SpriteAtlas | null = null;
     const shared = () => {
-        atlas ??= atlasOf(spec, units);
+        atlas ??= atlasOf(bundle, units);
         return atlas;
     };
-    const prefix = spec.mode === "legend" ? "Role_" : "Zoombie_";
-    const component = spec.mode === "legend" ? "LegendRole" : "ZembieRole";
+    const prefix = bundle.mode === "legend" ? "Role_" : "Zoombie_";
+    const component = bundle.mode === "legend" ? "LegendRole" : "ZembieRole";
     const m: BundleManifest = {};
     for (const u of units) {
         const path = prefix + u.id;
@@ -143,10 +143,10 @@ export function dungeonManifest(name: string): BundleManifest {
                     const root = buildUnit({
                         name: path,
                         component,
-                        body: bodyOf(spec, u, false),
+                        body: bodyOf(bundle, u, false),
                         ranged: u.ranged,
                         bullet: u.ranged ? bulletName(u.id) : undefined,
-                        talk: spec.mode === "legend" && spec.own,
+                        talk: bundle.mode === "legend" && bundle.own,
                     });
                     const unit = root.getComponent(component) as (object & { Atlas?: unknown }) | null;
                     if (unit) unit.Atlas = shared();
@@ -157,6 +157,6 @@ export function dungeonManifest(name: string): BundleManifest {
                 }),
         };
     }
-    if (spec.own) m.roleIcon = { type: "spriteAtlas", factory: () => iconsOf(spec, units) };
+    if (bundle.own) m.roleIcon = { type: "spriteAtlas", factory: () => iconsOf(bundle, units) };
     return m;
 }
