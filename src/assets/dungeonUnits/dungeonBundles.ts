@@ -116,7 +116,9 @@ function iconsOf(bundle: BundleSpec, units: readonly UnitSpec[]): SpriteAtlas {
     return new SpriteAtlas(
         "roleIcon",
         units.map((u) =>
-            frame(String(u.id), ICON_SIZE, ICON_SIZE, (ctx, w, h) => drawUnitIcon(ctx, w, h, figureOf(bundle, u, false))),
+            frame(String(u.id), ICON_SIZE, ICON_SIZE, (ctx, w, h) =>
+                drawUnitIcon(ctx, w, h, figureOf(bundle, u, false)),
+            ),
         ),
     );
 }
