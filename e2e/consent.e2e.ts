@@ -4,7 +4,6 @@ import {
     expectNoErrors,
     findNode,
     launch,
-    nextFrames,
     openGame,
     PHONE,
     screenshot,
@@ -41,7 +40,6 @@ describe("privacy consent in the browser", () => {
         const { page, errors, close } = await openGame(browser, PHONE_2X, "", {}, false);
         try {
             await shown(page, PROMPT + "/tongyi");
-            await nextFrames(page, 5);
             expect(await findNode(page, MAIN_PANEL)).toBeNull();
             for (const control of ["yinsi", "butongyi", "tongyi"]) {
                 const [w, h] = await touchSize(page, `${PROMPT}/${control}`);
@@ -51,8 +49,7 @@ describe("privacy consent in the browser", () => {
 
             await tapNode(page, PROMPT + "/yinsi");
             await shown(page, POLICY + "/ScrollView");
-            await nextFrames(page, 5);
-            expect((await findNode(page, POLICY + "/loading"))?.active).toBe(false);
+            await page.waitForFunction((p) => window.__tarnix?.findNode(p)?.active === false, POLICY + "/loading");
             expect((await screenshot(page, "policy-page-phone")).distinctColours).toBeGreaterThan(20);
             await tapNode(page, POLICY + "/close");
             await waitGone(page, POLICY);
@@ -88,7 +85,6 @@ describe("privacy consent in the browser", () => {
             await shown(page, PROMPT + "/butongyi");
             await tapNode(page, PROMPT + "/butongyi");
             await shown(page, CLOSED);
-            await nextFrames(page, 5);
             expect(await page.evaluate(() => localStorage.getItem("yinsi_agree"))).toBeNull();
             expect(await findNode(page, MAIN_PANEL)).toBeNull();
             await screenshot(page, "consent-declined-phone");
