@@ -150,7 +150,8 @@ export function drawBase(ctx: Ctx, w: number, h: number, age: number, enemy: boo
             ctx.beginPath();
             ctx.arc(w / 2, ground, w * 0.44, Math.PI, 0);
             ctx.closePath();
-            ink(ctx, stoneOf(era.theme === "future" ? "#9fb8c8" : "#8c7fb8"), pal.outline, ow);
+            const domeHue = [250, 200, 30, 160, 290, 45][(Math.max(1, age) - 1) % 6];
+            ink(ctx, stoneOf(era.theme === "future" ? "#9fb8c8" : hslHex(domeHue)), pal.outline, ow);
             ctx.beginPath();
             ctx.arc(w / 2, ground, w * 0.44, Math.PI, 0);
             ctx.closePath();
@@ -168,6 +169,14 @@ export function drawBase(ctx: Ctx, w: number, h: number, age: number, enemy: boo
                 ctx.stroke();
             }
         }
+    }
+    // the age's step within its ladder: one gold chevron per step over the door, so neighbouring ages that
+    // build alike still show a new base after each evolution
+    const step = ((Math.max(1, age) - 1) % 6) + 1;
+    for (let i = 0; i < step; i++) {
+        const x = w / 2 + (i - (step - 1) / 2) * 16 * u;
+        poly(ctx, [x - 7 * u, ground - 168 * u, x, ground - 178 * u, x + 7 * u, ground - 168 * u, x, ground - 160 * u]);
+        ink(ctx, enemy ? "#f2a03c" : "#f2c94c", pal.outline, ow * 0.5);
     }
     // the land's mark on the building: snow on the roofs, sand at its feet
     if (lk.biome === "snow") {
@@ -195,6 +204,18 @@ export function drawBase(ctx: Ctx, w: number, h: number, age: number, enemy: boo
         }
     }
     ctx.restore();
+}
+
+/** A soft wall colour of a hue as #rrggbb (the enemy's darkening reads hex). */
+function hslHex(hue: number): string {
+    const f = (n: number) => {
+        const k = (n + hue / 30) % 12;
+        const c = 0.55 - 0.25 * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+        return Math.round(c * 255)
+            .toString(16)
+            .padStart(2, "0");
+    };
+    return `#${f(0)}${f(8)}${f(4)}`;
 }
 
 /** A darker, redder shade of a wall colour for the enemy's buildings. */
