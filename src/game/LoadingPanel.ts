@@ -15,6 +15,7 @@ import { AssetsType, PreloadConf } from "./core/PreloadConf";
 import { ResMgr } from "./core/ResMgr";
 import { withTimeLimit } from "./core/timeLimit";
 import { UtilOne } from "./core/UtilOne";
+import { adKeyLimit } from "./dungeons/dungeonKeys";
 import { Global } from "./Global";
 import { DailyTaskMgr } from "./progression/DailyTaskMgr";
 import { SDKMgr } from "./sdk/SDKMgr";
@@ -242,16 +243,8 @@ export class LoadingPanel extends Component {
     setUp(): void {
         const player = this.player();
         if (!player) return;
-        const common = cfgTable.commonData;
-        let zembie = Number(common.zombieadnumber);
-        let legend = Number(common.legendsadnumber);
-        const p = SDKMgr.ins.curSdk?.option.parameter;
-        if (p) {
-            if (typeof p.zombieadnumber === "number" && Number.isFinite(p.zombieadnumber) && p.zombieadnumber !== -1)
-                zembie = p.zombieadnumber;
-            if (typeof p.legendsadnumber === "number" && Number.isFinite(p.legendsadnumber) && p.legendsadnumber !== -1)
-                legend = p.legendsadnumber;
-        }
+        const zembie = adKeyLimit("zombieadnumber");
+        const legend = adKeyLimit("legendsadnumber");
         player.setZembieADKays(zembie, false);
         player.setLegendADKays(legend, false);
     }
