@@ -1,15 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-    expectNoErrors,
-    findNode,
-    launch,
-    openGame,
-    PHONE,
-    screenshot,
-    tapNode,
-    waitGone,
-} from "./helpers";
+import { expectNoErrors, findNode, launch, openGame, PHONE, screenshot, tapNode, waitGone } from "./helpers";
 
 const PHONE_2X = { ...PHONE, deviceScaleFactor: 2 };
 const MAIN_PANEL = "Canvas/mainUI/MainContainer/MainPanel";
