@@ -16,7 +16,7 @@ import { AudioMgr } from "../core/AudioMgr";
 import { Common } from "../core/Common";
 import { ConfigMgr } from "../core/ConfigMgr";
 import { DataMgr } from "../core/DataMgr";
-import { type FirePayload as BusFirePayload, EventMgr } from "../core/EventMgr";
+import { EventMgr, type FirePayload } from "../core/EventMgr";
 import { EventMgrBase } from "../core/EventMgrBase";
 import type { GameData } from "../core/GameData";
 import { LanguageMgr } from "../core/LanguageMgr";
@@ -302,7 +302,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         AudioMgr.Instance().playMusic(SOUND.battleMusic);
     };
 
-    private readonly onFireBullet = (payload: BusFirePayload): void => {
+    private readonly onFireBullet = (payload: FirePayload): void => {
         fireBullet(this, payload);
     };
 

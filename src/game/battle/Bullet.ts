@@ -4,7 +4,6 @@ import type { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
 import { type Tween, tween } from "../../engine/tween/Tween";
 import { Sprite } from "../../engine/ui/Sprite";
-import type { FirePayload as BusFirePayload } from "../core/EventMgr";
 import { EventMgr } from "../core/EventMgr";
 import { BulletTrail } from "./BulletTrail";
 import { battleArt } from "./battleServices";
@@ -72,7 +71,7 @@ export class Bullet extends Component {
         this.ParticleNode ??= this.node.getChildByName("ParticleNode");
     }
 
-    initBullet(payload: FirePayload | BusFirePayload, panel: FightPanel | null = null): void {
+    initBullet(payload: FirePayload, panel: FightPanel | null = null): void {
         const father = payload?.father;
         const target = payload?.target;
         if (!isShooter(father) || !isCombatant(target)) {
@@ -246,7 +245,7 @@ export class Bullet extends Component {
  * The screen's answer to "Fire_Bullet": a bullet from the pool (or a new one from the prefab) on the
  * battle layer, flying for the payload. False when no bullet could be made.
  */
-export function fireBullet(panel: FightPanel, payload: BusFirePayload | FirePayload): boolean {
+export function fireBullet(panel: FightPanel, payload: FirePayload): boolean {
     if (!panel?.isValid) return false;
     let node: Node | null = null;
     if (panel.bulletNodePool.size() > 0) node = panel.bulletNodePool.get();

@@ -1,17 +1,15 @@
-// The two records every combatant exchanges on the bus. The bus itself carries the loose forms of
-// EventMgr (its FirePayload holds plain objects); the battle code builds and reads them in these typed forms.
-import type { Node } from "../../engine/Node";
-import type { AttackPayload } from "../core/EventMgr";
+// The two records every combatant exchanges on the bus, in the forms the battle code builds and reads.
+import type { AttackPayload, FirePayload } from "../core/EventMgr";
 import type { Combatant, LaneShooter } from "./FightPanel";
 
-export type { AttackPayload };
-
-/** A bullet request: the shooter's weapon node, what it shoots at and the shooter itself. */
-export interface FirePayload {
-    root: Node;
-    target: Combatant;
-    father: LaneShooter;
+// The bus's bullet request names its target and shooter by these two interfaces; here they become the
+// battle's own combatant and shooter, so the request has one type from the emit to the bullet.
+declare module "../core/EventMgr" {
+    interface BulletTarget extends Combatant {}
+    interface BulletShooter extends LaneShooter {}
 }
+
+export type { AttackPayload, FirePayload };
 
 /** A hit record; `attack` is [to a unit, to the player's base, to the enemy base]. */
 export function attackPayload(

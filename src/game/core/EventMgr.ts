@@ -21,11 +21,18 @@ export interface AttackPayload {
     sputRange: number;
 }
 
-/** A bullet request: the shooter's weapon node, its target (a unit or base) and the shooting unit. */
+/** What a bullet flies at (a unit or base); the battle layer declares its members by merging. */
+// biome-ignore lint/suspicious/noEmptyInterface: the battle layer fills it in (battle/payloads.ts)
+export interface BulletTarget {}
+/** The unit that fires a bullet; the battle layer declares its members by merging. */
+// biome-ignore lint/suspicious/noEmptyInterface: the battle layer fills it in (battle/payloads.ts)
+export interface BulletShooter {}
+
+/** A bullet request: the shooter's weapon node, its target and the shooting unit. */
 export interface FirePayload {
     root: Node;
-    target: object;
-    father: object;
+    target: BulletTarget;
+    father: BulletShooter;
 }
 
 /** What `flyProp` hands to the main panel for a currency grant. */
