@@ -1,16 +1,21 @@
 // Stand-in for the ByteDance mini-game host's global object `tt`. Tests set what it answers: the launch
 // query (a click id), requests, login (ok / fail / never), abilities, the cloud database (an in-memory
 // store whose operations can fail or never answer), the clipboard, scene navigation and the sidebar
-// flag. Answers come asynchronously, as a host's do; "never" leaves the caller waiting.
+// flag, rewarded videos and interstitials, sharing with the game leaving and coming back, the sidebar
+// scene check and subscribe messages. Answers come asynchronously, as a host's do; "never" leaves the caller waiting.
 import type {
     CloudCollection,
     CloudDocument,
     HostBannerAd,
     HostCallbacks,
     HostCloud,
+    HostError,
+    HostInterstitialAd,
     HostLaunchOptions,
     HostLoginAnswer,
     HostRequestOptions,
+    HostRewardedAd,
+    HostShareOptions,
     MiniGameHost,
 } from "../game/Script/common/MiniGameHost";
 
@@ -30,6 +35,14 @@ function answer<T>(how: HostAnswer, cb: HostCallbacks<T>, value: () => T, errMsg
         if (how === "ok") cb.success?.(value());
         else cb.fail?.({ errMsg });
     });
+}
+
+/** Runs after the caller's own reactions to a show have run: the player closes an ad later. */
+function later(fn: () => void): void {
+    void Promise.resolve()
+        .then(() => undefined)
+        .then(() => undefined)
+        .then(fn);
 }
 
 /** One collection's documents, in the order they were added. */
@@ -82,6 +95,11 @@ export class CloudStore {
     }
 }
 
+/** How a scripted rewarded video ends: watched, closed early, or an error of the ad. */
+export type RewardAnswer = "ended" | "closed" | "error";
+/** How a scripted interstitial ends: shown then closed, an error, or a failed show after loading. */
+export type InterstitialAnswer = "shown" | "error" | "show-fails";
+
 export class ByteDanceHost implements MiniGameHost {
     launch: HostLaunchOptions;
     readonly requests: HostRequestOptions[] = [];
@@ -97,6 +115,22 @@ export class ByteDanceHost implements MiniGameHost {
     private readonly bannerAnswers: ("shown" | "error")[] = [];
     readonly scenes: string[] = [];
     sidebar = false;
+    SDKVersion = "3.0.0";
+    /** Whether the host has the sidebar scene, as its scene check answers. */
+    sidebarScene = true;
+    /** Rewarded videos made (by ad unit id), and how each next one ends. */
+    readonly rewardedAds: { adUnitId: string; destroyed: boolean }[] = [];
+    private readonly rewardAnswers: RewardAnswer[] = [];
+    /** Interstitials made, and how each next one ends. */
+    readonly interstitials: { adUnitId: string; destroyed: boolean }[] = [];
+    private readonly interstitialAnswers: InterstitialAnswer[] = [];
+    readonly shares: HostShareOptions[] = [];
+    shareAnswer: HostAnswer = "ok";
+    readonly modals: { title: string; content: string }[] = [];
+    /** What the player answers to a subscribe request, by template id. */
+    subscribeAnswer: { errMsg: string; [tmplId: string]: string } = { errMsg: "requestSubscribeMessage:ok" };
+    private readonly showListeners: (() => void)[] = [];
+    private readonly hideListeners: (() => void)[] = [];
 
     constructor(opts: { clickid?: string; sidebar?: boolean } = {}) {
         this.launch = { query: opts.clickid === undefined ? {} : { clickid: opts.clickid }, scene: "0" };
@@ -191,8 +225,8 @@ export class ByteDanceHost implements MiniGameHost {
         return ad;
     }
 
-    getSystemInfoSync(): { windowWidth: number; windowHeight: number } {
-        return { windowWidth: 390, windowHeight: 844 };
+    getSystemInfoSync(): { windowWidth: number; windowHeight: number; SDKVersion: string } {
+        return { windowWidth: 390, windowHeight: 844, SDKVersion: this.SDKVersion };
     }
 
     canIUse(ability: string): boolean {
@@ -211,5 +245,124 @@ export class ByteDanceHost implements MiniGameHost {
     navigateToScene(req: HostCallbacks<unknown> & { scene: string }): void {
         this.scenes.push(req.scene);
         answer("ok", req, () => ({}), "");
+    }
+
+    /** The next rewarded videos end so (afterwards: "ended"). */
+    scriptRewards(...answers: RewardAnswer[]): this {
+        this.rewardAnswers.push(...answers);
+        return this;
+    }
+
+    /** The next interstitials end so (afterwards: "shown"). */
+    scriptInterstitials(...answers: InterstitialAnswer[]): this {
+        this.interstitialAnswers.push(...answers);
+        return this;
+    }
+
+    /** The game goes to the background (as a share sends it). */
+    goBackground(): void {
+        for (const cb of this.hideListeners) cb();
+    }
+
+    /** The game comes back to the foreground. */
+    comeBack(): void {
+        for (const cb of this.showListeners) cb();
+    }
+
+    onShow(cb: () => void): void {
+        this.showListeners.push(cb);
+    }
+
+    onHide(cb: () => void): void {
+        this.hideListeners.push(cb);
+    }
+
+    shareAppMessage(opts: HostShareOptions): void {
+        this.shares.push({ ...opts });
+        answer(this.shareAnswer, opts, () => ({}), "share failed");
+    }
+
+    hideLoading(): void {}
+
+    showModal(opts: { title: string; content: string }): void {
+        this.modals.push({ title: opts.title, content: opts.content });
+    }
+
+    checkScene(opts: HostCallbacks<{ isExist: boolean }> & { scene: string }): void {
+        answer("ok", opts, () => ({ isExist: this.sidebarScene && opts.scene === "sidebar" }), "");
+    }
+
+    requestSubscribeMessage(opts: {
+        tmplIds: string[];
+        complete?(res: { errMsg: string; [tmplId: string]: string }): void;
+    }): void {
+        void Promise.resolve().then(() => opts.complete?.({ ...this.subscribeAnswer }));
+    }
+
+    /** A rewarded video: each show plays the next scripted ending, reported after the show resolves. */
+    createRewardedVideoAd(opts: { adUnitId: string }): HostRewardedAd {
+        const record = { adUnitId: opts.adUnitId, destroyed: false };
+        this.rewardedAds.push(record);
+        const close = new Set<(res: { isEnded: boolean }) => void>();
+        const error = new Set<(err: HostError) => void>();
+        return {
+            load: () => Promise.resolve(),
+            show: () => {
+                const how = this.rewardAnswers.shift() ?? "ended";
+                if (how === "error") {
+                    // a video that cannot show reports an error to its listeners too
+                    void Promise.resolve().then(() => {
+                        for (const cb of [...error]) cb({ errMsg: "no fill" });
+                    });
+                    return Promise.reject(new Error("no fill"));
+                }
+                later(() => {
+                    for (const cb of [...close]) cb({ isEnded: how === "ended" });
+                });
+                return Promise.resolve();
+            },
+            destroy: () => {
+                record.destroyed = true;
+            },
+            onClose: (cb) => close.add(cb),
+            offClose: (cb) => close.delete(cb),
+            onError: (cb) => error.add(cb),
+            offError: (cb) => error.delete(cb),
+        };
+    }
+
+    createInterstitialAd(opts: { adUnitId: string }): HostInterstitialAd {
+        const record = { adUnitId: opts.adUnitId, destroyed: false };
+        this.interstitials.push(record);
+        const how = this.interstitialAnswers.shift() ?? "shown";
+        const loaded = new Set<() => void>();
+        const closed = new Set<() => void>();
+        let onError: ((err: HostError) => void) | null = null;
+        return {
+            load: () => {
+                void Promise.resolve().then(() => {
+                    if (how === "error") onError?.({ errMsg: "no fill" });
+                    else for (const cb of [...loaded]) cb();
+                });
+                return Promise.resolve();
+            },
+            show: () => {
+                if (how === "show-fails") return Promise.reject(new Error("show failed"));
+                later(() => {
+                    for (const cb of [...closed]) cb();
+                });
+                return Promise.resolve();
+            },
+            destroy: () => {
+                record.destroyed = true;
+            },
+            onLoad: (cb) => loaded.add(cb),
+            offLoad: (cb) => loaded.delete(cb),
+            onClose: (cb) => closed.add(cb),
+            offClose: (cb) => closed.delete(cb),
+            onError: (cb) => {
+                onError = cb;
+            },
+        };
     }
 }

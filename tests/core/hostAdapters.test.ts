@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HeadlessRunner } from "../../src/engine/headless";
 import { BANNER_RETRY_S } from "../../src/game/sdk/HostBanner";
+import { HostSDK } from "../../src/game/sdk/HostSDK";
 import { TTSDK } from "../../src/game/sdk/TTSDK";
+import { WXSDK } from "../../src/game/sdk/WXSDK";
 import { ByteDanceHost } from "../../src/host/ByteDanceHost";
-import { allowConsole } from "../support/console";
+import { allowConsole, expectConsole } from "../support/console";
 
 afterEach(() => {
     ByteDanceHost.uninstall();
@@ -49,6 +51,222 @@ describe("host banner", () => {
         expect(sdk.banner.failures).toBe(0);
         expect(sdk.banner.isShowBanner).toBe(false);
         expect(sdk.banner.ishideBanner).toBe(false);
+        runner.dispose();
+    });
+});
+
+/** A ByteDance adapter on a fresh stand-in; `coin` is what every random draw answers. */
+function byteDance(coin = 0.9) {
+    const runner = new HeadlessRunner({ dt: 0.1, random: () => coin });
+    const host = new ByteDanceHost().install("tt");
+    const sdk = new TTSDK();
+    sdk.init();
+    return { runner, host, sdk };
+}
+
+describe("share check", () => {
+    it.each([
+        ["stays in the foreground: the host's success answer counts", null, ["ok"]],
+        ["away for 2 s fails", 2, ["fail"]],
+        ["away for 4 s three times: the third succeeds at the latest", 4, ["fail", "fail", "ok"]],
+    ] as const)("%s", async (_name, awaySeconds, expected) => {
+        const { runner, host, sdk } = byteDance(0.9);
+        const results: string[] = [];
+        for (let i = 0; i < expected.length; i++) {
+            sdk.shareGame(
+                () => results.push("ok"),
+                () => results.push("fail"),
+            );
+            if (awaySeconds !== null) {
+                host.goBackground();
+                await runner.advance(awaySeconds);
+                host.comeBack();
+            }
+            await runner.advance(1);
+        }
+        expect(results).toEqual(expected);
+        expect(host.shares[0]).toMatchObject({ title: "Fennary", imageUrl: "share/share1.png", query: "" });
+        runner.dispose();
+    });
+
+    it("WeChat judges the share when the game comes back", async () => {
+        const runner = new HeadlessRunner({ dt: 0.1, random: () => 0.1 });
+        const host = new ByteDanceHost().install("wx");
+        const sdk = new WXSDK();
+        sdk.init();
+        const results: string[] = [];
+        const share = () =>
+            sdk.shareGame(
+                () => results.push("ok"),
+                () => results.push("fail"),
+            );
+        share();
+        await runner.advance(1);
+        host.comeBack();
+        share();
+        await runner.advance(3.5);
+        host.comeBack();
+        expect(results).toEqual(["fail", "ok"]);
+        runner.dispose();
+    });
+});
+
+describe("rewarded video", () => {
+    it.each([
+        ["watched to the end", "ended", "success"],
+        ["closed early", "closed", "not-ended"],
+    ] as const)("ByteDance: %s", async (_name, how, expected) => {
+        const { runner, host, sdk } = byteDance();
+        host.scriptRewards(how);
+        runner.engine.director.pause();
+        const calls: string[] = [];
+        sdk.openAd(
+            () => calls.push("success"),
+            () => calls.push("fail"),
+            () => calls.push("not-ended"),
+        );
+        await runner.advance(0.5);
+        expect(calls).toEqual([expected]);
+        expect(runner.engine.director.isPaused()).toBe(false);
+        expect(sdk.initedRewardAd).toBe(true);
+        runner.dispose();
+    });
+
+    it("ByteDance: an error with the single ad unit fails once, and the next request starts at the first unit", async () => {
+        const { runner, host, sdk } = byteDance();
+        host.scriptRewards("error", "ended");
+        const calls: string[] = [];
+        sdk.openAd(
+            () => calls.push("success"),
+            () => calls.push("fail"),
+        );
+        await runner.advance(0.5);
+        expect(calls).toEqual(["fail"]);
+        expect(sdk.rewardNum).toBe(0);
+        expect(host.rewardedAds[0].destroyed).toBe(true);
+        sdk.openAd(
+            () => calls.push("success"),
+            () => calls.push("fail"),
+        );
+        await runner.advance(0.5);
+        expect(calls).toEqual(["fail", "success"]);
+        expect(host.rewardedAds).toHaveLength(2);
+        runner.dispose();
+    });
+
+    it("WeChat: a request made while an earlier video never closed starts over with a new ad object", async () => {
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        const host = new ByteDanceHost().install("wx");
+        const sdk = new WXSDK();
+        sdk.init();
+        allowConsole("log", /激励视频/);
+        sdk.openAd(() => {});
+        await runner.advance(0.2);
+        // that first video's close never comes
+        const first = host.rewardedAds[0];
+        expect(sdk.rewardonShow).toBe(true);
+        const calls: string[] = [];
+        sdk.openAd(() => calls.push("success"));
+        await runner.advance(0.5);
+        expect(first.destroyed).toBe(true);
+        expect(host.rewardedAds).toHaveLength(2);
+        expect(calls).toEqual(["success"]);
+        runner.dispose();
+    });
+
+    it("WeChat: an ad that keeps failing gives up with one failure after 5 attempts", async () => {
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        const host = new ByteDanceHost().install("wx");
+        host.scriptRewards(...Array.from({ length: 10 }, () => "error" as const));
+        const sdk = new WXSDK();
+        sdk.init();
+        allowConsole("log", /激励视频/);
+        const calls: string[] = [];
+        sdk.openAd(
+            () => calls.push("success"),
+            () => calls.push("fail"),
+        );
+        await runner.advance(2);
+        expect(calls).toEqual(["fail"]);
+        expect(host.rewardedAds).toHaveLength(6);
+        expect(sdk.rewardLoadNum).toBe(0);
+        runner.dispose();
+    });
+});
+
+describe("interstitial", () => {
+    it.each([
+        ["shown", ["shown"], ["done", "closed"], 1],
+        ["an error, then shown", ["error", "shown"], ["done", "closed"], 2],
+        ["a show that fails, then shown", ["show-fails", "shown"], ["done", "closed"], 2],
+        ["six errors: gives up and still answers", Array(6).fill("error"), ["done"], 6],
+    ] as const)("%s", async (_name, answers, expected, made) => {
+        allowConsole("log", /插屏错误/);
+        const { runner, host, sdk } = byteDance();
+        host.scriptInterstitials(...answers);
+        const calls: string[] = [];
+        sdk.interstitialAd(
+            () => calls.push("done"),
+            () => calls.push("closed"),
+        );
+        await runner.advance(1);
+        expect(calls).toEqual(expected);
+        expect(host.interstitials).toHaveLength(made);
+        runner.dispose();
+    });
+
+    it("WeChat hosts below 2.6.0 get no interstitial", async () => {
+        expectConsole("log", /ADVideo not be supported/);
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        const host = new ByteDanceHost().install("wx");
+        host.SDKVersion = "2.5.9";
+        const sdk = new WXSDK();
+        sdk.init();
+        sdk.interstitialAd(() => {});
+        await runner.advance(0.5);
+        expect(host.interstitials).toHaveLength(0);
+        runner.dispose();
+    });
+});
+
+describe("ByteDance host checks", () => {
+    it.each([
+        ["a new base library with the sidebar", "2.92.0.0", true, true],
+        ["a new base library without it", "3.1", false, false],
+        ["an old base library is not asked", "2.91.9", true, false],
+    ] as const)("sidebar check: %s", async (_name, version, has, expected) => {
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        const host = new ByteDanceHost().install("tt");
+        host.SDKVersion = version;
+        host.sidebarScene = has;
+        const sdk = new TTSDK();
+        sdk.init();
+        await runner.advance(0.2);
+        expect(sdk.isCheckScene).toBe(expected);
+        runner.dispose();
+    });
+
+    it.each([
+        ["1.2", "1.2.0", 0],
+        ["1.10", "1.9.9", 1],
+        ["2.0.4", "2.1", -1],
+    ] as const)("versions %s and %s compare as %d", (a, b, expected) => {
+        expect(HostSDK.compareVersion(a, b)).toBe(expected);
+    });
+
+    it.each([
+        ["accepted", { errMsg: "requestSubscribeMessage:ok", tmpl: "accept" }, true],
+        ["rejected", { errMsg: "requestSubscribeMessage:ok", tmpl: "reject" }, false],
+        ["failed", { errMsg: "requestSubscribeMessage:fail", tmpl: "accept" }, false],
+    ] as const)("subscribe message %s", async (_name, answer, expected) => {
+        expectConsole("log", /订阅complete/);
+        const { runner, host, sdk } = byteDance();
+        sdk.subscribeId = "tmpl";
+        host.subscribeAnswer = { ...answer };
+        const got: boolean[] = [];
+        sdk.subscribe((ok) => got.push(ok));
+        await runner.advance(0.2);
+        expect(got).toEqual([expected]);
         runner.dispose();
     });
 });

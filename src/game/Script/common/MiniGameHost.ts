@@ -70,6 +70,36 @@ export interface HostAnalytics {
     trackEvent(name: string, params?: Record<string, unknown>): void;
 }
 
+/** A rewarded-video ad: the close answer says whether the video was watched to the end. */
+export interface HostRewardedAd {
+    load(): Promise<void>;
+    show(): Promise<void>;
+    destroy(): void;
+    onClose(cb: (res: { isEnded: boolean }) => void): void;
+    offClose(cb: (res: { isEnded: boolean }) => void): void;
+    onError(cb: (err: HostError) => void): void;
+    offError(cb: (err: HostError) => void): void;
+}
+
+export interface HostInterstitialAd {
+    load(): Promise<void>;
+    show(): Promise<void>;
+    destroy(): void;
+    onLoad(cb: () => void): void;
+    offLoad(cb: () => void): void;
+    onClose(cb: () => void): void;
+    offClose(cb: () => void): void;
+    onError(cb: (err: HostError) => void): void;
+}
+
+export interface HostShareOptions extends HostCallbacks<unknown> {
+    templateId?: string;
+    title?: string;
+    desc?: string;
+    imageUrl?: string;
+    query?: string;
+}
+
 /** What the host adapters use besides the kit's calls; a host may lack any of them. */
 export interface MiniGameHostExtras {
     createBannerAd?(opts: {
@@ -80,6 +110,18 @@ export interface MiniGameHostExtras {
     getSystemInfoSync?(): HostSystemInfo;
     vibrateShort?(opts: HostCallbacks<unknown> & { type?: string }): void;
     uma?: HostAnalytics;
+    createRewardedVideoAd?(opts: { adUnitId: string; multiton?: boolean }): HostRewardedAd;
+    createInterstitialAd?(opts: { adUnitId: string }): HostInterstitialAd;
+    shareAppMessage?(opts: HostShareOptions): void;
+    onShow?(cb: () => void): void;
+    onHide?(cb: () => void): void;
+    hideLoading?(): void;
+    showModal?(opts: { title: string; content: string }): void;
+    checkScene?(opts: HostCallbacks<{ isExist: boolean }> & { scene: string }): void;
+    requestSubscribeMessage?(opts: {
+        tmplIds: string[];
+        complete?(res: { errMsg: string; [tmplId: string]: string }): void;
+    }): void;
 }
 
 export interface MiniGameHost extends MiniGameHostExtras {
