@@ -10,6 +10,7 @@ import type {
     HostCallbacks,
     HostCloud,
     HostError,
+    HostGameRecorder,
     HostInterstitialAd,
     HostLaunchOptions,
     HostLoginAnswer,
@@ -129,6 +130,9 @@ export class ByteDanceHost implements MiniGameHost {
     readonly modals: { title: string; content: string }[] = [];
     /** What the player answers to a subscribe request, by template id. */
     subscribeAnswer: { errMsg: string; [tmplId: string]: string } = { errMsg: "requestSubscribeMessage:ok" };
+    /** The screen recorder: whether it runs, and the path of its last recording. */
+    readonly recorder = { running: false, starts: 0, clips: [] as [number, number][] };
+    private recorderListeners: { start?: () => void; stop?: (res: { videoPath: string }) => void } = {};
     private readonly showListeners: (() => void)[] = [];
     private readonly hideListeners: (() => void)[] = [];
 
@@ -362,6 +366,38 @@ export class ByteDanceHost implements MiniGameHost {
             offClose: (cb) => closed.delete(cb),
             onError: (cb) => {
                 onError = cb;
+            },
+        };
+    }
+
+    getGameRecorderManager(): HostGameRecorder {
+        const r = this.recorder;
+        const ls = this.recorderListeners;
+        return {
+            start: () => {
+                r.running = true;
+                r.starts++;
+                void Promise.resolve().then(() => ls.start?.());
+            },
+            stop: () => {
+                if (!r.running) return;
+                r.running = false;
+                void Promise.resolve().then(() => ls.stop?.({ videoPath: "ttfile://record-" + r.starts + ".mp4" }));
+            },
+            pause: () => {},
+            resume: () => {},
+            onStart: (cb) => {
+                ls.start = cb;
+            },
+            onStop: (cb) => {
+                ls.stop = cb;
+            },
+            onInterruptionBegin: () => {},
+            onInterruptionEnd: () => {},
+            recordClip: () => {},
+            clipVideo: (opts) => {
+                r.clips.push(opts.timeRange);
+                answer("ok", opts, () => ({ videoPath: opts.path.replace(".mp4", "-clip.mp4") }), "");
             },
         };
     }

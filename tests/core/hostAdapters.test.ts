@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HeadlessRunner } from "../../src/engine/headless";
+import { EventMgr } from "../../src/game/core/EventMgr";
 import { BANNER_RETRY_S } from "../../src/game/sdk/HostBanner";
 import { HostSDK } from "../../src/game/sdk/HostSDK";
 import { TTSDK } from "../../src/game/sdk/TTSDK";
@@ -267,6 +268,43 @@ describe("ByteDance host checks", () => {
         sdk.subscribe((ok) => got.push(ok));
         await runner.advance(0.2);
         expect(got).toEqual([expected]);
+        runner.dispose();
+    });
+});
+
+describe("screen recording", () => {
+    it.each([
+        ["3 s leaves no video to share", 3.05, "", ["暂未录制视频哦"]],
+        ["10 s is clipped and shared", 10.05, "ttfile://record-1-clip.mp4", ["视频分享成功！"]],
+    ] as const)("%s", async (_name, seconds, path, tips) => {
+        allowConsole("log", /stopGameRecord/);
+        const { runner, host, sdk } = byteDance();
+        const seen: string[] = [];
+        EventMgr.Instance().onTips((t: string) => seen.push(t), {});
+        sdk.recordGame();
+        await runner.advance(seconds);
+        sdk.recordEnd();
+        await runner.advance(0.2);
+        expect(sdk.tempVideoPath).toBe(path);
+        sdk.videoShare(() => {});
+        await runner.advance(0.2);
+        expect(seen).toEqual(tips);
+        if (path) expect(host.shares.at(-1)).toMatchObject({ channel: "video", extra: { videoPath: path } });
+        runner.dispose();
+    });
+
+    it("a recording reaching 60 s stops by itself", async () => {
+        allowConsole("log", /stopGameRecord/);
+        const { runner, host, sdk } = byteDance();
+        const events: string[] = [];
+        for (const name of ["TT_VIDEO_BEGIN", "TT_MAX_VIDEO_TIME", "TT_VIDEO_END"])
+            EventMgr.Instance().on(name, () => events.push(name), {});
+        sdk.recordGame();
+        await runner.advance(70);
+        expect(sdk.isMakeVideo).toBe(false);
+        expect(sdk.indexTime).toBe(60);
+        expect(host.recorder.running).toBe(false);
+        expect(events).toEqual(["TT_VIDEO_BEGIN", "TT_MAX_VIDEO_TIME", "TT_VIDEO_END"]);
         runner.dispose();
     });
 });

@@ -1,7 +1,8 @@
 // The ByteDance mini-game host's adapter: login, rewarded video, the banner, the interstitial, sharing,
 // subscribe messages, vibration, the sidebar check and navigation, and the analytics plug-in. The facade installs the debug adapter; this one serves a build for that host.
 import { getMainEngine } from "../../engine/current";
-import { getHost, type HostRewardedAd } from "../Script/common/MiniGameHost";
+import { EventMgr } from "../core/EventMgr";
+import { getHost, type HostGameRecorder, type HostRewardedAd } from "../Script/common/MiniGameHost";
 import { HostSDK } from "./HostSDK";
 
 // The banner's ad unit id comes from the build's environment.
@@ -29,12 +30,136 @@ export class TTSDK extends HostSDK {
     /** Set when the game went to the background during a share. */
     oherShare = false;
     override interstitialIds = [env.VITE_TT_INTERSTITIAL_ID ?? ""];
+    videoShareWordArr = ["Fennary"];
+    isMakeVideo = false;
+    /** Whole seconds recorded. */
+    indexTime = 0;
+    readonly minTime = 3;
+    readonly maxTime = 60;
+    /** The last clipped recording, empty when there is none worth sharing. */
+    tempVideoPath = "";
+    private recorder: HostGameRecorder | null = null;
+    private recordTick: number | null = null;
 
     override init(): void {
         this.platform = getHost("tt");
         this.lifeEvent();
+        this.initGameRecordListener();
         this.scene = "TTScene";
         this.checkScene();
+    }
+
+    override recordGame(): void {
+        this.makeVideo();
+    }
+
+    override recordEnd(): void {
+        this.makeVideo();
+    }
+
+    /** Recording stops; otherwise it starts. */
+    makeVideo(): void {
+        if (!this.recorder) return;
+        if (this.isMakeVideo) {
+            this.stopRecord();
+            return;
+        }
+        this.startRecord();
+        EventMgr.Instance().notice("TT_VIDEO_BEGIN");
+    }
+
+    /** Recording, and no more than the shortest shareable length recorded yet. */
+    judgeInMinTime(): boolean {
+        return this.isMakeVideo && this.indexTime <= this.minTime;
+    }
+
+    private startRecord(): void {
+        const engine = getMainEngine();
+        this.isMakeVideo = true;
+        this.indexTime = 0;
+        this.clearRecordTick();
+        this.recordTick =
+            engine?.timers.setInterval(() => {
+                this.indexTime++;
+                if (this.indexTime < this.maxTime) return;
+                this.stopRecord();
+                EventMgr.Instance().notice("TT_MAX_VIDEO_TIME");
+            }, 1000) ?? null;
+        this.recorder?.start({ duration: this.maxTime });
+    }
+
+    private stopRecord(): void {
+        console.log("stopGameRecord  录制时长：", this.indexTime);
+        if (!this.isMakeVideo) return;
+        this.isMakeVideo = false;
+        this.clearRecordTick();
+        this.recorder?.stop();
+    }
+
+    private clearRecordTick(): void {
+        if (this.recordTick !== null) getMainEngine()?.timers.clearInterval(this.recordTick);
+        this.recordTick = null;
+    }
+
+    private initGameRecordListener(): void {
+        const rec = this.platform?.getGameRecorderManager?.() ?? null;
+        this.recorder = rec;
+        if (!rec) return;
+        rec.onStart(() => rec.recordClip({ timeRange: [3, 3] }));
+        rec.onStop((res) => {
+            if (this.indexTime <= this.minTime) {
+                this.tempVideoPath = "";
+                return;
+            }
+            rec.clipVideo({
+                path: res.videoPath,
+                timeRange: [30, 0],
+                success: (clip) => {
+                    this.tempVideoPath = clip.videoPath;
+                    EventMgr.Instance().notice("TT_VIDEO_END");
+                },
+                fail: (err) => console.log("视频剪辑出错", err?.errMsg ?? ""),
+            });
+        });
+        rec.onInterruptionBegin(() => rec.pause());
+        rec.onInterruptionEnd(() => rec.resume());
+    }
+
+    override videoShare(success?: unknown, fail?: unknown): void {
+        const onSuccess = typeof success === "function" ? (success as () => void) : null;
+        const onFail = typeof fail === "function" ? (fail as () => void) : null;
+        const host = this.platform;
+        if (!host) {
+            onSuccess?.();
+            return;
+        }
+        if (!this.tempVideoPath || !host.shareAppMessage) {
+            EventMgr.Instance().emitTips("暂未录制视频哦");
+            return;
+        }
+        const words = this.pick(this.videoShareWordArr);
+        host.shareAppMessage({
+            channel: "video",
+            title: this.appName,
+            desc: words,
+            imageUrl: "",
+            templateId: "",
+            query: "",
+            extra: {
+                videoPath: this.tempVideoPath,
+                videoTopics: [this.appName],
+                hashtag_list: [this.appName],
+                videoTitle: words,
+            },
+            success: () => {
+                EventMgr.Instance().emitTips("视频分享成功！");
+                onSuccess?.();
+            },
+            fail: () => {
+                onFail?.();
+                EventMgr.Instance().emitTips("视频分享失败！");
+            },
+        });
     }
 
     private lifeEvent(): void {

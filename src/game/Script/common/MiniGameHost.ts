@@ -92,7 +92,23 @@ export interface HostInterstitialAd {
     onError(cb: (err: HostError) => void): void;
 }
 
+/** The host's screen recorder (ByteDance). */
+export interface HostGameRecorder {
+    start(opts: { duration: number }): void;
+    stop(): void;
+    pause(): void;
+    resume(): void;
+    onStart(cb: () => void): void;
+    onStop(cb: (res: { videoPath: string }) => void): void;
+    onInterruptionBegin(cb: () => void): void;
+    onInterruptionEnd(cb: () => void): void;
+    recordClip(opts: { timeRange: [number, number] }): void;
+    clipVideo(opts: HostCallbacks<{ videoPath: string }> & { path: string; timeRange: [number, number] }): void;
+}
+
 export interface HostShareOptions extends HostCallbacks<unknown> {
+    channel?: string;
+    extra?: { videoPath: string; videoTopics: string[]; hashtag_list: string[]; videoTitle: string };
     templateId?: string;
     title?: string;
     desc?: string;
@@ -116,6 +132,7 @@ export interface MiniGameHostExtras {
     onShow?(cb: () => void): void;
     onHide?(cb: () => void): void;
     hideLoading?(): void;
+    getGameRecorderManager?(): HostGameRecorder;
     showModal?(opts: { title: string; content: string }): void;
     checkScene?(opts: HostCallbacks<{ isExist: boolean }> & { scene: string }): void;
     requestSubscribeMessage?(opts: {
