@@ -54,7 +54,7 @@ async function waitTip(page: Page, text: string): Promise<void> {
 
 async function closePanel(page: Page, panel: string, close: string): Promise<void> {
     await tapNode(page, `${PANELS}/${panel}/${close}`);
-    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), `${PANELS}/${panel}`, { timeout: 15000 });
+    await page.waitForFunction((p) => !window.__tarnix?.findNode(p), `${PANELS}/${panel}`, { timeout: WAIT.long });
 }
 
 describe("the small screens on a phone", () => {

@@ -102,12 +102,12 @@ describe("past the first age", () => {
                     )
                     .catch(() => undefined);
             }
-            await waitForNode(page, `${RESULT}/Panel/closeBtn`, 10000);
+            await waitForNode(page, `${RESULT}/Panel/closeBtn`, WAIT.long);
             await waitStill(page, [`${RESULT}/Panel`]);
             expect(await text(page, `${RESULT}/Panel/title`)).toBe("胜利");
             await screenshot(page, "evolution-1-won");
             await tapNode(page, `${RESULT}/Panel/closeBtn`);
-            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), SCREEN, { timeout: 20000 });
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), SCREEN, { timeout: WAIT.long });
             await waitStill(page, [`${TABS}/UpgradesBtn`, `${MAIN}/content`]);
 
             await tapNode(page, `${TABS}/UpgradesBtn`);
@@ -135,7 +135,7 @@ describe("past the first age", () => {
             const [[r, g, b]] = (await sampleScreen(page, [at])).colours;
             expect(r > 200 && g > 120 && b < 110, `line colour ${r},${g},${b}`).toBe(true);
             await tapNode(page, `${STRIP}/continueBtn`);
-            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: WAIT.long });
 
             await tapNode(page, `${TABS}/BattleBtn`);
             await waitText(page, `${BATTLE_TAB}/levelBar/levelNum`, "时间线1 - 1");
@@ -173,13 +173,13 @@ describe("past the first age", () => {
             // A busy machine steps long frames: look early, while the ship is still on its way.
             await drawn(page);
             await screenshot(page, "travel-2-ship");
-            await waitForNode(page, `${STRIP}/continueBtn`, 15000);
-            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), PASS, { timeout: 10000 });
+            await waitForNode(page, `${STRIP}/continueBtn`, WAIT.long);
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), PASS, { timeout: WAIT.long });
             await waitStill(page, [`${STRIP}/top/timerLine`]);
             expect(await text(page, `${STRIP}/top/timerLine`)).toBe("时间线 - 2");
             await screenshot(page, "travel-3-landed");
             await tapNode(page, `${STRIP}/continueBtn`);
-            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: 10000 });
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), STRIP, { timeout: WAIT.long });
             await waitText(page, `${UPGRADES}/evolution/timeLineLabel`, "时间线 - 2");
             expect(await text(page, `${UPGRADES}/evolution/timeLineLabel`)).toBe("时间线 - 2");
             await tapNode(page, `${TABS}/BattleBtn`);

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launch, PHONE, screenshot, tapNode, waitForNode, waitStill } from "./helpers";
+import { baseUrl, launch, PHONE, screenshot, tapNode, WAIT, waitForNode, waitStill } from "./helpers";
 
 const BATTLE_PAGE = "Canvas/mainUI/MainContainer/MainPanel/content/pages/BattlePage/BattlePanel";
 const NOTICE = "Canvas/LoadErrorPanel";
@@ -35,7 +35,7 @@ describe("a UI bundle the network does not deliver", () => {
             blocked = false;
             await tapNode(page, NOTICE + "/retryBtn");
             await waitForNode(page, BATTLE_PAGE, 60000);
-            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), NOTICE, { timeout: 15000 });
+            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), NOTICE, { timeout: WAIT.long });
             expect(errors).toEqual([]);
         } finally {
             await context.close();
