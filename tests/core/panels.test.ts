@@ -345,6 +345,16 @@ describe("panel stack", () => {
         expect(stack.waitingPanelQUeue.size).toBe(0);
     });
 
+    it("a screen asked for over a screen that closes while it loads still opens; a dialog does not", async () => {
+        await run([["open", "A"]]);
+        const bus = EventMgrBase.Instance();
+        bus.emitShowPanel({ prefab: "B" });
+        bus.emitShowPanel({ prefab: "D1" });
+        bus.emitHidePanel({ prefab: "A" });
+        await runner.step(4);
+        expect(stack.panelQueue.map((e) => e.getName())).toEqual(["B"]);
+    });
+
     it("two different panels requested together share a weight; the later one is on top", async () => {
         const bus = EventMgrBase.Instance();
         bus.emitShowPanel({ prefab: "D1" });

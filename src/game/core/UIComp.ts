@@ -136,11 +136,6 @@ export class UIComp extends CompBase {
             if (!entry) {
                 const prefab = await ResMgr.Instance().loadAndGetRes(abName, name, Prefab);
                 if (!this.isValid || !this.Container?.isValid) return;
-                if (over && !this.panelQueue.includes(over)) {
-                    console.log("显示面板: " + name + " 所在界面已关闭");
-                    failed = true;
-                    return;
-                }
                 const node = buildPrefab(prefab, this.Container);
                 const made = node ? new PanelEntry(node, name) : null;
                 if (!made?.getPanelBase()) {
@@ -148,6 +143,14 @@ export class UIComp extends CompBase {
                     console.log("显示面板: " + name + "错误!");
                     failed = true;
                     EventMgr.Instance().emitTips(LOAD_ERROR_TEXT);
+                    return;
+                }
+                // Only a dialog belongs to the screen it was asked over; a screen of its own (the travel's
+                // age strip, asked for just before the travel animation closes) still opens.
+                if (over && !this.panelQueue.includes(over) && !made.isFullScreen()) {
+                    node?.destroy();
+                    console.log("显示面板: " + name + " 所在界面已关闭");
+                    failed = true;
                     return;
                 }
                 entry = made;
