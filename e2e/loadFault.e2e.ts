@@ -16,6 +16,8 @@ describe("a UI bundle the network does not deliver", () => {
 
     it("shows the retry screen; once the network delivers, a retry carries on to the Battle tab", async () => {
         const context = await browser.newContext(PHONE);
+        // A returning player: the privacy consent was given on an earlier start.
+        await context.addInitScript(() => localStorage.setItem("yinsi_agree", "true"));
         try {
             const page = await context.newPage();
             let blocked = true;
