@@ -2,7 +2,9 @@
 // query (a click id), requests, login (ok / fail / never), abilities, the cloud database (an in-memory
 // store whose operations can fail or never answer), the clipboard, scene navigation and the sidebar
 // flag, rewarded videos and interstitials, sharing with the game leaving and coming back, the sidebar
-// scene check and subscribe messages. Answers come asynchronously, as a host's do; "never" leaves the caller waiting.
+// scene check and subscribe messages, multi-reward videos and the thin calls (vibration, the menu button,
+// shortcuts, the album, the user cloud storage, video pages, "more games"). Answers come asynchronously, as
+// a host's do; "never" leaves the caller waiting.
 import type {
     CloudCollection,
     CloudDocument,
@@ -15,10 +17,16 @@ import type {
     HostLaunchOptions,
     HostLoginAnswer,
     HostRequestOptions,
-    HostRewardedAd,
     HostShareOptions,
-    MiniGameHost,
 } from "../game/Script/common/MiniGameHost";
+import type {
+    HostButtonStyle,
+    HostMenuButtonRect,
+    HostMoreGamesButton,
+    MultitonOptions,
+    MultitonRewardedAd,
+    TTHost,
+} from "../game/sdk/TTHost";
 
 export type HostAnswer = "ok" | "fail" | "never";
 export type CloudOp = "get" | "add" | "update";
@@ -96,12 +104,21 @@ export class CloudStore {
     }
 }
 
-/** How a scripted rewarded video ends: watched, closed early, or an error of the ad. */
-export type RewardAnswer = "ended" | "closed" | "error";
+/** How a scripted rewarded video ends: watched, closed early, an error of the ad, or a load that never answers. */
+export type RewardAnswer = "ended" | "closed" | "error" | "never";
+/** The thin calls a test can script (each answers "ok" unless told). */
+export type ThinCall =
+    | "showMoreGamesModal"
+    | "openAwemeUserProfile"
+    | "saveImageToPhotosAlbum"
+    | "addShortcut"
+    | "checkShortcut"
+    | "setUserCloudStorage"
+    | "navigateToVideoView";
 /** How a scripted interstitial ends: shown then closed, an error, or a failed show after loading. */
 export type InterstitialAnswer = "shown" | "error" | "show-fails";
 
-export class ByteDanceHost implements MiniGameHost {
+export class ByteDanceHost implements TTHost {
     launch: HostLaunchOptions;
     readonly requests: HostRequestOptions[] = [];
     requestAnswer: { how: HostAnswer; data: string } = { how: "ok", data: "" };
@@ -119,8 +136,12 @@ export class ByteDanceHost implements MiniGameHost {
     SDKVersion = "3.0.0";
     /** Whether the host has the sidebar scene, as its scene check answers. */
     sidebarScene = true;
-    /** Rewarded videos made (by ad unit id), and how each next one ends. */
-    readonly rewardedAds: { adUnitId: string; destroyed: boolean }[] = [];
+    /** Rewarded videos made (by ad unit id, with their multi-reward options), and how each next one ends. */
+    readonly rewardedAds: { adUnitId: string; destroyed: boolean; options: MultitonOptions }[] = [];
+    /** Rewards a multi-reward video reports as earned when watched to the end. */
+    rewardsEarned = 1;
+    /** The next destroy of a rewarded video throws (a broken ad component). */
+    destroyThrows = false;
     private readonly rewardAnswers: RewardAnswer[] = [];
     /** Interstitials made, and how each next one ends. */
     readonly interstitials: { adUnitId: string; destroyed: boolean }[] = [];
@@ -133,6 +154,14 @@ export class ByteDanceHost implements MiniGameHost {
     /** The screen recorder: whether it runs, and the path of its last recording. */
     readonly recorder = { running: false, starts: 0, clips: [] as [number, number][] };
     private recorderListeners: { start?: () => void; stop?: (res: { videoPath: string }) => void } = {};
+    /** Thin calls made, in order, with what they were passed. */
+    readonly thinCalls: { name: ThinCall | "vibrateLong" | "reportAnalytics"; args: unknown }[] = [];
+    private readonly thinAnswers = new Map<ThinCall, HostAnswer>();
+    /** Whether the game is on the desktop, as the shortcut check answers. */
+    onDesk = false;
+    readonly menuButton: HostMenuButtonRect = { top: 40, height: 32 };
+    screenHeight = 844;
+    readonly moreGamesButtons: { style: HostButtonStyle; destroyed: boolean }[] = [];
     private readonly showListeners: (() => void)[] = [];
     private readonly hideListeners: (() => void)[] = [];
 
@@ -229,8 +258,8 @@ export class ByteDanceHost implements MiniGameHost {
         return ad;
     }
 
-    getSystemInfoSync(): { windowWidth: number; windowHeight: number; SDKVersion: string } {
-        return { windowWidth: 390, windowHeight: 844, SDKVersion: this.SDKVersion };
+    getSystemInfoSync(): { windowWidth: number; windowHeight: number; screenHeight: number; SDKVersion: string } {
+        return { windowWidth: 390, windowHeight: 844, screenHeight: this.screenHeight, SDKVersion: this.SDKVersion };
     }
 
     canIUse(ability: string): boolean {
@@ -304,15 +333,22 @@ export class ByteDanceHost implements MiniGameHost {
     }
 
     /** A rewarded video: each show plays the next scripted ending, reported after the show resolves. */
-    createRewardedVideoAd(opts: { adUnitId: string }): HostRewardedAd {
-        const record = { adUnitId: opts.adUnitId, destroyed: false };
+    createRewardedVideoAd(opts: { adUnitId: string } & MultitonOptions): MultitonRewardedAd {
+        const { adUnitId, ...options } = opts;
+        const record = { adUnitId, destroyed: false, options };
         this.rewardedAds.push(record);
-        const close = new Set<(res: { isEnded: boolean }) => void>();
+        const close = new Set<(res: { isEnded: boolean; count?: number }) => void>();
         const error = new Set<(err: HostError) => void>();
+        let ending: RewardAnswer | null = null;
         return {
-            load: () => Promise.resolve(),
+            load: () => {
+                ending = this.rewardAnswers.shift() ?? "ended";
+                return ending === "never" ? new Promise<void>(() => {}) : Promise.resolve();
+            },
             show: () => {
-                const how = this.rewardAnswers.shift() ?? "ended";
+                const how = ending ?? this.rewardAnswers.shift() ?? "ended";
+                ending = null;
+                if (how === "never") return new Promise<void>(() => {});
                 if (how === "error") {
                     // a video that cannot show reports an error to its listeners too
                     void Promise.resolve().then(() => {
@@ -321,11 +357,21 @@ export class ByteDanceHost implements MiniGameHost {
                     return Promise.reject(new Error("no fill"));
                 }
                 later(() => {
-                    for (const cb of [...close]) cb({ isEnded: how === "ended" });
+                    const ended = how === "ended";
+                    for (const cb of [...close])
+                        cb(
+                            options.multiton
+                                ? { isEnded: ended, count: ended ? this.rewardsEarned : 0 }
+                                : { isEnded: ended },
+                        );
                 });
                 return Promise.resolve();
             },
             destroy: () => {
+                if (this.destroyThrows) {
+                    this.destroyThrows = false;
+                    throw new Error("ad component broken");
+                }
                 record.destroyed = true;
             },
             onClose: (cb) => close.add(cb),
@@ -400,5 +446,71 @@ export class ByteDanceHost implements MiniGameHost {
                 answer("ok", opts, () => ({ videoPath: opts.path.replace(".mp4", "-clip.mp4") }), "");
             },
         };
+    }
+
+    /** The next calls of a thin host call answer so (afterwards: "ok"). */
+    scriptThin(name: ThinCall, how: HostAnswer): this {
+        this.thinAnswers.set(name, how);
+        return this;
+    }
+
+    private thin<T>(name: ThinCall, opts: HostCallbacks<T>, value: () => T, args: unknown = {}): void {
+        this.thinCalls.push({ name, args });
+        answer(this.thinAnswers.get(name) ?? "ok", opts, value, name + ":fail");
+    }
+
+    vibrateLong(_opts: HostCallbacks<unknown>): void {
+        this.thinCalls.push({ name: "vibrateLong", args: {} });
+    }
+
+    getMenuButtonBoundingClientRect(): HostMenuButtonRect {
+        return { ...this.menuButton };
+    }
+
+    reportAnalytics(name: string, data: Record<string, unknown>): void {
+        this.thinCalls.push({ name: "reportAnalytics", args: { name, data: { ...data } } });
+    }
+
+    showMoreGamesModal(opts: HostCallbacks<unknown> & { appLaunchOptions: { appId: string }[] }): void {
+        this.thin("showMoreGamesModal", opts, () => ({}));
+    }
+
+    openAwemeUserProfile(opts: HostCallbacks<unknown>): void {
+        this.thin("openAwemeUserProfile", opts, () => ({}));
+    }
+
+    createMoreGamesButton(opts: { style: HostButtonStyle }): HostMoreGamesButton {
+        const record = { style: { ...opts.style }, destroyed: false };
+        this.moreGamesButtons.push(record);
+        return {
+            show: () => {},
+            hide: () => {},
+            destroy: () => {
+                record.destroyed = true;
+            },
+        };
+    }
+
+    saveImageToPhotosAlbum(opts: HostCallbacks<unknown> & { filePath: string }): void {
+        this.thin("saveImageToPhotosAlbum", opts, () => ({}), { filePath: opts.filePath });
+    }
+
+    addShortcut(opts: HostCallbacks<unknown>): void {
+        this.thin("addShortcut", opts, () => {
+            this.onDesk = true;
+            return {};
+        });
+    }
+
+    checkShortcut(opts: HostCallbacks<{ status: { exist: boolean } }>): void {
+        this.thin("checkShortcut", opts, () => ({ status: { exist: this.onDesk } }));
+    }
+
+    setUserCloudStorage(opts: HostCallbacks<unknown> & { KVDataList: { key: string; value: string }[] }): void {
+        this.thin("setUserCloudStorage", opts, () => ({}), { KVDataList: opts.KVDataList.map((kv) => ({ ...kv })) });
+    }
+
+    navigateToVideoView(opts: HostCallbacks<unknown> & { videoId: string }): void {
+        this.thin("navigateToVideoView", opts, () => ({}), { videoId: opts.videoId });
     }
 }

@@ -3,10 +3,12 @@ import { HeadlessRunner } from "../../src/engine/headless";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { BANNER_RETRY_S } from "../../src/game/sdk/HostBanner";
 import { HostSDK } from "../../src/game/sdk/HostSDK";
+import { HOST_CALL_LIMIT_MS, PLAYER_CALL_LIMIT_MS } from "../../src/game/sdk/hostCall";
 import { TTSDK } from "../../src/game/sdk/TTSDK";
 import { WXSDK } from "../../src/game/sdk/WXSDK";
-import { ByteDanceHost } from "../../src/host/ByteDanceHost";
-import { allowConsole, expectConsole } from "../support/console";
+import { ByteDanceHost, type HostAnswer, type ThinCall } from "../../src/host/ByteDanceHost";
+import { ByteDanceReporter } from "../../src/host/ByteDanceReporter";
+import { allowConsole, consoleCalls, expectConsole } from "../support/console";
 
 afterEach(() => {
     ByteDanceHost.uninstall();
@@ -305,6 +307,254 @@ describe("screen recording", () => {
         expect(sdk.indexTime).toBe(60);
         expect(host.recorder.running).toBe(false);
         expect(events).toEqual(["TT_VIDEO_BEGIN", "TT_MAX_VIDEO_TIME", "TT_VIDEO_END"]);
+        runner.dispose();
+    });
+});
+
+describe("multi-reward video", () => {
+    const LIMIT_S = HOST_CALL_LIMIT_MS / 1000;
+
+    it.each([
+        ["watched to the end: the rewards earned, and the report", "ended", ["reward 2"], 1, []],
+        ["closed early: the tip and the failure", "closed", ["fail"], 0, ["看完视频才能获取奖励哦~"]],
+        ["an error of the ad: one failure", "error", ["fail"], 0, []],
+        ["a load that never answers: one failure at the limit", "never", ["fail"], 0, []],
+    ] as const)("%s", async (_name, how, expected, reports, tips) => {
+        allowConsole("log", /multi-reward video did not show|MultitonAd onError|sdk init success/);
+        const runner = new HeadlessRunner({ dt: 0.5 });
+        const host = new ByteDanceHost().install("tt");
+        host.rewardsEarned = 2;
+        host.scriptRewards(how);
+        const reporter = new ByteDanceReporter();
+        const sdk = new TTSDK();
+        sdk.reporter = reporter;
+        sdk.rewardMoerStr = "multi-unit";
+        sdk.init();
+        const seen: string[] = [];
+        EventMgr.Instance().onTips((t: string) => seen.push(t), {});
+        runner.engine.director.pause();
+        const calls: string[] = [];
+        sdk.openMultitonAd(
+            (count: number) => calls.push("reward " + count),
+            { multiton: true, multitonRewardMsg: ["again"], multitonRewardTimes: 1, progressTip: false, other: "x" },
+            () => calls.push("fail"),
+        );
+        await runner.advance(LIMIT_S + 1);
+        expect(calls).toEqual(expected);
+        expect(reporter.reports).toBe(reports);
+        expect(seen).toEqual(tips);
+        expect(host.rewardedAds[0]).toMatchObject({
+            adUnitId: "multi-unit",
+            options: { multiton: true, multitonRewardMsg: ["again"], multitonRewardTimes: 1, progressTip: false },
+        });
+        expect(host.rewardedAds[0].options).not.toHaveProperty("other");
+        if (how === "ended" || how === "closed") expect(runner.engine.director.isPaused()).toBe(false);
+        // a failed ad is dropped, so one that answers late cannot show any more
+        if (how === "error" || how === "never") expect(host.rewardedAds[0].destroyed).toBe(true);
+        runner.dispose();
+    });
+
+    it("each request destroys the earlier ad first; a destroy that fails ends the request as failed", async () => {
+        const { runner, host, sdk } = byteDance();
+        const calls: string[] = [];
+        const open = () =>
+            sdk.openMultitonAd(
+                () => calls.push("reward"),
+                {},
+                () => calls.push("fail"),
+            );
+        open();
+        await runner.advance(0.5);
+        open();
+        await runner.advance(0.5);
+        expect(host.rewardedAds.map((a) => a.destroyed)).toEqual([true, false]);
+        expect(calls).toEqual(["reward", "reward"]);
+        expectConsole("log", /广告组件出现问题/);
+        host.destroyThrows = true;
+        open();
+        await runner.advance(0.5);
+        expect(calls).toEqual(["reward", "reward", "fail"]);
+        expect(host.rewardedAds).toHaveLength(2);
+        runner.dispose();
+    });
+
+    it("a host without rewarded videos gets the upgrade prompt, and the request fails", async () => {
+        const { runner, host, sdk } = byteDance();
+        Object.defineProperty(host, "createRewardedVideoAd", { value: undefined });
+        const calls: string[] = [];
+        sdk.openMultitonAd(
+            () => calls.push("reward"),
+            {},
+            () => calls.push("fail"),
+        );
+        await runner.advance(0.2);
+        expect(calls).toEqual(["fail"]);
+        expect(host.modals).toEqual([
+            { title: "提示", content: "当前客户端版本过低，无法使用该功能，请升级客户端或关闭后重启更新。" },
+        ]);
+        runner.dispose();
+    });
+});
+
+describe("reporting SDK", () => {
+    it.each([
+        ["starts", "ok", /sdk init success/],
+        ["fails to start: a short code is logged", "fail", /report sdk did not start: err_40001/],
+        ["never answers: given up at the limit", "never", /report sdk did not start: timeout/],
+    ] as const)("%s", async (_name, how, line) => {
+        expectConsole("log", line);
+        const runner = new HeadlessRunner({ dt: 0.5 });
+        new ByteDanceHost().install("tt");
+        const reporter = new ByteDanceReporter();
+        reporter.initAnswer = how;
+        const sdk = new TTSDK();
+        sdk.reporter = reporter;
+        sdk.reportAppKey = "key-from-settings";
+        sdk.init();
+        await runner.advance(HOST_CALL_LIMIT_MS / 1000 + 1);
+        expect(reporter.inits).toEqual([{ appKey: "key-from-settings" }]);
+        // the host's error object itself is never logged
+        for (const args of consoleCalls("log")) for (const a of args) expect(typeof a).not.toBe("object");
+        runner.dispose();
+    });
+
+    it.each([
+        ["a report that fails changes nothing", "fail"],
+        ["a report that never answers changes nothing", "never"],
+    ] as const)("a rewarded video watched to the end is reported: %s", async (_name, how) => {
+        allowConsole("log", /sdk init success|ad report failed/);
+        const { runner, host, sdk } = byteDance();
+        const reporter = new ByteDanceReporter();
+        reporter.reportAnswer = how;
+        sdk.reporter = reporter;
+        host.scriptRewards("ended", "closed");
+        const calls: string[] = [];
+        for (let i = 0; i < 2; i++) {
+            sdk.openAd(
+                () => calls.push("success"),
+                () => calls.push("fail"),
+                () => calls.push("not-ended"),
+            );
+            await runner.advance(HOST_CALL_LIMIT_MS / 1000 + 1);
+        }
+        expect(calls).toEqual(["success", "not-ended"]);
+        expect(reporter.reports).toBe(1);
+        runner.dispose();
+    });
+});
+
+describe("ByteDance thin calls", () => {
+    const PLAYER_S = PLAYER_CALL_LIMIT_MS / 1000;
+    type Case = [string, ThinCall, HostAnswer, (sdk: TTSDK, done: (v: boolean) => void) => void, boolean];
+    const cases: Case[] = [
+        ["added to the desk", "addShortcut", "ok", (sdk, done) => sdk.addToDesk(done), true],
+        ["adding to the desk refused", "addShortcut", "fail", (sdk, done) => sdk.addToDesk(done), false],
+        ["adding to the desk never answered", "addShortcut", "never", (sdk, done) => sdk.addToDesk(done), false],
+        [
+            "the desk check after adding",
+            "checkShortcut",
+            "ok",
+            (sdk, done) => sdk.addToDesk(() => sdk.checkAddToDesk(done)),
+            true,
+        ],
+        ["a desk check that fails", "checkShortcut", "fail", (sdk, done) => sdk.checkAddToDesk(done), false],
+        [
+            "an image saved",
+            "saveImageToPhotosAlbum",
+            "ok",
+            (sdk, done) => sdk.saveImageToPhotosAlbum("a.png", done),
+            true,
+        ],
+        [
+            "an image never saved",
+            "saveImageToPhotosAlbum",
+            "never",
+            (sdk, done) => sdk.saveImageToPhotosAlbum("a.png", done),
+            false,
+        ],
+        ["a video page opened", "navigateToVideoView", "ok", (sdk, done) => sdk.navigateToVideoView("v1", done), true],
+        [
+            "a video page that fails",
+            "navigateToVideoView",
+            "fail",
+            (sdk, done) => sdk.navigateToVideoView("v1", done),
+            false,
+        ],
+    ];
+
+    it.each(cases)("%s: answers once", async (_name, call, how, run, expected) => {
+        allowConsole("log", /failed:|tt视频跳转失败/);
+        const { runner, host, sdk } = byteDance();
+        host.scriptThin(call, how);
+        const got: boolean[] = [];
+        run(sdk, (v) => got.push(v));
+        await runner.advance(PLAYER_S + 1);
+        expect(got).toEqual([expected]);
+        runner.dispose();
+    });
+
+    it("a failed video page logs its line with a short code", async () => {
+        expectConsole("log", /tt视频跳转失败 fail/);
+        const { runner, host, sdk } = byteDance();
+        host.scriptThin("navigateToVideoView", "fail");
+        sdk.navigateToVideoView("v1");
+        await runner.advance(0.2);
+        expect(host.thinCalls).toEqual([{ name: "navigateToVideoView", args: { videoId: "v1" } }]);
+        runner.dispose();
+    });
+
+    it("the cloud entries go up as texts; the host's own report gets the event", async () => {
+        const { runner, host, sdk } = byteDance();
+        sdk.setCloudData(12, 345);
+        sdk.uploadMsg("level_end", { level: 3 });
+        await runner.advance(0.2);
+        expect(host.thinCalls).toEqual([
+            {
+                name: "setUserCloudStorage",
+                args: {
+                    KVDataList: [
+                        { key: "finish", value: "12" },
+                        { key: "time", value: "345" },
+                    ],
+                },
+            },
+            { name: "reportAnalytics", args: { name: "level_end", data: { level: 3 } } },
+        ]);
+        runner.dispose();
+    });
+
+    it("the menu button's bottom in design height, and a long vibration that calls back after its time", async () => {
+        const { runner, host, sdk } = byteDance();
+        host.menuButton.top = 50;
+        host.menuButton.height = 34;
+        host.screenHeight = 800;
+        expect(sdk.getMenuButtonBoundingClientRect()).toBeCloseTo((runner.engine.designHeight * 84) / 800);
+        const done: number[] = [];
+        sdk.shake(() => done.push(runner.engine.now()));
+        sdk.shake(() => done.push(runner.engine.now()), 1000);
+        const start = runner.engine.now();
+        await runner.advance(1.5);
+        expect(done.map((t) => Math.round((t - start) / 100) * 100)).toEqual([400, 1000]);
+        expect(host.thinCalls.filter((c) => c.name === "vibrateLong")).toHaveLength(2);
+        runner.dispose();
+    });
+
+    it("off the host nothing is asked, and the calls that answer still answer", async () => {
+        allowConsole("log", /failed: unsupported/);
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        const sdk = new TTSDK();
+        sdk.init();
+        sdk.uploadMsg("x");
+        sdk.showMoreGamesModal();
+        sdk.noticeDY();
+        sdk.setCloudData(1, 2);
+        expect(sdk.createMoreGameBtn({ left: 0, top: 0, width: 100, height: 100 })).toBeNull();
+        expect(sdk.getMenuButtonBoundingClientRect()).toBe(0);
+        const got: boolean[] = [];
+        sdk.addToDesk((ok) => got.push(ok));
+        sdk.checkAddToDesk((ok) => got.push(ok));
+        await runner.advance(0.2);
+        expect(got).toEqual([false, false]);
         runner.dispose();
     });
 });

@@ -20,6 +20,7 @@ import { stableStringify } from "../core/StableJson";
 import { CLOUD_ENV_DEV, CLOUD_ENV_PROD } from "../core/settings";
 import type { CloudCollection, CloudDocument, HostCallbacks, MiniGameHost } from "../Script/common/MiniGameHost";
 import { getHost } from "../Script/common/MiniGameHost";
+import { type CallResult, HOST_CALL_LIMIT_MS, hostCall } from "./hostCall";
 import { umSDK } from "./umSDK";
 
 /** What the cloud merge needs of the player record. */
@@ -34,23 +35,9 @@ export enum SaveState {
     saving = 2,
 }
 
-/** How one host call ended: its answer, or a short error code (never the host's own text). */
-type CallResult<T> = { ok: true; value: T } | { ok: false; code: string };
-
 /** A host call that has not answered by then counts as failed. */
-export const CLOUD_CALL_LIMIT_MS = 15_000;
+export const CLOUD_CALL_LIMIT_MS = HOST_CALL_LIMIT_MS;
 const SAVE_NODE = "my_saving_node";
-const TIME_OUT = "timeout";
-
-/** The error code sent to analytics: the host's numeric code when it gives one, else the kind of end. */
-export function cloudErrorCode(err: unknown): string {
-    if (err && typeof err === "object") {
-        const e = err as { errNo?: unknown; errCode?: unknown };
-        const n = e.errNo ?? e.errCode;
-        if (typeof n === "number" && Number.isFinite(n)) return "err_" + n;
-    }
-    return "fail";
-}
 
 function parseJson(text: unknown): { ok: boolean; value?: unknown } {
     if (typeof text !== "string") return { ok: false };
@@ -437,32 +424,8 @@ export class TTCloudMgr {
         else Observer.ins.notice(EGameEvent.SAVE_END, ok);
     }
 
-    /**
-     * Runs one host call: settles once with its answer, its failure or, after the time limit, a
-     * time-out. A host that throws counts as a failure.
-     */
     private call<T>(start: (cb: HostCallbacks<T>) => void): Promise<CallResult<T>> {
-        return new Promise((resolve) => {
-            const timers = getMainEngine()?.timers;
-            let done = false;
-            let timer: number | null = null;
-            const settle = (r: CallResult<T>) => {
-                if (done) return;
-                done = true;
-                if (timer !== null) timers?.clearTimeout(timer);
-                resolve(r);
-            };
-            timer = timers?.setTimeout(() => settle({ ok: false, code: TIME_OUT }), CLOUD_CALL_LIMIT_MS) ?? null;
-            try {
-                start({
-                    success: (value) => settle({ ok: true, value }),
-                    fail: (err) => settle({ ok: false, code: cloudErrorCode(err) }),
-                });
-            } catch (e) {
-                console.warn("cloud call failed", e instanceof Error ? e.message : "");
-                settle({ ok: false, code: "exception" });
-            }
-        });
+        return hostCall(start, CLOUD_CALL_LIMIT_MS);
     }
 
     private report(name: string, code: string): void {
