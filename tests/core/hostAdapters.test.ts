@@ -157,6 +157,22 @@ describe("rewarded video", () => {
         runner.dispose();
     });
 
+    it("ByteDance: a video whose load never answers fails once at the limit and is dropped", async () => {
+        allowConsole("log", /rewarded video did not show: timeout/);
+        const { runner, host, sdk } = byteDance();
+        host.scriptRewards("never");
+        const calls: string[] = [];
+        sdk.openAd(
+            () => calls.push("success"),
+            () => calls.push("fail"),
+        );
+        await runner.advance(HOST_CALL_LIMIT_MS / 1000 + 1);
+        expect(calls).toEqual(["fail"]);
+        expect(host.rewardedAds[0].destroyed).toBe(true);
+        expect(sdk.rewardAd).toBeNull();
+        runner.dispose();
+    });
+
     it("WeChat: a request made while an earlier video never closed starts over with a new ad object", async () => {
         const runner = new HeadlessRunner({ dt: 0.1 });
         const host = new ByteDanceHost().install("wx");

@@ -295,9 +295,12 @@ export class TTSDK extends HostSDK {
             if (r.ok) return;
             console.log("rewarded video did not show:", r.code);
             // a host that never answers gets the same as an error: the ad is dropped, so it cannot show later
-            if (r.code === TIME_OUT) onError();
+            if (r.code === TIME_OUT) {
+                if (!settled) onError();
+                return;
+            }
             // with another ad unit left, the error listener tries that one instead
-            else if (this.rewardNum + 1 >= this.rewardStr.length) failOnce(r.code);
+            if (this.rewardNum + 1 >= this.rewardStr.length) failOnce(r.code);
         });
     }
 
