@@ -29,6 +29,8 @@ export interface EngineSystem {
     phase: SystemPhase;
     pausable: boolean;
     update(dt: number): void;
+    /** A render system that is switched off draws nothing (effects then skip their simulation). */
+    enabled?: boolean;
     /** Called when the engine is torn down. */
     dispose?(): void;
 }
@@ -142,6 +144,8 @@ export class Engine {
     errorCount = 0;
 
     private readonly rng: Random;
+    /** Draws for what only shows on screen (particles): skipping them must not move the game's stream. */
+    private readonly effectsRng: Random;
     private randomSource: (() => number) | null;
     private readonly clock: ClockBackend | null;
     private readonly startMs: number;
@@ -170,6 +174,7 @@ export class Engine {
 
     constructor(opts: EngineOptions = {}) {
         this.rng = new Random(opts.seed ?? 1);
+        this.effectsRng = new Random(effectsSeed(opts.seed ?? 1));
         this.randomSource = opts.random ?? null;
         this.clock = opts.clock ?? null;
         this.startMs = opts.startTimeMs ?? new Date(2026, 0, 1, 12, 0, 0).getTime();
@@ -259,6 +264,21 @@ export class Engine {
         return v >= 0 && v < 1 ? v : v >= 1 ? 1 - Number.EPSILON : 0;
     }
 
+    /**
+     * Uniform in [0, 1) for looks only (particles), from a seeded stream of its own: whether effects are
+     * simulated (nothing draws them headless) changes no draw of `random()`.
+     */
+    effectRandom(): number {
+        return this.effectsRng.next();
+    }
+
+    /** Whether a render system is installed and switched on: without one, nothing is drawn. */
+    get drawing(): boolean {
+        const list = this.phases.render;
+        for (let i = 0; i < list.length; i++) if (list[i].enabled !== false) return true;
+        return false;
+    }
+
     /** Injects a random source (uniform in [0, 1)); null goes back to the seeded one. */
     setRandomSource(fn: (() => number) | null): void {
         this.randomSource = fn;
@@ -267,6 +287,7 @@ export class Engine {
     /** Restarts the seeded random source. */
     setSeed(seed: number): void {
         this.rng.setSeed(seed);
+        this.effectsRng.setSeed(effectsSeed(seed));
     }
 
     /** Logs an error caught inside a callback and keeps it in `errors`. */
@@ -599,4 +620,9 @@ export class Engine {
             setMainEngine(null);
         }
     }
+}
+
+/** The effects stream's seed: apart from the game's, still fixed by it. */
+function effectsSeed(seed: number): number {
+    return (seed ^ 0x5bd1e995) >>> 0;
 }

@@ -7,6 +7,7 @@ import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
 import type { Role } from "../../src/game/battle/Role";
 import { RoleBaseType } from "../../src/game/battle/RoleBaseType";
 import { EventMgr } from "../../src/game/core/EventMgr";
+import { drawWith } from "../support/drawing";
 import {
     type BattleWorld,
     ENEMY_MELEE,
@@ -134,6 +135,7 @@ describe("trail", () => {
         ["a straight shot", RANGED],
         ["a spinning lob", LOBBER],
     ])("%s leaves puffs along its path that stay where they were let go, and none after it lands", async (_n, id) => {
+        drawWith(w.engine);
         w.screen.bullet = buildBullet;
         const { shooter, target } = await pair(id, 250);
         fireBullet(w.screen, { root: shooter.weapon!, target, father: shooter });

@@ -22,6 +22,7 @@ import {
     Widget,
 } from "../../src/engine/ui";
 import { expectConsole } from "../support/console";
+import { drawWith } from "../support/drawing";
 
 let runner: HeadlessRunner;
 afterEach(() => {
@@ -702,7 +703,7 @@ describe("Mask, Graphics, ParticleSystem", () => {
     });
 
     it("keeps particles within the fixed pool and finishes after stopSystem", async () => {
-        setup();
+        drawWith(setup().engine);
         const n = box("fx", 0, 0);
         const ps = n.addComponent(ParticleSystem);
         ps.totalParticles = 20;
@@ -728,7 +729,7 @@ describe("Mask, Graphics, ParticleSystem", () => {
 
     it("replays particles identically from the same seed", async () => {
         const run = async () => {
-            setup();
+            drawWith(setup().engine);
             const ps = box("fx", 0, 0).addComponent(ParticleSystem);
             ps.speedVar = 50;
             ps.angleVar = 180;
@@ -740,4 +741,41 @@ describe("Mask, Graphics, ParticleSystem", () => {
         };
         expect(await run()).toEqual(await run());
     });
+
+    it.each([
+        ["no renderer", false, true, 255],
+        ["a renderer switched off", true, false, 255],
+        ["a faded-out parent", true, true, 0],
+    ])(
+        "simulates nothing where nothing draws (%s), and the game's random draws stay the same",
+        async (_n, install, on, opacity) => {
+            const run = async (simulated: boolean) => {
+                const r = setup();
+                if (simulated || install) drawWith(r.engine).enabled = simulated || on;
+                const parent = box("layer", 0, 0);
+                if (!simulated) parent.opacity = opacity;
+                const ps = box("fx", 0, 0, parent).addComponent(ParticleSystem);
+                ps.duration = 0.5;
+                ps.autoRemoveOnFinish = true;
+                ps.angleVar = 180;
+                let most = 0;
+                const draws: number[] = [];
+                for (let i = 0; i < 40; i++) {
+                    await r.step(1);
+                    most = Math.max(most, ps.particleCount);
+                    draws.push(r.engine.random());
+                }
+                const ended = !ps.node.isValid;
+                r.dispose();
+                return { most, draws, ended };
+            };
+            const seen = await run(true);
+            const unseen = await run(false);
+            expect(seen.most).toBeGreaterThan(0);
+            expect(unseen.most).toBe(0);
+            expect(unseen.draws).toEqual(seen.draws);
+            // The emitter's own time still runs out: a finished effect still removes itself.
+            expect(unseen.ended).toBe(true);
+        },
+    );
 });

@@ -1,5 +1,6 @@
 import { Component } from "../Component";
 import { Color } from "../math";
+import type { Node } from "../Node";
 import { ccclass } from "../registry";
 import type { SpriteFrame } from "./SpriteFrame";
 
@@ -24,9 +25,11 @@ export interface Particle {
 }
 
 /**
- * A simple emitter simulated headless in `update` (so it holds still while the director is paused).
- * Particles live in a pool of `totalParticles` objects made once; emitting beyond it waits until one
- * dies. Randomness comes from the engine's seeded source, so runs replay.
+ * A simple emitter simulated in `update` (so it holds still while the director is paused). Particles live
+ * in a pool of `totalParticles` objects made once; emitting beyond it waits until one dies. Where nothing
+ * draws them (no renderer on, the node faded out) only the emitter's clock runs and no particle lives.
+ * Randomness comes from the engine's seeded effects stream, so runs replay and skipping the simulation
+ * changes no other draw.
  */
 @ccclass("ParticleSystem")
 export class ParticleSystem extends Component {
@@ -127,6 +130,10 @@ export class ParticleSystem extends Component {
     }
 
     update(dt: number): void {
+        if (!this._shown()) {
+            this._idle(dt);
+            return;
+        }
         if (this._emitting) {
             this._elapsed += dt;
             let span = dt;
@@ -173,6 +180,31 @@ export class ParticleSystem extends Component {
         }
     }
 
+    /** Whether anything can see the particles: a renderer that draws, and the node not faded out. */
+    private _shown(): boolean {
+        if (!this.engine.drawing) return false;
+        for (let n: Node | null = this.node; n; n = n.parent) if (n.opacity <= 0) return false;
+        return true;
+    }
+
+    /** Unseen: the emitter's time passes (its duration, its end) without a particle being made. */
+    private _idle(dt: number): void {
+        const live = this._live;
+        if (live.length > 0) {
+            while (live.length) this._free.push(live.pop()!);
+            this.node.markDirty();
+        }
+        this._emitAcc = 0;
+        if (this._emitting) {
+            this._elapsed += dt;
+            if (this.duration >= 0 && this._elapsed > this.duration) this._emitting = false;
+        }
+        if (this.autoRemoveOnFinish && this._ran && this.stopped) {
+            this._ran = false;
+            this.node.destroy();
+        }
+    }
+
     private _ensurePool(): void {
         while (this._pool.length < this._total) {
             const p: Particle = {
@@ -197,7 +229,7 @@ export class ParticleSystem extends Component {
 
     private _rand(): number {
         // -1..1
-        return this.engine.random() * 2 - 1;
+        return this.engine.effectRandom() * 2 - 1;
     }
 
     private _spawn(): boolean {
