@@ -1,13 +1,16 @@
-// The campaign battle headless: the screen's logic per frame with 25, 50 and 100 units a side (melee and
-// ranged, bullets flying), and a whole level played by a bot in simulated seconds per wall second. Beside
-// each figure, the bare planck.js step of the same bodies in the same run: a shadow world mirrors the
-// battle's bodies (pose and velocity) every frame and takes the same number of fixed steps, timed alone.
+// The campaign battle headless, on the game's own unit bundles: a field held at 25, 50, 100 and 200 units
+// a side (melee and ranged, bullets flying, bodies pressing at the front), units dying and fresh ones
+// arriving from the bases to take their places; and a whole level played by a bot, in simulated seconds
+// per wall second. Beside each figure, the bare planck.js step of the same bodies in the same run: a
+// shadow world mirrors the battle's bodies (pose and velocity) every frame and takes the same number of
+// fixed steps, timed alone.
 
 import { drainJobs } from "../src/engine/headless";
 import { getPhysics, type PhysicsSystem } from "../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../src/game/battle/BattleFightPanel";
 import { BuildBase } from "../src/game/battle/BuildBase";
-import type { RoleBase } from "../src/game/battle/RoleBase";
+import type { Combatant } from "../src/game/battle/FightPanel";
+import { RoleBase } from "../src/game/battle/RoleBase";
 import { EventMgr } from "../src/game/core/EventMgr";
 import { bootScreen, FRAME, type ScreenWorld } from "../tests/battle/fixtures/screenWorld";
 import { goal } from "./lib/goals";
@@ -18,6 +21,8 @@ const WARM_FRAMES = 120;
 const MEASURE_FRAMES = 600;
 const MELEE = 10011;
 const RANGED = 10012;
+/** Frames the screen and its unit bundles may take to open before the bench gives up. */
+const OPEN_LIMIT = 1200;
 
 interface Timing {
     mean: number;
@@ -57,39 +62,74 @@ function quiet<T>(fn: () => Promise<T>): Promise<T> {
     return fn().finally(() => Object.assign(console, saved));
 }
 
+/** Steps until pred holds; throws after `limit` frames, so a screen that never opens fails the bench. */
+async function stepUntil(w: ScreenWorld, pred: () => boolean, what: string, limit = OPEN_LIMIT): Promise<void> {
+    for (let i = 0; i < limit; i++) {
+        if (pred()) return;
+        await w.step(1);
+    }
+    if (!pred()) throw new Error(what);
+}
+
+/** The battle screen open on a level with both sides' unit bundles loaded. */
 async function openLevel(w: ScreenWorld, level: number): Promise<BattleFightPanel> {
     const s = await w.open(level);
     if (!s) throw new Error("battle screen did not open");
-    // Unit bundles and icons answer in the first frames.
-    await w.step(20);
+    await stepUntil(w, () => s.unitsReady(), "unit bundles did not load");
     return s;
 }
 
-/** N units a side, every other one ranged, made to last: the fight goes on for the whole measurement. */
+function units(list: readonly Combatant[]): number {
+    let n = 0;
+    for (let i = 0; i < list.length; i++) if (list[i] instanceof RoleBase && !list[i].isDeath()) n++;
+    return n;
+}
+
+/**
+ * N units a side, every other one ranged, on their full stats: they fight and die at the front, and every
+ * frame a few fresh ones set out from each base to hold the side at N (the waves). The bases cannot fall,
+ * so the battle goes on for the whole measurement.
+ */
 async function scaleRun(perSide: number) {
-    const w = bootScreen({ seed: 3 });
+    const w = bootScreen({ seed: 3, realAssets: true });
     const s = await openLevel(w, 1);
-    // No waves: the field holds exactly the units spawned here.
+    // No level waves: the bench's own keep the field at N a side.
     s.createRoleIndex = (s.data?.time ?? []).map((_e, i) => i);
     for (const c of [...s.roleList, ...s.enemyList]) if (c instanceof BuildBase) c.hp = c.curHp = 1e12;
-    const spawns: Promise<boolean>[] = [];
+    const pending = [0, 0];
+    let spawned = 0;
+    let refused = 0;
+    const spawn = (isEnemy: boolean, k: number) => {
+        const side = isEnemy ? 1 : 0;
+        pending[side]++;
+        spawned++;
+        void s.createRole(isEnemy, k % 2 === 0 ? MELEE : RANGED).then((ok) => {
+            pending[side]--;
+            if (!ok) refused++;
+        });
+    };
     for (let i = 0; i < perSide; i++) {
-        const id = i % 2 === 0 ? MELEE : RANGED;
-        spawns.push(s.createRole(false, id), s.createRole(true, id));
+        spawn(false, i);
+        spawn(true, i);
     }
-    await w.step(3);
-    await Promise.all(spawns);
+    await stepUntil(w, () => pending[0] + pending[1] === 0, "units did not come on");
     let k = 0;
     for (const c of [...s.roleList, ...s.enemyList]) {
-        if (c instanceof BuildBase) continue;
-        const u = c as unknown as RoleBase;
-        u.setCurHp(1e12);
-        u.setHp(1e12);
+        if (!(c instanceof RoleBase)) continue;
         // Spread over each half of the lane, as a long battle spreads them.
-        const x = (u.isEnemy ? 1 : -1) * (60 + ((k * 37) % 240));
-        u.node.setPosition(x, -125 + ((k * 53) % 200));
+        const x = (c.isEnemy ? 1 : -1) * (60 + ((k * 37) % 240));
+        c.node.setPosition(x, -125 + ((k * 53) % 200));
         k++;
     }
+    // Fresh units trickle in rather than arrive all in one frame: a few a frame per side at most.
+    const perFrame = Math.max(1, Math.ceil(perSide / 50));
+    const reinforce = () => {
+        for (const isEnemy of [false, true]) {
+            const list = isEnemy ? s.enemyList : s.roleList;
+            const missing = perSide - units(list) - pending[isEnemy ? 1 : 0];
+            for (let i = 0; i < Math.min(missing, perFrame); i++) spawn(isEnemy, spawned);
+        }
+    };
     const engine = w.runner.engine;
     const physics = getPhysics(engine);
     const phys = timePhysics(physics);
@@ -98,9 +138,21 @@ async function scaleRun(perSide: number) {
     const frame: number[] = [];
     const sweepTimes: number[] = [];
     const sweep = new SortedSweep();
+    const left: Box[] = [];
+    const right: Box[] = [];
+    const boxes = (list: readonly Combatant[], out: Box[]) => {
+        out.length = 0;
+        for (const c of list) if (c instanceof RoleBase && c.node?.isValid && !c.isDeath()) out.push(c.node);
+        return out;
+    };
     let checksum = 0;
     let bullets = 0;
+    let alive = 0;
+    let touching = 0;
+    let spawnedBefore = 0;
     for (let f = 0; f < WARM_FRAMES + MEASURE_FRAMES; f++) {
+        if (f === WARM_FRAMES) spawnedBefore = spawned;
+        reinforce();
         const before = physics.stepCount;
         phys.take();
         const t0 = performance.now();
@@ -113,17 +165,17 @@ async function scaleRun(perSide: number) {
             shadow.step(physics.stepCount - before);
             frame.push(total);
             logic.push(total - inPhysics);
-            const boxes = (list: readonly { node: Box | null; isDeath(): boolean }[]) =>
-                list.filter((c) => !(c instanceof BuildBase) && c.node && !c.isDeath()).map((c) => c.node as Box);
-            const left = boxes(s.roleList);
-            const right = boxes(s.enemyList);
+            boxes(s.roleList, left);
+            boxes(s.enemyList, right);
             const t1 = performance.now();
             checksum += sweep.run(left, right);
             sweepTimes.push(performance.now() - t1);
-            bullets += s.gameFactory.children.filter((n) => n.name === "bullet").length;
-        } else shadow.mirror(physics.world);
+            alive += left.length + right.length;
+            touching += physics.touchingCount;
+            for (const n of s.gameFactory.children) if (n.name === "bullet") bullets++;
+        }
     }
-    const alive = s.roleList.length + s.enemyList.length - 2;
+    const arrived = spawned - spawnedBefore;
     EventMgr.Instance().emitCloseBattlePanel();
     await w.step(2);
     w.dispose();
@@ -133,14 +185,18 @@ async function scaleRun(perSide: number) {
         bare: summarize(shadow.samples),
         sweep: summarize(sweepTimes),
         checksum,
-        alive,
+        alive: alive / MEASURE_FRAMES,
+        touching: touching / MEASURE_FRAMES,
         bullets: bullets / MEASURE_FRAMES,
+        /** Units that set out from the bases during the measurement (as many fell). */
+        arrived,
+        refused,
     };
 }
 
 /** A whole level 1, the bot tapping the cards, from the screen's opening to "game_over". */
 async function levelRun() {
-    const w = bootScreen({ seed: 7, meatLevel: 20 });
+    const w = bootScreen({ seed: 7, meatLevel: 20, realAssets: true });
     const s = await openLevel(w, 1);
     const engine = w.runner.engine;
     const physics = getPhysics(engine);
@@ -184,13 +240,16 @@ async function levelRun() {
 }
 
 export async function run(): Promise<void> {
-    console.log("campaign battle logic per 1/60 s frame (engine frame minus its physics update), same-run references");
+    console.log(
+        "campaign battle on the game's unit bundles, logic per 1/60 s frame (engine frame minus its physics update), same-run references",
+    );
     const runs = new Map<number, Awaited<ReturnType<typeof scaleRun>>>();
     for (const n of [25, 50, 100, 200]) {
         const r = await quiet(() => scaleRun(n));
         runs.set(n, r);
         console.log(
-            `  ${String(n).padStart(3)} a side (${r.alive} alive, ${r.bullets.toFixed(1)} bullets in flight):` +
+            `  ${String(n).padStart(3)} a side (${r.alive.toFixed(0)} alive, ${r.arrived} arrived and as many fell,` +
+                ` ${r.touching.toFixed(0)} contacts, ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
                 ` logic ${ms(r.logic.mean)} ms mean ${ms(r.logic.p99)} ms p99;` +
                 ` frame ${ms(r.frame.mean)} ms mean ${ms(r.frame.p99)} ms p99;` +
                 ` sorted sweep ${ms(r.sweep.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99`,
@@ -213,16 +272,21 @@ export async function run(): Promise<void> {
     goal("headless 200 a side over 100 a side, battle logic", r200.logic.mean / r100.logic.mean, 2.2, "x", {
         reference: `sorted sweep ${(r200.sweep.mean / r100.sweep.mean).toFixed(2)}x`,
     });
+    // The first level of a process also pays for compiling the code paths only a whole battle takes
+    // (waves, the end, the result screen): it is printed, the second is the figure.
+    const first = await quiet(levelRun);
     const l = await quiet(levelRun);
     const sim = l.frames * FRAME;
+    const rate = (r: typeof l) => (r.frames * FRAME) / (r.wall / 1000);
     console.log(`whole level 1, bot at meat level 20: ${l.won ? "won" : "lost"} after ${sim.toFixed(1)} s of battle`);
     console.log(
         `  frame ${ms(l.frame.mean)} ms mean ${ms(l.frame.p99)} ms p99;` +
             ` engine physics ${l.inPhysics.toFixed(1)} ms in all, bare planck step of the same bodies ${l.bare.toFixed(1)} ms` +
-            ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)})`,
+            ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)});` +
+            ` the bare step alone would allow ${(sim / (l.bare / 1000)).toFixed(0)}x`,
     );
-    goal("whole level headless, simulated seconds per wall second", sim / (l.wall / 1000), 1000, "x", {
+    goal("whole level headless, simulated seconds per wall second", rate(l), 1000, "x", {
         kind: "min",
-        reference: `${(sim / (l.inStep / 1000)).toFixed(0)}x counting engine frames only`,
+        reference: `${(sim / (l.inStep / 1000)).toFixed(0)}x counting engine frames only; first level of the process ${rate(first).toFixed(0)}x`,
     });
 }

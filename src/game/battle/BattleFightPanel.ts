@@ -518,6 +518,13 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         this.emitCloseMe();
     }
 
+    /** Both sides' unit bundles are in memory: units can be spawned without waiting. */
+    unitsReady(): boolean {
+        return (
+            this.units.state(this.unitBundle(false)) === "ready" && this.units.state(this.unitBundle(true)) === "ready"
+        );
+    }
+
     private unitBundle(isEnemy: boolean): string {
         return "level_" + (isEnemy ? Number(this.data?.ID) : this.mgr.playerlevel);
     }
