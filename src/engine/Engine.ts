@@ -31,6 +31,8 @@ export interface EngineSystem {
     update(dt: number): void;
     /** A render system that is switched off draws nothing (effects then skip their simulation). */
     enabled?: boolean;
+    /** False for a render-phase system that puts nothing on screen (the asset loads' completions). */
+    draws?: boolean;
     /** Called when the engine is torn down. */
     dispose?(): void;
 }
@@ -275,7 +277,10 @@ export class Engine {
     /** Whether a render system is installed and switched on: without one, nothing is drawn. */
     get drawing(): boolean {
         const list = this.phases.render;
-        for (let i = 0; i < list.length; i++) if (list[i].enabled !== false) return true;
+        for (let i = 0; i < list.length; i++) {
+            const s = list[i];
+            if (s.draws !== false && s.enabled !== false) return true;
+        }
         return false;
     }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Color, Component, ccclass, HeadlessRunner, Node } from "../../src/engine";
+import { getAssetManager } from "../../src/engine/assets/AssetManager";
 import {
     BlockInputEvents,
     Button,
@@ -743,7 +744,7 @@ describe("Mask, Graphics, ParticleSystem", () => {
     });
 
     it.each([
-        ["no renderer", false, true, 255],
+        ["no renderer, only the asset loads", false, true, 255],
         ["a renderer switched off", true, false, 255],
         ["a faded-out parent", true, true, 0],
     ])(
@@ -751,6 +752,8 @@ describe("Mask, Graphics, ParticleSystem", () => {
         async (_n, install, on, opacity) => {
             const run = async (simulated: boolean) => {
                 const r = setup();
+                // The asset manager runs in the render phase too, drawing nothing.
+                getAssetManager(r.engine);
                 if (simulated || install) drawWith(r.engine).enabled = simulated || on;
                 const parent = box("layer", 0, 0);
                 if (!simulated) parent.opacity = opacity;

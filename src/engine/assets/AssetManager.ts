@@ -69,6 +69,8 @@ function toError(e: unknown): Error {
 export class AssetManager implements EngineSystem {
     // Runs after the deferred phase: counts frames for delayed answers.
     readonly phase = "render" as const;
+    /** Runs with the render phase, after the frame's deferred work, but draws nothing. */
+    readonly draws = false;
     readonly pausable = false;
 
     private tick = 0;
