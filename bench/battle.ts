@@ -90,7 +90,7 @@ function units(list: readonly Combatant[]): number {
  * frame a few fresh ones set out from each base to hold the side at N (the waves). The bases cannot fall,
  * so the battle goes on for the whole measurement.
  */
-async function scaleRun(perSide: number) {
+export async function scaleRun(perSide: number) {
     const w = bootScreen({ seed: 3, realAssets: true });
     const s = await openLevel(w, 1);
     // No level waves: the bench's own keep the field at N a side.
@@ -116,8 +116,9 @@ async function scaleRun(perSide: number) {
     let k = 0;
     for (const c of [...s.roleList, ...s.enemyList]) {
         if (!(c instanceof RoleBase)) continue;
-        // Spread over each half of the lane, as a long battle spreads them.
-        const x = (c.isEnemy ? 1 : -1) * (60 + ((k * 37) % 240));
+        // Spread over each half of the lane as a long battle spreads them, the two fronts overlapping so
+        // opposing bodies start out pressed together.
+        const x = (c.isEnemy ? 1 : -1) * (((k * 37) % 240) - 40);
         c.node.setPosition(x, -125 + ((k * 53) % 200));
         k++;
     }
@@ -249,7 +250,7 @@ export async function run(): Promise<void> {
         runs.set(n, r);
         console.log(
             `  ${String(n).padStart(3)} a side (${r.alive.toFixed(0)} alive, ${r.arrived} arrived and as many fell,` +
-                ` ${r.touching.toFixed(0)} contacts, ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
+                ` ${r.touching.toFixed(1)} bodies touching, ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
                 ` logic ${ms(r.logic.mean)} ms mean ${ms(r.logic.p99)} ms p99;` +
                 ` frame ${ms(r.frame.mean)} ms mean ${ms(r.frame.p99)} ms p99;` +
                 ` sorted sweep ${ms(r.sweep.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99`,
