@@ -58,8 +58,18 @@ export class Node extends EventTarget {
     _renderData: unknown = null;
     /** Bumped on every visual change: transform, size, anchor, opacity, colour, activity, child order. */
     renderVersion = 1;
+    /**
+     * Bumped with `renderVersion` by position, angle, scale and opacity alone: when both moved by the same
+     * amount, a renderer copies the transform without reading the node's components again.
+     */
+    transformVersion = 1;
     /** Bumped when the list or order of children changes. */
     childrenVersion = 1;
+    /**
+     * Set with every `renderVersion` bump on this node and on each ancestor up to one already set; a
+     * renderer clears it where it has synced, so a frame skips every subtree in which nothing changed.
+     */
+    renderDirty = true;
     /**
      * Set by an index that copied this node's box (position and size): its version is bumped whenever
      * either changes, so the index knows its copy is stale without reading every node again.
@@ -240,7 +250,7 @@ export class Node extends EventTarget {
     private _childrenChanged(): void {
         this._sortedDirty = true;
         this.childrenVersion++;
-        this.renderVersion++;
+        this._renderChanged();
     }
 
     /** The first direct child of that name. */
@@ -276,7 +286,7 @@ export class Node extends EventTarget {
         v = !!v;
         if (this._active === v) return;
         this._active = v;
-        this.renderVersion++;
+        this._renderChanged();
         const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
         if (!parentActive || !this._valid) return;
         if (v) this._activate();
@@ -306,7 +316,7 @@ export class Node extends EventTarget {
     private _collectActivate(loads: Component[], enables: Component[]): void {
         if (!this._valid) return;
         this._activeInHierarchy = true;
-        this.renderVersion++;
+        this._renderChanged();
         for (const c of this._components) {
             if (!c._loaded) loads.push(c);
             if (c.enabled) enables.push(c);
@@ -318,7 +328,7 @@ export class Node extends EventTarget {
     private _deactivate(): void {
         if (!this._activeInHierarchy) return;
         this._activeInHierarchy = false;
-        this.renderVersion++;
+        this._renderChanged();
         for (const c of [...this._components]) if (c._enabledInHierarchy) this._disableComponent(c);
         for (const ch of [...this._children]) ch._deactivate();
         this.emit(Node.EventType.ACTIVE_CHANGED, false);
@@ -605,7 +615,8 @@ export class Node extends EventTarget {
     }
 
     private _transformChanged(): void {
-        this.renderVersion++;
+        this.transformVersion++;
+        this._renderChanged();
         this._invalidateWorld();
         this.emit(Node.EventType.POSITION_CHANGED);
     }
@@ -630,7 +641,8 @@ export class Node extends EventTarget {
         v = Math.max(0, Math.min(255, v));
         if (this._opacity === v) return;
         this._opacity = v;
-        this.renderVersion++;
+        this.transformVersion++;
+        this._renderChanged();
     }
     /** Product of the opacities up the tree, 0-255. */
     getWorldOpacity(): number {
@@ -645,7 +657,7 @@ export class Node extends EventTarget {
     set color(c: Color) {
         if (this._color.equals(c)) return;
         this._color = new Color(c.r, c.g, c.b, c.a);
-        this.renderVersion++;
+        this._renderChanged();
     }
     /** Draw and touch order among siblings: higher on top, ties in sibling order. */
     get zIndex(): number {
@@ -654,7 +666,7 @@ export class Node extends EventTarget {
     set zIndex(v: number) {
         if (this._zIndex === v) return;
         this._zIndex = v;
-        this.renderVersion++;
+        this._renderChanged();
         if (this._parent) this._parent._childrenChanged();
     }
 
@@ -693,7 +705,7 @@ export class Node extends EventTarget {
         this._width = nw;
         this._height = nh;
         if (this.geometryWatch) this.geometryWatch.version++;
-        this.renderVersion++;
+        this._renderChanged();
         this.emit(Node.EventType.SIZE_CHANGED);
     }
     getContentSize(): { width: number; height: number } {
@@ -724,13 +736,20 @@ export class Node extends EventTarget {
         if (x === this._anchorX && y === this._anchorY) return;
         this._anchorX = x;
         this._anchorY = y;
-        this.renderVersion++;
+        this._renderChanged();
         this.emit(Node.EventType.ANCHOR_CHANGED);
     }
 
     /** Components that change what they draw call this so renderers notice. */
     markDirty(): void {
+        this._renderChanged();
+    }
+
+    private _renderChanged(): void {
         this.renderVersion++;
+        // Every set flag has its ancestors set (a node entering a tree marks its new parent), so the walk
+        // stops at the first one already set.
+        for (let n: Node | null = this; n !== null && !n.renderDirty; n = n._parent) n.renderDirty = true;
     }
 
     // ---- spaces ----

@@ -1,14 +1,21 @@
-import type { Renderer } from "pixi.js";
-import { beforeAll, describe, expect, it } from "vitest";
+import type { Container, Renderer, Texture } from "pixi.js";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { Node } from "../../src/engine/Node";
+import { Graphics } from "../../src/engine/ui/Graphics";
 import { Mask } from "../../src/engine/ui/Mask";
+import { Material } from "../../src/engine/ui/Material";
+import { ParticleSystem } from "../../src/engine/ui/ParticleSystem";
+import { Sprite } from "../../src/engine/ui/Sprite";
+import { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 
 // Pixi reads navigator when loaded; Node 20 has none.
 let PixiRendererCtor: typeof import("../../src/engine/web/PixiRenderer").PixiRenderer;
+let white: Texture;
 beforeAll(async () => {
     (globalThis as { navigator?: unknown }).navigator ??= { userAgent: "node" };
     PixiRendererCtor = (await import("../../src/engine/web/PixiRenderer")).PixiRenderer;
+    white = (await import("pixi.js")).Texture.WHITE;
 });
 
 function setup() {
@@ -21,15 +28,39 @@ function setup() {
         resize() {},
     } as unknown as Renderer;
     const r = new PixiRendererCtor(engine, fake);
+    // Painting needs a canvas, which Node has none of: every frame draws the white texture.
+    r.textures.forFrame = () => white;
+    r.textures.silhouette = () => white;
+    r.textures.dotTexture = () => white;
     engine.addSystem("render", r);
     const root = new Node("Canvas");
     engine.scene.addChild(root);
     return { engine, r, root, renders: () => renders };
 }
 
-function containerOf(n: Node) {
-    return (n._renderData as { container: import("pixi.js").Container }).container;
+function containerOf(n: Node): Container {
+    return (n._renderData as { container: Container }).container;
 }
+
+/** A node that draws something (a small filled box). */
+function box(name: string): Node {
+    const n = new Node(name);
+    const g = n.addComponent(Graphics);
+    g.rect(0, 0, 4, 4);
+    g.fill();
+    return n;
+}
+
+function spriteNode(name: string): { node: Node; sprite: Sprite } {
+    const node = new Node(name);
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = new SpriteFrame(name, 20, 20);
+    return { node, sprite };
+}
+
+afterEach(() => {
+    vi.restoreAllMocks();
+});
 
 function drawOrder(parent: Node): string[] {
     const kids = containerOf(parent).children;
@@ -52,7 +83,7 @@ describe("PixiRenderer scene sync", () => {
         ];
         const nodes = new Map<string, Node>();
         for (const [name, z] of zs) {
-            const n = new Node(name);
+            const n = box(name);
             n.zIndex = z;
             root.addChild(n);
             nodes.set(name, n);
@@ -67,8 +98,8 @@ describe("PixiRenderer scene sync", () => {
 
     it("keeps one display object per node across frames and frees it when the node is destroyed", () => {
         const { engine, r, root, renders } = setup();
-        const a = new Node("a");
-        const b = new Node("b");
+        const a = box("a");
+        const b = box("b");
         root.addChild(a);
         a.addChild(b);
         engine.step(1 / 60);
@@ -88,7 +119,7 @@ describe("PixiRenderer scene sync", () => {
 
     it("a node destroyed after it left the tree still frees its display object", () => {
         const { engine, r, root } = setup();
-        const a = new Node("a");
+        const a = box("a");
         root.addChild(a);
         engine.step(1 / 60);
         const count = r.viewCount;
@@ -101,7 +132,7 @@ describe("PixiRenderer scene sync", () => {
 
     it("a node taken out and put back (a pool) keeps its display object", () => {
         const { engine, root } = setup();
-        const a = new Node("a");
+        const a = box("a");
         root.addChild(a);
         engine.step(1 / 60);
         const ca = containerOf(a);
@@ -116,7 +147,7 @@ describe("PixiRenderer scene sync", () => {
 
     it("copies transform, opacity and activity", () => {
         const { engine, root } = setup();
-        const a = new Node("a");
+        const a = box("a");
         root.addChild(a);
         a.setPosition(10, 20);
         a.angle = 90;
@@ -140,6 +171,7 @@ describe("PixiRenderer scene sync", () => {
     it("a rectangle mask with a corner radius clips its corners, and follows a new radius", () => {
         const { engine, root } = setup();
         const n = new Node("clip");
+        n.addChild(box("inside"));
         n.setContentSize(200, 100);
         const mask = n.addComponent(Mask);
         mask.cornerRadius = 30;
@@ -152,5 +184,134 @@ describe("PixiRenderer scene sync", () => {
         mask.cornerRadius = 0;
         engine.step(1 / 60);
         expect(shape().containsPoint({ x: -98, y: -48 })).toBe(true);
+    });
+});
+
+describe("PixiRenderer: display objects only where something draws, synced only where something changed", () => {
+    it("a node whose subtree draws nothing gets no container; a group over a drawing node keeps one", () => {
+        const { engine, root } = setup();
+        const logic = new Node("logic");
+        const group = new Node("group");
+        const empty = new Node("empty");
+        const leaf = box("leaf");
+        root.addChild(logic);
+        root.addChild(group);
+        group.addChild(empty);
+        group.addChild(leaf);
+        engine.step(1 / 60);
+        expect(containerOf(logic)).toBeNull();
+        expect(containerOf(empty)).toBeNull();
+        expect(containerOf(group).children).toContain(containerOf(leaf));
+        // The leaf stops drawing: the group no longer draws anything and leaves its parent's list.
+        leaf.getComponent(Graphics)!.enabled = false;
+        engine.step(1 / 60);
+        expect(containerOf(root).children).not.toContain(containerOf(group));
+        // Something that draws arrives under the logic node: it gets a container, in draw order.
+        logic.addChild(box("late"));
+        engine.step(1 / 60);
+        expect(containerOf(root).children).toContain(containerOf(logic));
+    });
+
+    it("a steady frame enters no subtree; a change enters only the path down to it", () => {
+        const { engine, root } = setup();
+        const leaves: Node[] = [];
+        for (let i = 0; i < 5; i++) {
+            const g = new Node(`g${i}`);
+            root.addChild(g);
+            for (let j = 0; j < 5; j++) {
+                const l = box(`l${i}${j}`);
+                g.addChild(l);
+                leaves.push(l);
+            }
+        }
+        engine.step(1 / 60);
+        const visits = vi.spyOn(Node.prototype, "getSortedChildren");
+        engine.step(1 / 60);
+        expect(visits).not.toHaveBeenCalled();
+        leaves[7].x = 3;
+        engine.step(1 / 60);
+        // The scene root, the canvas, the group and the leaf itself.
+        expect(visits).toHaveBeenCalledTimes(4);
+        expect(containerOf(leaves[7]).x).toBe(3);
+    });
+
+    it("keeps activity, opacity, reparenting and destruction right below subtrees it skips", () => {
+        const { engine, root } = setup();
+        const a = new Node("a");
+        const b = new Node("b");
+        const inner = new Node("inner");
+        const leaf = box("leaf");
+        root.addChild(a);
+        root.addChild(b);
+        a.addChild(inner);
+        inner.addChild(leaf);
+        engine.step(1 / 60);
+        // Switched off and on again with a change made while it was off.
+        inner.active = false;
+        engine.step(1 / 60);
+        expect(containerOf(inner).visible).toBe(false);
+        leaf.x = 5;
+        engine.step(1 / 60);
+        inner.active = true;
+        engine.step(1 / 60);
+        expect(containerOf(inner).visible).toBe(true);
+        expect(containerOf(leaf).x).toBe(5);
+        // Opacity cascades through the group's container.
+        a.opacity = 51;
+        engine.step(1 / 60);
+        expect(containerOf(a).alpha).toBeCloseTo(0.2, 9);
+        // Moved under another parent: drawn there, gone from the first.
+        b.addChild(inner);
+        engine.step(1 / 60);
+        expect(containerOf(b).children).toContain(containerOf(inner));
+        expect(containerOf(root).children).not.toContain(containerOf(a));
+        leaf.y = 7;
+        engine.step(1 / 60);
+        expect(containerOf(leaf).y).toBe(7);
+        const ci = containerOf(inner);
+        inner.destroy();
+        engine.step(1 / 60);
+        expect(ci.destroyed).toBe(true);
+        expect(containerOf(root).children).not.toContain(containerOf(b));
+    });
+
+    it("moving, flashing sprites, running particles and an unchanged order leave Pixi's structure alone", () => {
+        const { engine, r, root } = setup();
+        const units: { node: Node; sprite: Sprite }[] = [];
+        for (let i = 0; i < 12; i++) {
+            const u = spriteNode(`u${i}`);
+            u.node.zIndex = i;
+            u.node.addChild(box("bar"));
+            root.addChild(u.node);
+            units.push(u);
+        }
+        const fx = new Node("fx");
+        const ps = fx.addComponent(ParticleSystem);
+        ps.emissionRate = 60;
+        root.addChild(fx);
+        ps.resetSystem();
+        for (const u of units) u.sprite.setMaterial(0, Material.flash).setProperty("time", 1);
+        // Warm up: the particle pool reaches its peak, every flash overlay is made.
+        for (let i = 0; i < 120; i++) engine.step(1 / 60);
+        expect(ps.particleCount).toBeGreaterThan(0);
+        const group = r.stage.renderGroup!;
+        group.structureDidChange = false;
+        for (let f = 0; f < 30; f++) {
+            for (let i = 0; i < units.length; i++) {
+                const u = units[i];
+                u.node.setPosition(f * 2 + i, (f * 7 + i * 13) % 50);
+                u.node.angle = f;
+                // Flashes fade in and out on alternate units; the order stays by index.
+                u.sprite.getMaterial(0)!.setProperty("time", (f + i) % 3 === 0 ? 0 : 0.5);
+                u.node.zIndex = i * 2;
+            }
+            engine.step(1 / 60);
+            expect(group.structureDidChange).toBe(false);
+        }
+        // A real change of order is carried to Pixi.
+        units[0].node.zIndex = 100;
+        engine.step(1 / 60);
+        expect(group.structureDidChange).toBe(true);
+        expect(containerOf(root).children.at(-1)).toBe(containerOf(units[0].node));
     });
 });

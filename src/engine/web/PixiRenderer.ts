@@ -18,9 +18,13 @@ import { type FrameLike, TextureCache } from "./textures";
 
 export const CJK_FONT_STACK = ["PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "sans-serif"];
 
-/** The renderer's own record of one engine node; lives in `node._renderData` until the node dies. */
+/**
+ * The renderer's own record of one engine node; lives in `node._renderData` until the node dies. The Pixi
+ * container is made only once something in the node's subtree draws: a node that only groups or carries
+ * logic costs Pixi nothing.
+ */
 class NodeView {
-    readonly container = new Container();
+    container: Container | null = null;
     /** Holds what the node itself draws; flipped back upright (the stage is y-up). Drawn below the children. */
     content: Container | null = null;
     sprite: Sprite | null = null;
@@ -43,7 +47,12 @@ class NodeView {
     mask: Graphics | null = null;
     readonly maskState = { on: false, inverted: false, ellipse: false, radius: 0, w: 0, h: 0, ax: 0, ay: 0 };
     version = -1;
+    transformVersion = -1;
     childrenVersion = -1;
+    /** The node itself draws something (as last read). */
+    draws = false;
+    /** The node or a descendant draws: its container is in its parent's. */
+    treeDraws = false;
     /** Keys of the last drawn state, so an unchanged component costs no Pixi work. */
     readonly spriteState = {
         frame: null as FrameLike | null,
@@ -123,6 +132,8 @@ export class PixiRenderer implements EngineSystem {
         this.textures = new TextureCache(opts.textureScale ?? 1);
         // The engine's world is y-up with the origin at the visible area's bottom-left.
         this.stage.scale.set(1, -1);
+        // Made here rather than on the first render, so its structure flag can be read (tests, benches).
+        this.stage.enableRenderGroup();
         this.stage.y = engine.designHeight;
     }
 
@@ -131,9 +142,20 @@ export class PixiRenderer implements EngineSystem {
         return this.frames;
     }
 
-    /** Engine nodes that currently own a display object (leak checks). */
+    /** Engine nodes the renderer keeps a record for (leak checks). */
     get viewCount(): number {
         return this.views.size;
+    }
+
+    /** Pixi display objects under the stage, the stage left out (a census for benchmarks and tests). */
+    displayObjectCount(): number {
+        let n = 0;
+        const count = (c: Container) => {
+            n++;
+            for (let i = 0; i < c.children.length; i++) count(c.children[i]);
+        };
+        for (let i = 0; i < this.stage.children.length; i++) count(this.stage.children[i]);
+        return n;
     }
 
     /** The backing store follows the visible area; the y flip follows its height. */
@@ -146,8 +168,10 @@ export class PixiRenderer implements EngineSystem {
         if (!this.enabled) return;
         const root = this.engine.scene;
         const view = this.viewOf(root);
-        if (view.container.parent !== this.stage) this.stage.addChild(view.container);
-        this.sync(root, view);
+        // Nothing changed anywhere: not one node is visited.
+        if (root.renderDirty) this.sync(root, view);
+        const c = view.container;
+        if (c && c.parent !== this.stage) this.stage.addChild(c);
         this.renderer.render({ container: this.stage });
         this.frames++;
     }
@@ -182,51 +206,85 @@ export class PixiRenderer implements EngineSystem {
         if (!v.live) return;
         v.live = false;
         this.views.delete(v);
+        const box = v.container;
         // Children containers belong to other nodes, which are released on their own.
-        for (let i = v.container.children.length - 1; i >= 0; i--) {
-            const c = v.container.children[i];
-            if (c !== v.content && c !== v.mask) v.container.removeChildAt(i);
+        if (box) {
+            for (let i = box.children.length - 1; i >= 0; i--) {
+                const c = box.children[i];
+                if (c !== v.content && c !== v.mask) box.removeChildAt(i);
+            }
         }
         v.fillTexture?.destroy(false);
         v.effect?.destroy();
         v.content?.destroy({ children: true, texture: false, textureSource: false });
         v.mask?.destroy();
-        v.container.destroy();
+        box?.destroy();
     }
 
-    private sync(node: Node, v: NodeView): void {
-        const c = v.container;
+    /**
+     * Brings a subtree that changed up to date and says whether anything in it draws. Children whose
+     * subtree did not change are not entered; the Pixi children are touched only when their order or
+     * membership really changed, so a steady frame leaves Pixi's instruction set alone.
+     */
+    private sync(node: Node, v: NodeView): boolean {
+        node.renderDirty = false;
         if (!node.active) {
-            c.visible = false;
-            return;
+            // Kept in its parent's list, hidden: switching it back on re-enters this node.
+            if (v.container) v.container.visible = false;
+            return v.treeDraws;
         }
         if (node.renderVersion !== v.version) {
+            // Moves and fades alone leave what the node draws as it was.
+            const contentToo = node.renderVersion - v.version !== node.transformVersion - v.transformVersion;
             v.version = node.renderVersion;
-            c.visible = true;
-            c.position.set(node.x, node.y);
-            c.rotation = node.angle * DEG;
-            c.scale.set(node.scaleX, node.scaleY);
-            c.alpha = node.opacity / 255;
-            this.syncContent(node, v);
-        } else if (v.particles) {
-            // Particles move every frame whether or not their node was marked.
-            this.syncContent(node, v);
+            v.transformVersion = node.transformVersion;
+            if (contentToo) this.syncContent(node, v);
+            if (v.container) copyTransform(node, v.container);
         }
         const kids = node.getSortedChildren();
-        if (node.childrenVersion !== v.childrenVersion) {
-            v.childrenVersion = node.childrenVersion;
-            this.reorder(v, kids);
+        let reorder = node.childrenVersion !== v.childrenVersion;
+        let kidsDraw = false;
+        for (let i = 0; i < kids.length; i++) {
+            const k = kids[i];
+            const kv = this.viewOf(k);
+            // A record just made (a node first seen by this renderer) is read whatever its flag says.
+            if (k.renderDirty || kv.version === -1) {
+                const before = kv.treeDraws;
+                if (this.sync(k, kv) !== before) reorder = true;
+            }
+            if (kv.treeDraws) kidsDraw = true;
         }
-        for (let i = 0; i < kids.length; i++) this.sync(kids[i], this.viewOf(kids[i]));
+        const draws = v.draws || kidsDraw;
+        if (draws && !v.container) {
+            copyTransform(node, this.containerOf(v));
+            reorder = true;
+        }
+        v.treeDraws = draws;
+        if (reorder && v.container) {
+            v.childrenVersion = node.childrenVersion;
+            this.reorder(v, v.container, kids);
+        }
+        return draws;
     }
 
-    private reorder(v: NodeView, kids: readonly Node[]): void {
+    private containerOf(v: NodeView): Container {
+        if (!v.container) {
+            v.container = new Container();
+            v.childrenVersion = -1;
+        }
+        return v.container;
+    }
+
+    /** Puts the Pixi children in draw order, moving only those out of place. */
+    private reorder(v: NodeView, c: Container, kids: readonly Node[]): void {
         const order = this.order;
         order.length = 0;
         if (v.mask) order.push(v.mask);
         if (v.content) order.push(v.content);
-        for (let i = 0; i < kids.length; i++) order.push(this.viewOf(kids[i]).container);
-        const c = v.container;
+        for (let i = 0; i < kids.length; i++) {
+            const kv = this.viewOf(kids[i]);
+            if (kv.treeDraws && kv.container) order.push(kv.container);
+        }
         for (let i = 0; i < order.length; i++) if (c.children[i] !== order[i]) c.addChildAt(order[i], i);
         while (c.children.length > order.length) c.removeChildAt(order.length);
         order.length = 0;
@@ -236,6 +294,7 @@ export class PixiRenderer implements EngineSystem {
         if (!v.content) {
             v.content = new Container();
             v.content.scale.y = -1;
+            this.containerOf(v);
             v.childrenVersion = -1; // put it in its place on this frame's reorder
         }
         return v.content;
@@ -243,6 +302,9 @@ export class PixiRenderer implements EngineSystem {
 
     private syncContent(node: Node, v: NodeView): void {
         const r = readNode(node);
+        v.draws = !!(r.sprite?.frame || r.label || r.graphics || r.particles);
+        // A mask clips the node's container, so a mask makes one even before any child draws.
+        if (r.mask) this.containerOf(v);
         const col = node.color;
         const tint = (col.r << 16) | (col.g << 8) | col.b;
         if (r.sprite || r.label || r.rich || r.graphics || r.particles) {
@@ -598,8 +660,8 @@ export class PixiRenderer implements EngineSystem {
 
     private syncMask(node: Node, v: NodeView, m: MaskView | null): void {
         const c = v.container;
-        if (!m) {
-            if (v.mask) {
+        if (!m || !c) {
+            if (v.mask && c) {
                 c.mask = null;
                 v.mask.visible = false;
                 v.maskState.on = false;
@@ -643,6 +705,14 @@ export class PixiRenderer implements EngineSystem {
         else g.rect(-ax * w, -ay * h, w, h).fill(0xffffff);
         c.setMask({ mask: g, inverse: m.inverted });
     }
+}
+
+function copyTransform(node: Node, c: Container): void {
+    c.visible = true;
+    c.position.set(node.x, node.y);
+    c.rotation = node.angle * DEG;
+    c.scale.set(node.scaleX, node.scaleY);
+    c.alpha = node.opacity / 255;
 }
 
 function clamp01(x: number): number {
