@@ -157,10 +157,16 @@ describe("rewarded video", () => {
         runner.dispose();
     });
 
-    it("ByteDance: a video whose load never answers fails once at the limit and is dropped", async () => {
+    it.each([
+        ["ByteDance", "tt"],
+        ["WeChat", "wx"],
+    ] as const)("%s: a video whose load never answers fails once at the limit and is dropped", async (_name, name) => {
         allowConsole("log", /rewarded video did not show: timeout/);
-        const { runner, host, sdk } = byteDance();
+        const runner = new HeadlessRunner({ dt: 0.5 });
+        const host = new ByteDanceHost().install(name);
         host.scriptRewards("never");
+        const sdk = name === "tt" ? new TTSDK() : new WXSDK();
+        sdk.init();
         const calls: string[] = [];
         sdk.openAd(
             () => calls.push("success"),
@@ -168,6 +174,8 @@ describe("rewarded video", () => {
         );
         await runner.advance(HOST_CALL_LIMIT_MS / 1000 + 1);
         expect(calls).toEqual(["fail"]);
+        // WeChat does not wait through five more attempts for a host that does not answer
+        expect(host.rewardedAds).toHaveLength(1);
         expect(host.rewardedAds[0].destroyed).toBe(true);
         expect(sdk.rewardAd).toBeNull();
         runner.dispose();
@@ -241,9 +249,11 @@ describe("interstitial", () => {
         host.SDKVersion = "2.5.9";
         const sdk = new WXSDK();
         sdk.init();
-        sdk.interstitialAd(() => {});
+        let done = 0;
+        sdk.interstitialAd(() => done++);
         await runner.advance(0.5);
         expect(host.interstitials).toHaveLength(0);
+        expect(done).toBe(1);
         runner.dispose();
     });
 });
@@ -393,21 +403,46 @@ describe("multi-reward video", () => {
         expect(host.rewardedAds).toHaveLength(2);
         runner.dispose();
     });
+});
 
-    it("a host without rewarded videos gets the upgrade prompt, and the request fails", async () => {
-        const { runner, host, sdk } = byteDance();
-        Object.defineProperty(host, "createRewardedVideoAd", { value: undefined });
-        const calls: string[] = [];
-        sdk.openMultitonAd(
-            () => calls.push("reward"),
-            {},
-            () => calls.push("fail"),
-        );
-        await runner.advance(0.2);
-        expect(calls).toEqual(["fail"]);
-        expect(host.modals).toEqual([
-            { title: "提示", content: "当前客户端版本过低，无法使用该功能，请升级客户端或关闭后重启更新。" },
-        ]);
+describe("upgrade prompt", () => {
+    const UPGRADE = { title: "提示", content: "当前客户端版本过低，无法使用该功能，请升级客户端或关闭后重启更新。" };
+    type Ask = (sdk: TTSDK, answered: () => void) => void;
+    it.each([
+        ["rewarded video", "createRewardedVideoAd", (sdk, answered) => sdk.openAd(() => {}, answered), true],
+        [
+            "multi-reward video",
+            "createRewardedVideoAd",
+            (sdk, answered) => sdk.openMultitonAd(() => {}, {}, answered),
+            true,
+        ],
+        ["banner", "createBannerAd", (sdk) => sdk.showBanner(), false],
+        ["interstitial", "createInterstitialAd", (sdk, answered) => sdk.interstitialAd(answered), true],
+    ] as [string, string, Ask, boolean][])(
+        "a ByteDance host without the %s gets the upgrade prompt instead of the ad",
+        async (_name, missing, ask, hearsBack) => {
+            const { runner, host, sdk } = byteDance();
+            Object.defineProperty(host, missing, { value: undefined });
+            let answers = 0;
+            ask(sdk, () => answers++);
+            await runner.advance(0.5);
+            expect(host.modals).toEqual([UPGRADE]);
+            expect(host.rewardedAds.length + host.banners.length + host.interstitials.length).toBe(0);
+            // a rewarded request still hears that it failed
+            expect(answers).toBe(hearsBack ? 1 : 0);
+            runner.dispose();
+        },
+    );
+
+    it("a WeChat host has no such prompt", async () => {
+        const runner = new HeadlessRunner({ dt: 0.1 });
+        const host = new ByteDanceHost().install("wx");
+        Object.defineProperty(host, "createBannerAd", { value: undefined });
+        const sdk = new WXSDK();
+        sdk.init();
+        sdk.showBanner();
+        await runner.advance(0.5);
+        expect(host.modals).toEqual([]);
         runner.dispose();
     });
 });

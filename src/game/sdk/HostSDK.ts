@@ -80,8 +80,11 @@ export class HostSDK extends SDKBase {
 
     /** Up to 5 retries, then the done callback, so a caller waiting for it always hears back. */
     override interstitialAd(done?: unknown, closed?: unknown): void {
-        if (!this.canShowInterstitial()) return;
         const onDone = typeof done === "function" ? (done as () => void) : () => {};
+        if (!this.canShowInterstitial()) {
+            onDone();
+            return;
+        }
         const onClosed = typeof closed === "function" ? (closed as () => void) : () => {};
         this.interstitialAttempt(5, onDone, onClosed);
     }

@@ -455,9 +455,19 @@ export class TTSDK extends HostSDK {
         return true;
     }
 
+    override showBanner(arg?: unknown): void {
+        if (this.platform && !this.platform.createBannerAd) {
+            this.tooOld();
+            return;
+        }
+        super.showBanner(arg);
+    }
+
     override interstitialAd(done?: unknown, closed?: unknown): void {
         if (this.platform && !this.platform.createInterstitialAd) {
             this.tooOld();
+            // the caller waiting for the interstitial still hears back
+            if (typeof done === "function") done();
             return;
         }
         super.interstitialAd(done, closed);

@@ -2,6 +2,7 @@
 // vibration and the analytics plug-in.
 import { getHost, type HostRewardedAd } from "../Script/common/MiniGameHost";
 import { HostSDK } from "./HostSDK";
+import { hostPromise, TIME_OUT } from "./hostCall";
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -85,8 +86,8 @@ export class WXSDK extends HostSDK {
                 multiton: true,
             });
             ad = this.rewardAd;
-        } catch (err) {
-            console.log("rewarded video could not be made", err);
+        } catch {
+            console.log("rewarded video could not be made");
             onFail?.();
             return;
         }
@@ -101,8 +102,9 @@ export class WXSDK extends HostSDK {
             if (res?.isEnded) onSuccess();
             else onNotEnded?.();
         };
-        // Another ad object, or more attempts after too many: a request always ends in one callback.
-        const retry = () => {
+        // Another ad object, or the failure after too many attempts (or a host that never answers): a
+        // request always ends in one callback.
+        const retry = (giveUp = false) => {
             if (done) return;
             done = true;
             ad.offClose(onClose);
@@ -110,7 +112,7 @@ export class WXSDK extends HostSDK {
             ad.destroy();
             if (this.rewardAd === ad) this.rewardAd = null;
             this.rewardNum = (this.rewardNum + 1) % Math.max(1, this.rewardStr.length);
-            if (this.rewardLoadNum > 5) {
+            if (giveUp || this.rewardLoadNum > 5) {
                 this.resumeEngine();
                 this.rewardLoadNum = 0;
                 onFail?.();
@@ -125,16 +127,17 @@ export class WXSDK extends HostSDK {
             retry();
             return;
         }
-        ad.load()
-            .then(() => ad.show())
-            .then(
-                () => {
-                    console.log("激励视频 广告显示成功");
-                    this.rewardLoadNum = 0;
-                    this.rewardonShow = true;
-                },
-                (err: unknown) => console.log("rewarded video did not show", err),
-            );
+        void hostPromise(() => ad.load().then(() => ad.show())).then((r) => {
+            if (r.ok) {
+                console.log("激励视频 广告显示成功");
+                this.rewardLoadNum = 0;
+                this.rewardonShow = true;
+                return;
+            }
+            console.log("rewarded video did not show:", r.code);
+            // a show that fails without an error from the ad still ends the request
+            retry(r.code === TIME_OUT);
+        });
     }
 
     override shareGame(success?: unknown, fail?: unknown): void {
