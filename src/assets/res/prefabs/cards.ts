@@ -36,7 +36,7 @@ import {
 } from "../../../game/progression/cardsNodes";
 import { cfgTable, tableRows } from "../../../game/tables/cfgTable";
 import { drawCardPicture, drawQualityFrame, QUALITY_COLORS } from "../../art/cards";
-import { drawButton, drawCloseCross, drawIcon, drawPanel } from "../../art/icons";
+import { drawButton, drawCloseCross, drawIcon, drawPanel, type IconKind } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { type Ctx, circle, ink, poly, roundRect } from "../../art/shapes";
 import { redDotNode } from "../dialog";
@@ -283,6 +283,24 @@ function buildCardsItem(): Node {
 
 // ---- a draw's result card --------------------------------------------------------------------------
 
+/** The "NEW" mark in the top-right corner of a draw's result card, hidden until the item is new. */
+export function newBadge(card: Node, w: number, h: number): Node {
+    const badge = pic(
+        CARD_VIEW.isNewLogo,
+        64,
+        30,
+        (ctx, bw, bh) => {
+            roundRect(ctx, 2, 2, bw - 4, bh - 4, 10);
+            ink(ctx, "#e0483e", OUTLINE, 2.5);
+        },
+        "cardNewBadge",
+    );
+    child(badge, labelNode("label", "NEW", { size: 20 }), 0, 1);
+    child(card, badge, w / 2 - 26, h / 2 - 12);
+    badge.active = false;
+    return badge;
+}
+
 const GET_W = 124;
 const GET_H = 162;
 
@@ -299,19 +317,7 @@ function buildCardsItemForGet(): Node {
     const logoSprite = logo.addComponent(Sprite);
     logoSprite.sizeMode = "custom";
     const level = child(content, labelNode(CARD_VIEW.level, "level1", { size: 22, color: GOLD }), 0, -GET_H / 2 + 22);
-    const badge = pic(
-        CARD_VIEW.isNewLogo,
-        64,
-        30,
-        (ctx, w, h) => {
-            roundRect(ctx, 2, 2, w - 4, h - 4, 10);
-            ink(ctx, "#e0483e", OUTLINE, 2.5);
-        },
-        "cardNewBadge",
-    );
-    child(badge, labelNode("label", "NEW", { size: 20 }), 0, 1);
-    child(content, badge, GET_W / 2 - 26, GET_H / 2 - 12);
-    badge.active = false;
+    const badge = newBadge(content, GET_W, GET_H);
 
     const item = addByName(root, "CardsItemForGet");
     if (item) {
@@ -656,69 +662,128 @@ function buildEquipPage(page: Node): void {
 
 // ---- the card page ---------------------------------------------------------------------------------
 
-function drawSummon(ctx: Ctx, w: number, h: number, style: "blue" | "orange"): void {
-    drawButton(ctx, w, h, style);
+/**
+ * A clipped, scrolling list of `rowPrefab` rows: with `cellW`, a grid of four columns that grows down
+ * from the top edge; without it, one centred row.
+ */
+export function scrollList(
+    name: string,
+    viewW: number,
+    w: number,
+    h: number,
+    rowPrefab: Prefab,
+    cellW?: number,
+    paddingTop = 0,
+): Node {
+    const horizontal = cellW === undefined;
+    const view = new Node(name);
+    view.setContentSize(viewW, h);
+    view.addComponent(Mask).type = "rect";
+    const content = child(view, new Node("content"), 0, horizontal ? 0 : h / 2);
+    content.setContentSize(w, h);
+    content.setAnchorPoint(0.5, horizontal ? 0.5 : 1);
+    const layout = content.addComponent(Layout);
+    layout.type = horizontal ? "horizontal" : "grid";
+    layout.resizeMode = "container";
+    if (horizontal) {
+        layout.spacingX = 40;
+    } else {
+        layout.spacingX = (w - 4 * cellW) / 3;
+        layout.spacingY = 12;
+        layout.paddingTop = paddingTop;
+    }
+    const scroll = addByName(view, "SuperScrollView");
+    if (scroll) {
+        scroll.content = content;
+        scroll.vertical = !horizontal;
+        scroll.horizontal = horizontal;
+        scroll.ItemPrefab = rowPrefab;
+    }
+    return view;
 }
 
-function drawButtonFace(name: string, style: "blue" | "orange"): Node {
-    return button(pic(name, 280, 104, (ctx, w, h) => drawSummon(ctx, w, h, style), "cardsSummon" + style));
+/** The dark sheet a page's parts stand on, from `top` down to `bottom`. */
+export function pageBackdrop(
+    page: Node,
+    w: number,
+    top: number,
+    bottom: number,
+    frameName: string,
+    fill = "rgba(20, 24, 36, 0.8)",
+): Node {
+    return child(
+        page,
+        pic(
+            "backdrop",
+            w,
+            top - bottom,
+            (ctx, fw, fh) => {
+                roundRect(ctx, 3, 3, fw - 6, fh - 6, 30);
+                ink(ctx, fill, "rgba(240, 217, 160, 0.55)", 3);
+            },
+            frameName,
+        ),
+        0,
+        (top + bottom) / 2,
+    );
 }
 
-/** A draw button: its name on top, the diamond price (or the free mark) under it. */
-function summonButton(name: string, title: string, style: "blue" | "orange", x: number): { btn: Node; cost: Label } {
-    const btn = drawButtonFace(name, style);
-    btn.setPosition(x, DRAW_Y);
+/** What a draw button shows under its name: the currency's icon and the price label. */
+export interface PriceLook {
+    /** The button's picture, shared by name. */
+    frame: string;
+    icon: IconKind;
+    iconFrame: string;
+    priceName: string;
+    price: string;
+}
+
+/** A draw button: its name on top, the price (or the free mark) under it. */
+export function priceButton(
+    name: string,
+    title: string,
+    style: "blue" | "orange",
+    x: number,
+    y: number,
+    look: PriceLook,
+): { btn: Node; price: Label } {
+    const btn = button(pic(name, 280, 104, (ctx, w, h) => drawButton(ctx, w, h, style), look.frame));
+    btn.setPosition(x, y);
     child(btn, labelNode("title", title, { size: 32 }), 0, 20);
-    const icon = child(
+    child(
         btn,
-        pic(SUMMON_X1.lettleGreen, 34, 34, (ctx, w, h) => drawIcon(ctx, w, h, "diamond"), "cardsDiamond34"),
+        pic(SUMMON_X1.lettleGreen, 34, 34, (ctx, w, h) => drawIcon(ctx, w, h, look.icon), look.iconFrame),
         -30,
         -20,
     );
-    const cost = child(btn, labelNode("cost", "100", { size: 28 }), 16, -20);
-    icon.active = true;
-    return { btn, cost: label(cost) };
+    const price = child(btn, labelNode(look.priceName, look.price, { size: 28 }), 16, -20);
+    return { btn, price: label(price) };
+}
+
+function summonButton(name: string, title: string, style: "blue" | "orange", x: number): { btn: Node; cost: Label } {
+    const { btn, price } = priceButton(name, title, style, x, DRAW_Y, {
+        frame: "cardsSummon" + style,
+        icon: "diamond",
+        iconFrame: "cardsDiamond34",
+        priceName: "cost",
+        price: "100",
+    });
+    return { btn, cost: price };
 }
 
 function buildCardPage(page: Node): void {
     // One sheet under the list, the pool row and the draw buttons.
     const top = LIST_Y + LIST_H / 2 + 14;
     const bottom = DRAW_Y - 70;
-    child(
-        page,
-        pic(
-            "backdrop",
-            706,
-            top - bottom,
-            (ctx, w, h) => {
-                roundRect(ctx, 3, 3, w - 6, h - 6, 30);
-                ink(ctx, "rgba(20, 24, 36, 0.78)", "rgba(240, 217, 160, 0.55)", 3);
-            },
-            "cardsBackdrop",
-        ),
-        0,
-        (top + bottom) / 2,
-    );
+    pageBackdrop(page, 706, top, bottom, "cardsBackdrop", "rgba(20, 24, 36, 0.78)");
     // The list: a clipped window with a grid that grows downward from its top edge.
-    const view = child(page, new Node("cardScrollView"), 0, LIST_Y);
-    view.setContentSize(GRID_W + 10, LIST_H);
-    view.addComponent(Mask).type = "rect";
-    const content = child(view, new Node("content"), 0, LIST_H / 2);
-    content.setContentSize(GRID_W, LIST_H);
-    content.setAnchorPoint(0.5, 1);
-    const grid = content.addComponent(Layout);
-    grid.type = "grid";
-    grid.resizeMode = "container";
-    grid.spacingX = (GRID_W - 4 * CELL_W) / 3;
-    grid.spacingY = 12;
-    grid.paddingTop = 6;
-    const scroll = addByName(view, "SuperScrollView");
-    if (scroll) {
-        scroll.content = content;
-        scroll.vertical = true;
-        scroll.horizontal = false;
-        scroll.ItemPrefab = cardsItem;
-    }
+    const view = child(
+        page,
+        scrollList("cardScrollView", GRID_W + 10, GRID_W, LIST_H, cardsItem, CELL_W, 6),
+        0,
+        LIST_Y,
+    );
+    const scroll = view.getComponent("SuperScrollView");
     const empty = child(
         page,
         labelNode("emptyTip", "抽取卡牌，为所有单位带来加成", { size: 30, color: PALE }),

@@ -7,8 +7,6 @@ import type { ManifestEntry } from "../../../engine/assets/types";
 import { Color } from "../../../engine/math";
 import { Node } from "../../../engine/Node";
 import { BlockInputEvents } from "../../../engine/ui/BlockInputEvents";
-import { Layout } from "../../../engine/ui/Layout";
-import { Mask } from "../../../engine/ui/Mask";
 import { Material } from "../../../engine/ui/Material";
 import { RichText } from "../../../engine/ui/RichText";
 import { Sprite } from "../../../engine/ui/Sprite";
@@ -23,10 +21,24 @@ import {
     SKILL_SLOT_ITEM_PREFAB,
 } from "../../../game/skills/skillPageNodes";
 import { drawButton, drawIcon, drawPanel, type IconKind } from "../../art/icons";
-import { OUTLINE } from "../../art/palette";
 import { type Ctx, ink, roundRect } from "../../art/shapes";
 import { addByName, child, fullScreen, labelNode, prefabEntry } from "../kit";
-import { button, closeButton, dim, drawBar, drawBarBack, drawUpArrow, pic, revealStage, shared, sprite } from "./cards";
+import {
+    button,
+    closeButton,
+    dim,
+    drawBar,
+    drawBarBack,
+    drawUpArrow,
+    newBadge,
+    pageBackdrop,
+    pic,
+    priceButton,
+    revealStage,
+    scrollList,
+    shared,
+    sprite,
+} from "./cards";
 
 const GOLD = new Color(255, 214, 90, 255);
 const PALE = new Color(214, 222, 240, 255);
@@ -162,19 +174,7 @@ function buildSkillItemForGet(): Node {
         pic("bg", GET_W, GET_H, (c, w, h) => drawTile(c, w, h, "#2c3550", "#ffd65a"), "skillGetCard"),
     );
     const logo = child(content, emptySprite("logo", 100, 100));
-    const badge = pic(
-        "isNewLogo",
-        64,
-        30,
-        (ctx, w, h) => {
-            roundRect(ctx, 2, 2, w - 4, h - 4, 10);
-            ink(ctx, "#e0483e", OUTLINE, 2.5);
-        },
-        "cardNewBadge",
-    );
-    child(badge, labelNode("label", "NEW", { size: 20 }), 0, 1);
-    child(content, badge, GET_W / 2 - 26, GET_H / 2 - 12);
-    badge.active = false;
+    const badge = newBadge(content, GET_W, GET_H);
     const item = addByName(root, "SkillItemForGet");
     if (item) {
         item.logo = sprite(logo);
@@ -249,66 +249,14 @@ function buildSkillInfoPanel(): Node {
 
 // ---- the page ----------------------------------------------------------------------------------------
 
-/** A clipped list whose content starts at its top-left edge and lays rows out in a grid. */
-function list(name: string, w: number, h: number, horizontal: boolean, rowPrefab: Prefab): Node {
-    const view = new Node(name);
-    view.setContentSize(w, h);
-    view.addComponent(Mask).type = "rect";
-    // The slots sit in one centred row; the skills fill a grid down from the top edge.
-    const content = child(view, new Node("content"), 0, horizontal ? 0 : h / 2);
-    content.setContentSize(w, h);
-    content.setAnchorPoint(0.5, horizontal ? 0.5 : 1);
-    const layout = content.addComponent(Layout);
-    layout.type = horizontal ? "horizontal" : "grid";
-    layout.resizeMode = "container";
-    if (horizontal) {
-        layout.spacingX = 40;
-    } else {
-        layout.spacingX = (w - 4 * CELL_W) / 3;
-        layout.spacingY = 12;
-        layout.paddingTop = 4;
-    }
-    const scroll = addByName(view, "SuperScrollView");
-    if (scroll) {
-        scroll.content = content;
-        scroll.vertical = !horizontal;
-        scroll.horizontal = horizontal;
-        scroll.ItemPrefab = rowPrefab;
-    }
-    return view;
-}
-
 function drawButtonNode(name: string, title: string, style: "blue" | "orange", x: number): Node {
-    const btn = button(pic(name, 280, 104, (c, w, h) => drawButton(c, w, h, style), "skillDraw" + style));
-    btn.setPosition(x, DRAW_Y);
-    child(btn, labelNode("title", title, { size: 32 }), 0, 20);
-    child(
-        btn,
-        pic(SKILL_PAGE.lettleGreen, 34, 34, (ctx, w, h) => drawIcon(ctx, w, h, "potion"), "skillPotion34"),
-        -30,
-        -20,
-    );
-    child(btn, labelNode(SKILL_PAGE.needCoin, "8", { size: 28 }), 16, -20);
-    return btn;
-}
-
-/** The dark sheet a page's parts stand on, from `top` down to `bottom`. */
-export function pageBackdrop(page: Node, w: number, top: number, bottom: number, frameName: string): Node {
-    return child(
-        page,
-        pic(
-            "backdrop",
-            w,
-            top - bottom,
-            (ctx, fw, fh) => {
-                roundRect(ctx, 3, 3, fw - 6, fh - 6, 30);
-                ink(ctx, "rgba(20, 24, 36, 0.8)", "rgba(240, 217, 160, 0.55)", 3);
-            },
-            frameName,
-        ),
-        0,
-        (top + bottom) / 2,
-    );
+    return priceButton(name, title, style, x, DRAW_Y, {
+        frame: "skillDraw" + style,
+        icon: "potion",
+        iconFrame: "skillPotion34",
+        priceName: SKILL_PAGE.needCoin,
+        price: "8",
+    }).btn;
 }
 
 /** A balance: a rounded pill with the currency's icon and the number label. */
@@ -358,9 +306,9 @@ function buildSkillPage(): Node {
         0,
         SLOT_Y,
     );
-    child(slotBg, list(SKILL_PAGE.skillSlotScrollView, LIST_W - 8, SLOT + 16, true, slotItem));
+    child(slotBg, scrollList(SKILL_PAGE.skillSlotScrollView, LIST_W - 8, LIST_W - 8, SLOT + 16, slotItem));
 
-    child(page, list(SKILL_PAGE.skillScrollView, LIST_W, LIST_H, false, skillItem), 0, LIST_Y);
+    child(page, scrollList(SKILL_PAGE.skillScrollView, LIST_W, LIST_W, LIST_H, skillItem, CELL_W, 4), 0, LIST_Y);
 
     const max = child(page, labelNode(SKILL_PAGE.maxNode, "技能已全部获得", { size: 34, color: GOLD }), 0, DRAW_Y);
     max.active = false;

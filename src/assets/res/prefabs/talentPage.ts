@@ -31,8 +31,8 @@ import { drawButton, drawIcon } from "../../art/icons";
 import { OUTLINE } from "../../art/palette";
 import { type Ctx, circle, ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry } from "../kit";
-import { button, closeButton, dialog, pic, roundButton, shared } from "./cards";
-import { balancePill, pageBackdrop } from "./skillPage";
+import { button, closeButton, dialog, pageBackdrop, pic, roundButton, shared } from "./cards";
+import { balancePill } from "./skillPage";
 
 const GOLD = new Color(255, 214, 90, 255);
 const PALE = new Color(214, 222, 240, 255);
