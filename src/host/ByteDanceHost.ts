@@ -26,7 +26,7 @@ import type {
     MultitonOptions,
     MultitonRewardedAd,
     TTHost,
-} from "../game/sdk/TTHost";
+} from "../game/Script/common/TTHost";
 
 export type HostAnswer = "ok" | "fail" | "never";
 export type CloudOp = "get" | "add" | "update";

@@ -1,7 +1,7 @@
 // Stand-in for the ByteDance host's outside reporting SDK: tests set how its start and its reports answer
 // (ok / fail / never) and read what it was told.
 
-import type { HostReportSdk } from "../game/sdk/TTHost";
+import type { HostReportSdk } from "../game/Script/common/TTHost";
 import type { HostAnswer } from "./ByteDanceHost";
 
 export class ByteDanceReporter implements HostReportSdk {

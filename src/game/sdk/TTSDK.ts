@@ -5,6 +5,14 @@
 import { getMainEngine } from "../../engine/current";
 import { EventMgr } from "../core/EventMgr";
 import { getHost, type HostCallbacks, type HostGameRecorder, type HostRewardedAd } from "../Script/common/MiniGameHost";
+import type {
+    HostButtonStyle,
+    HostMoreGamesButton,
+    HostReportSdk,
+    MultitonOptions,
+    MultitonRewardedAd,
+    TTHost,
+} from "../Script/common/TTHost";
 import { HostSDK } from "./HostSDK";
 import {
     type CallResult,
@@ -15,14 +23,6 @@ import {
     PLAYER_CALL_LIMIT_MS,
     TIME_OUT,
 } from "./hostCall";
-import type {
-    HostButtonStyle,
-    HostMoreGamesButton,
-    HostReportSdk,
-    MultitonOptions,
-    MultitonRewardedAd,
-    TTHost,
-} from "./TTHost";
 
 // The banner's ad unit id comes from the build's environment.
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};

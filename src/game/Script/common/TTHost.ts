@@ -1,6 +1,6 @@
 // What only the ByteDance adapter calls on the host's global object, beside the calls every mini-game
 // host has, and the host's outside reporting SDK. A host may lack any of these calls.
-import type { HostCallbacks, HostRewardedAd, MiniGameHost } from "../Script/common/MiniGameHost";
+import type { HostCallbacks, HostRewardedAd, MiniGameHost } from "./MiniGameHost";
 
 /** The host's multi-reward options of a rewarded video, as the caller passes them. */
 export interface MultitonOptions {
