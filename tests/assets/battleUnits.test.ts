@@ -2,6 +2,7 @@
 // age's atlas, walk, strike through their clips' events and end the battle.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerAgeBundles } from "../../src/assets/levels/registerAgeBundles";
+import { isPoseFrame } from "../../src/assets/levels/unitArt";
 import { Component } from "../../src/engine/Component";
 import { Node } from "../../src/engine/Node";
 import type { Sprite } from "../../src/engine/ui/Sprite";
@@ -9,6 +10,7 @@ import { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { setBattleArtLoader } from "../../src/game/battle/battleServices";
 import { bootScreen, playBattle, type ScreenWorld } from "../battle/fixtures/screenWorld";
 import { consoleCalls } from "../support/console";
+import { drawWith } from "../support/drawing";
 
 let world: ScreenWorld | null = null;
 
@@ -48,6 +50,31 @@ describe("generated unit bundles in battle", () => {
         expect([...seen].some((n) => n.startsWith("e1_1001"))).toBe(true);
         expect([...seen].some((n) => n.startsWith("e2_1001"))).toBe(true);
         expect(consoleCalls("error").filter((e) => String(e[0]).includes("兵种"))).toEqual([]);
+    });
+});
+
+describe("poses of the generated units", () => {
+    it.each([
+        [true, "walks and swings in pose frames"],
+        [false, "keeps its rest frames"],
+    ])("drawn %s, a unit %s", async (drawn) => {
+        world = bootScreen({ realAssets: true });
+        if (drawn) drawWith(world.runner.engine);
+        const screen = await world.open(1);
+        if (!screen) throw new Error("battle screen did not open");
+        await world.until(() => screen.unitsReady(), 15);
+        screen.addMeat(10);
+        await world.step(1);
+        await world.tapCard(0);
+        let posed = false;
+        await world.until(() => {
+            for (const r of BattleFightPanel.roleList) {
+                const frame = (r as { bady?: Sprite | null }).bady?.spriteFrame;
+                if (frame && isPoseFrame(frame)) posed = true;
+            }
+            return posed;
+        }, 4);
+        expect(posed).toBe(drawn);
     });
 });
 

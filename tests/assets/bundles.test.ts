@@ -24,6 +24,7 @@ import { synthesize, synthesizeTune, type TuneParams } from "../../src/engine/we
 import { Role } from "../../src/game/battle/Role";
 import { registerPrefabComponents } from "../../src/game/components";
 import { cfgTable, tableRows } from "../../src/game/tables/cfgTable";
+import { drawWith } from "../support/drawing";
 
 function make<T>(m: BundleManifest, path: string): T {
     const e = m[path];
@@ -157,6 +158,8 @@ describe("age bundles", () => {
 describe("unit poses", () => {
     it("walk and attack poses keep the frame the unit chose, its name and its size", async () => {
         const runner = new HeadlessRunner({ seed: 1 });
+        // Poses are looks: posed only where something draws.
+        drawWith(runner.engine);
         const root = tree(ageManifest(1), "Role_10011");
         root.getComponent(Role)?.destroy();
         runner.engine.scene.addChild(root);

@@ -1,7 +1,8 @@
 // Brings a unit's body to life without touching what the unit code decides: whatever frame the unit
 // set on its body (own or enemy side, land or sea) is the pose set's rest frame; walking steps through
 // leg frames by the distance covered, and the attack clips swing the weapon. Every pose frame keeps the
-// rest frame's name and size, so name lookups and collider sizes never see a difference.
+// rest frame's name and size, so name lookups and collider sizes never see a difference. Nothing is
+// posed where nothing draws.
 
 import { Component } from "../../engine/Component";
 import { ccclass } from "../../engine/registry";
@@ -43,6 +44,12 @@ export class UnitPose extends Component {
     update(): void {
         const s = this.body;
         if (!s?.isValid) return;
+        // Poses are only looks: where nothing draws (headless) the body keeps its rest frame.
+        if (!this.engine.drawing) {
+            this.lastX = this.node.x;
+            this.lastY = this.node.y;
+            return;
+        }
         const cur = s.spriteFrame;
         if (cur && cur !== this.rest && !isPoseFrame(cur)) {
             this.rest = cur;
