@@ -5,6 +5,7 @@
 // shadow world mirrors the battle's bodies (pose and velocity) every frame and takes the same number of
 // fixed steps, timed alone.
 
+import { getHeapStatistics } from "node:v8";
 import { drainJobs } from "../src/engine/headless";
 import { getPhysics, type PhysicsSystem } from "../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../src/game/battle/BattleFightPanel";
@@ -37,6 +38,7 @@ function summarize(samples: number[]): Timing {
 }
 
 const ms = (v: number) => v.toFixed(3).padStart(7);
+const kb = (bytes: number) => (bytes / 1024).toFixed(2);
 
 /** Times the physics system's own update inside the engine frame. */
 function timePhysics(physics: PhysicsSystem): { take(): number } {
@@ -60,6 +62,37 @@ function quiet<T>(fn: () => Promise<T>): Promise<T> {
     const saved = { log: console.log, error: console.error, warn: console.warn, info: console.info };
     console.log = console.error = console.warn = console.info = () => {};
     return fn().finally(() => Object.assign(console, saved));
+}
+
+/**
+ * Bytes the heap grew by between two readings, less what a reading itself costs; null when a collection
+ * ran in between (the heap shrank), as the growth then says nothing.
+ */
+function heapMeter(): { mark(): void; take(): number | null } {
+    let at = 0;
+    const read = () => getHeapStatistics().used_heap_size;
+    let cost = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 50; i++) {
+        const a = read();
+        const b = read();
+        if (b >= a) cost = Math.min(cost, b - a);
+    }
+    if (!Number.isFinite(cost)) cost = 0;
+    return {
+        mark() {
+            at = read();
+        },
+        take() {
+            const d = read() - at;
+            return d < 0 ? null : Math.max(0, d - cost);
+        },
+    };
+}
+
+function median(samples: number[]): number {
+    if (samples.length === 0) return Number.NaN;
+    const sorted = samples.slice().sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Steps until pred holds; throws after `limit` frames, so a screen that never opens fails the bench. */
@@ -151,8 +184,12 @@ export async function scaleRun(perSide: number) {
     let alive = 0;
     let touching = 0;
     let spawnedBefore = 0;
+    const heap = heapMeter();
+    const allocGame: number[] = [];
+    const allocPlanck: number[] = [];
     for (let f = 0; f < WARM_FRAMES + MEASURE_FRAMES; f++) {
         if (f === WARM_FRAMES) spawnedBefore = spawned;
+        heap.mark();
         reinforce();
         const before = physics.stepCount;
         phys.take();
@@ -161,9 +198,14 @@ export async function scaleRun(perSide: number) {
         const total = performance.now() - t0;
         const inPhysics = phys.take();
         await drainJobs();
+        const grew = heap.take();
         shadow.mirror(physics.world);
         if (f >= WARM_FRAMES) {
+            if (grew !== null) allocGame.push(grew);
+            heap.mark();
             shadow.step(physics.stepCount - before);
+            const planckGrew = heap.take();
+            if (planckGrew !== null) allocPlanck.push(planckGrew);
             frame.push(total);
             logic.push(total - inPhysics);
             boxes(s.roleList, left);
@@ -189,6 +231,10 @@ export async function scaleRun(perSide: number) {
         alive: alive / MEASURE_FRAMES,
         touching: touching / MEASURE_FRAMES,
         bullets: bullets / MEASURE_FRAMES,
+        /** Heap growth of a frame (the game's frame with its async jobs, waves included), bytes: median. */
+        alloc: median(allocGame),
+        /** The bare planck steps' own heap growth in the same frames (the solver's), bytes: median. */
+        allocPlanck: median(allocPlanck),
         /** Units that set out from the bases during the measurement (as many fell). */
         arrived,
         refused,
@@ -253,7 +299,8 @@ export async function run(): Promise<void> {
                 ` ${r.touching.toFixed(1)} bodies touching, ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
                 ` logic ${ms(r.logic.mean)} ms mean ${ms(r.logic.p99)} ms p99;` +
                 ` frame ${ms(r.frame.mean)} ms mean ${ms(r.frame.p99)} ms p99;` +
-                ` sorted sweep ${ms(r.sweep.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99`,
+                ` sorted sweep ${ms(r.sweep.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99;` +
+                ` heap growth a frame ${kb(r.alloc)} KB median (bare planck's own ${kb(r.allocPlanck)} KB)`,
         );
     }
     const r100 = runs.get(100)!;

@@ -27,6 +27,9 @@ const MAX_CATCH_UP = 8;
 /** Timers per owner, in seconds of frame time. A callback scheduled during a frame first runs in the next one. */
 export class Scheduler {
     private entries: Entry[] = [];
+    /** Each owner's entries (some may be removed until the next compaction): lookups stay off the full list. */
+    private readonly byOwner = new Map<SchedulerOwner, Entry[]>();
+    private removedCount = 0;
     private frame = 0;
     private running = false;
 
@@ -41,13 +44,14 @@ export class Scheduler {
 
     /** See `Component.schedule`. */
     schedule(owner: SchedulerOwner, fn: () => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
-        const live = this.entries.find((e) => !e.removed && e.owner === owner && e.fn === fn);
+        let mine = this.byOwner.get(owner);
+        const live = mine ? this.find(mine, fn) : null;
         if (live) {
             // Re-scheduling the same callback updates its timing, as engines usually do.
             live.interval = Math.max(0, interval || 0);
             return;
         }
-        this.entries.push({
+        const entry: Entry = {
             owner,
             fn,
             interval: Math.max(0, interval || 0),
@@ -59,24 +63,49 @@ export class Scheduler {
             times: 0,
             addedFrame: this.frame,
             removed: false,
-        });
+        };
+        this.entries.push(entry);
+        if (!mine) {
+            mine = [];
+            this.byOwner.set(owner, mine);
+        }
+        mine.push(entry);
     }
 
     /** Cancels the owner's entry for `fn`. */
     unschedule(owner: SchedulerOwner, fn: () => void): void {
-        for (const e of this.entries) if (e.owner === owner && e.fn === fn) e.removed = true;
-        this.compact();
+        const mine = this.byOwner.get(owner);
+        if (!mine) return;
+        for (const e of mine) if (e.fn === fn) this.remove(e);
+        this.compactSome();
     }
 
     /** Cancels every entry of the owner. */
     unscheduleAll(owner: SchedulerOwner): void {
-        for (const e of this.entries) if (e.owner === owner) e.removed = true;
-        this.compact();
+        const mine = this.byOwner.get(owner);
+        if (!mine) return;
+        for (const e of mine) this.remove(e);
+        this.compactSome();
     }
 
     /** Whether the owner has a live entry for `fn`. */
     isScheduled(owner: SchedulerOwner, fn: () => void): boolean {
-        return this.entries.some((e) => !e.removed && e.owner === owner && e.fn === fn);
+        const mine = this.byOwner.get(owner);
+        return !!mine && this.find(mine, fn) !== null;
+    }
+
+    private find(mine: readonly Entry[], fn: () => void): Entry | null {
+        for (let i = 0; i < mine.length; i++) {
+            const e = mine[i];
+            if (!e.removed && e.fn === fn) return e;
+        }
+        return null;
+    }
+
+    private remove(e: Entry): void {
+        if (e.removed) return;
+        e.removed = true;
+        this.removedCount++;
     }
 
     /** Frame number used to hold back callbacks scheduled during the frame. */
@@ -108,7 +137,7 @@ export class Scheduler {
                 }
                 fired++;
                 e.times++;
-                if (e.repeat !== REPEAT_FOREVER && e.times > e.repeat) e.removed = true;
+                if (e.repeat !== REPEAT_FOREVER && e.times > e.repeat) this.remove(e);
                 try {
                     e.fn.call(e.owner);
                 } catch (err) {
@@ -121,10 +150,31 @@ export class Scheduler {
         this.compact();
     }
 
+    /**
+     * Cancelling outside the frame's walk leaves the removed entries in place (the walk skips them) until
+     * they make up half the list: a unit cancelling its timers costs nothing like a pass over every timer.
+     */
+    private compactSome(): void {
+        if (this.removedCount * 2 > this.entries.length) this.compact();
+    }
+
     private compact(): void {
-        if (this.running) return;
+        if (this.running || this.removedCount === 0) return;
+        const list = this.entries;
         let j = 0;
-        for (let i = 0; i < this.entries.length; i++) if (!this.entries[i].removed) this.entries[j++] = this.entries[i];
-        this.entries.length = j;
+        for (let i = 0; i < list.length; i++) {
+            const e = list[i];
+            if (!e.removed) {
+                list[j++] = e;
+                continue;
+            }
+            const mine = this.byOwner.get(e.owner);
+            if (!mine) continue;
+            const k = mine.indexOf(e);
+            if (k >= 0) mine.splice(k, 1);
+            if (mine.length === 0) this.byOwner.delete(e.owner);
+        }
+        list.length = j;
+        this.removedCount = 0;
     }
 }

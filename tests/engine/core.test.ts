@@ -251,6 +251,31 @@ describe("time", () => {
         expect(frames).toEqual([-1, 4]);
     });
 
+    it("keeps many owners' timers apart: cancelling some leaves the others firing in order, a re-schedule runs once", async () => {
+        runner = new HeadlessRunner();
+        const comps = Array.from(
+            { length: 40 },
+            (_v, i) => probeNode(`u${i}`, runner.engine.scene).getComponent(Probe)!,
+        );
+        const fired: number[] = [];
+        const fns = comps.map((_c, i) => () => fired.push(i));
+        for (let i = 0; i < comps.length; i++) comps[i].scheduleOnce(fns[i], 0.05);
+        // Every third owner cancels, every fifth of those asks again (a fresh timer, run once).
+        comps.forEach((c, i) => {
+            if (i % 3 !== 0) return;
+            c.unschedule(fns[i]);
+            if (i % 5 === 0) c.scheduleOnce(fns[i], 0.05);
+        });
+        comps[1].unscheduleAllCallbacks();
+        comps[2].scheduleOnce(fns[2], 0.05); // already waiting: still once
+        await runner.step(10);
+        const kept = comps.map((_c, i) => i).filter((i) => i !== 1 && (i % 3 !== 0 || i % 5 === 0));
+        // Re-scheduled ones went to the back of the queue.
+        const first = kept.filter((i) => i % 3 !== 0);
+        expect(fired).toEqual([...first, ...kept.filter((i) => i % 3 === 0)]);
+        expect(runner.engine.scheduler.count).toBe(0);
+    });
+
     it("replays the same random sequence for the same seed", () => {
         const a = new Engine({ seed: 42, main: false });
         const b = new Engine({ seed: 42, main: false });
