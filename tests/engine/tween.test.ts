@@ -121,6 +121,75 @@ describe("sequences and parallels", () => {
         expect(obj.x).toBeCloseTo(15, 6);
         expect(Tween.countByTarget(obj)).toBe(0);
     });
+
+    // A tween started over and over (a hit flash) runs its compiled steps again: each start must still
+    // play them once, at single speed, and see steps added since.
+    it.each([
+        [
+            "after it ended",
+            async (obj: { x: number }, tw: Tween<{ x: number }>) => {
+                await frames(12);
+                tw.start();
+                await frames(5);
+                return [obj.x, Tween.countByTarget(obj)];
+            },
+            [15, 1],
+        ],
+        [
+            "stopped and started in one frame (not stepped twice)",
+            async (obj: { x: number }, tw: Tween<{ x: number }>) => {
+                await frames(5);
+                tw.stop();
+                tw.start();
+                await frames(5);
+                return [obj.x, Tween.countByTarget(obj)];
+            },
+            [10, 1],
+        ],
+        [
+            "stopped by target and started again",
+            async (obj: { x: number }, tw: Tween<{ x: number }>) => {
+                await frames(3);
+                Tween.stopAllByTarget(obj);
+                await frames(3);
+                tw.start();
+                await frames(10);
+                return [obj.x, Tween.countByTarget(obj)];
+            },
+            [13, 0],
+        ],
+        [
+            "given another step after its first run",
+            async (obj: { x: number }, tw: Tween<{ x: number }>) => {
+                await frames(12);
+                tw.by(0.25, { x: -4 }).start();
+                await frames(20);
+                return [obj.x, Tween.countByTarget(obj)];
+            },
+            [16, 0],
+        ],
+    ] as const)("started again %s, it plays its steps once more", async (_n, script, want) => {
+        const obj = { x: 0 };
+        const tw = tween(obj).by(0.5, { x: 10 }).start();
+        const got = await script(obj, tw);
+        expect(got[0]).toBeCloseTo(want[0], 6);
+        expect(got[1]).toBe(want[1]);
+    });
+
+    it("started again from its own last step, it runs again each time", async () => {
+        const obj = { x: 0 };
+        let rounds = 0;
+        const tw: Tween<{ x: number }> = tween(obj)
+            .by(0.25, { x: 10 })
+            .call(() => {
+                if (++rounds < 3) tw.start();
+            });
+        tw.start();
+        await frames(40);
+        expect(rounds).toBe(3);
+        expect(obj.x).toBeCloseTo(30, 6);
+        expect(Tween.countByTarget(obj)).toBe(0);
+    });
 });
 
 describe("properties and paths", () => {

@@ -155,6 +155,9 @@ export class Tween<T extends object = Record<string, unknown>> {
     private _tag = Tween.TAG_NONE;
     private _speed = 1;
     private _run: TweenRun | null = null;
+    /** Bumped by every change of the steps: a compiled run is only reused for the steps it was built from. */
+    private _version = 0;
+    private _compiled: { run: TweenRun; root: SequenceAct; version: number } | null = null;
 
     constructor(target?: T | null) {
         this._target = target ?? null;
@@ -207,12 +210,14 @@ export class Tween<T extends object = Record<string, unknown>> {
     }
 
     delay(duration: number): this {
+        this._version++;
         this._descs.push({ kind: "delay", duration: seconds(duration) });
         return this;
     }
 
     /** Calls fn(target, data) with `this` = thisArg when the chain reaches this step. */
     call(fn: (target: T, data?: unknown) => void, thisArg?: unknown, data?: unknown): this {
+        this._version++;
         this._descs.push({ kind: "instant", fn: (t) => fn.call(thisArg, t as T, data) });
         return this;
     }
@@ -263,12 +268,14 @@ export class Tween<T extends object = Record<string, unknown>> {
 
     /** The given tweens one after another. */
     sequence(...tweens: Tween<object>[]): this {
+        this._version++;
         this._descs.push({ kind: "group", target: null, items: tweens.map((t) => t.asGroup()) });
         return this;
     }
 
     /** The given tweens at the same time; the step ends with the longest. */
     parallel(...tweens: Tween<object>[]): this {
+        this._version++;
         this._descs.push({ kind: "par", items: tweens.map((t) => t.asGroup()) });
         return this;
     }
@@ -282,6 +289,7 @@ export class Tween<T extends object = Record<string, unknown>> {
             if (typeof other === "function") (other as (v: unknown) => void)(undefined);
             return this;
         }
+        this._version++;
         this._descs.push(other.asGroup());
         return this;
     }
@@ -297,6 +305,7 @@ export class Tween<T extends object = Record<string, unknown>> {
 
     /** Folds every step so far into one, so that a following repeat takes them all. */
     union(): this {
+        this._version++;
         this._descs = [{ kind: "group", target: null, items: this._descs }];
         return this;
     }
@@ -326,6 +335,16 @@ export class Tween<T extends object = Record<string, unknown>> {
             console.warn("tween: no engine to run on");
             return this;
         }
+        // A tween started again and again (a hit flash) runs its compiled steps again instead of new ones,
+        // unless it is restarting from inside its own run (a call step), which still walks the old steps.
+        const done = this._compiled;
+        if (done && done.version === this._version && done.run.engine === engine && done.run.reusable) {
+            done.run.restart(engine.frame);
+            this._run = done.run;
+            getTweenSystem(engine).add(done.run);
+            done.root.begin();
+            return this;
+        }
         const bound: object[] = [target];
         collectTargets(this._descs, bound);
         const run = new TweenRun(this, engine, engine.frame, bound);
@@ -336,6 +355,7 @@ export class Tween<T extends object = Record<string, unknown>> {
         );
         run.root = root;
         this._run = run;
+        this._compiled = { run, root, version: this._version };
         getTweenSystem(engine).add(run);
         // Start values are read now, like the first frame of the step would see them.
         root.begin();
@@ -357,6 +377,7 @@ export class Tween<T extends object = Record<string, unknown>> {
     }
 
     private prop(duration: number, props: Bag, relative: boolean, opts: TweenOptions<T> | undefined): this {
+        this._version++;
         this._descs.push({
             kind: "prop",
             duration: seconds(duration),
@@ -369,6 +390,7 @@ export class Tween<T extends object = Record<string, unknown>> {
     }
 
     private bezier(duration: number, c1: XY, c2: XY, end: XY, relative: boolean, opts?: TweenOptions<T>): this {
+        this._version++;
         this._descs.push({
             kind: "bezier",
             duration: seconds(duration),
@@ -382,6 +404,7 @@ export class Tween<T extends object = Record<string, unknown>> {
     }
 
     private jump(duration: number, pos: XY, height: number, jumps: number, relative: boolean, opts?: TweenOptions<T>) {
+        this._version++;
         this._descs.push({
             kind: "jump",
             duration: seconds(duration),
@@ -395,20 +418,24 @@ export class Tween<T extends object = Record<string, unknown>> {
     }
 
     private instant(fn: (t: object) => void): this {
+        this._version++;
         this._descs.push({ kind: "instant", fn });
         return this;
     }
 
     private repeatDesc(times: number, embed?: Tween<object>): this {
         if (embed) {
+            this._version++;
             this._descs.push({ kind: "repeat", times, item: embed.asGroup() });
             return this;
         }
+        this._version++;
         const last = this._descs.pop();
         if (!last) {
             console.warn("tween: repeat() with nothing to repeat");
             return this;
         }
+        this._version++;
         this._descs.push({ kind: "repeat", times, item: last });
         return this;
     }

@@ -37,6 +37,9 @@ addReleaseHook((target) => stopRunsOf(target));
 export class TweenRun implements RunContext, Steppable {
     alive = true;
     root: Act | null = null;
+    /** @internal in the tween system's list (kept there until a step reports it ended). */
+    _listed = false;
+    private stepping = false;
     /** The target when it is a node: its run holds while the node is hidden in its tree. */
     private readonly node: Node | null;
     private seenActive = false;
@@ -45,15 +48,32 @@ export class TweenRun implements RunContext, Steppable {
         readonly owner: RunOwner,
         readonly engine: Engine,
         /** Frame in which it started: its time begins to pass in the next one. */
-        private readonly startFrame: number,
+        private startFrame: number,
         private readonly bound: readonly object[],
     ) {
         this.node = owner.target instanceof Node ? owner.target : null;
-        for (const t of bound) {
+        this.bind();
+    }
+
+    private bind(): void {
+        for (const t of this.bound) {
             let list = byTarget.get(t);
             if (!list) byTarget.set(t, (list = []));
             list.push(this);
         }
+    }
+
+    /** Ended, and not inside its own steps: it may run again from the start. */
+    get reusable(): boolean {
+        return !this.alive && !this.stepping;
+    }
+
+    /** @internal starts the same compiled steps again; the caller begins the root. */
+    restart(startFrame: number): void {
+        this.alive = true;
+        this.startFrame = startFrame;
+        this.seenActive = false;
+        this.bind();
     }
 
     report(e: unknown): void {
@@ -71,7 +91,13 @@ export class TweenRun implements RunContext, Steppable {
             if (node.activeInHierarchy) this.seenActive = true;
             else if (this.seenActive && node.engine !== null) return true;
         }
-        const left = this.root.advance(dt * this.owner.speed);
+        this.stepping = true;
+        let left: number;
+        try {
+            left = this.root.advance(dt * this.owner.speed);
+        } finally {
+            this.stepping = false;
+        }
         if (!this.alive) return false;
         if (left >= 0) {
             this.end();

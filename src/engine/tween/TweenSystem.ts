@@ -6,6 +6,8 @@ export interface Steppable {
     _step(dt: number, frame: number): boolean;
     /** @internal ends the run without finishing it */
     _kill(): void;
+    /** @internal set while the run is in a system's list: a run started again is not listed twice. */
+    _listed?: boolean;
 }
 
 const systems = new Set<TweenSystem>();
@@ -32,6 +34,8 @@ export class TweenSystem implements EngineSystem {
     }
 
     add(t: Steppable): void {
+        if (t._listed) return;
+        t._listed = true;
         this._list.push(t);
     }
 
@@ -44,6 +48,7 @@ export class TweenSystem implements EngineSystem {
         for (let i = 0; i < n; i++) {
             const t = list[i];
             if (t._step(dt, frame)) list[j++] = t;
+            else t._listed = false;
         }
         for (let i = n; i < list.length; i++) list[j++] = list[i];
         list.length = j;
@@ -53,6 +58,9 @@ export class TweenSystem implements EngineSystem {
         systems.delete(this);
         const list = this._list.slice();
         this._list.length = 0;
-        for (const t of list) t._kill();
+        for (const t of list) {
+            t._listed = false;
+            t._kill();
+        }
     }
 }
