@@ -3,10 +3,15 @@
 
 /** A 2D point or vector. `add`, `sub`, `mul`, `clone` and `normalize` return a new value. */
 export class Vec2 {
-    constructor(
-        public x = 0,
-        public y = 0,
-    ) {}
+    // Fields with number initialisers, not constructor parameter properties: with define semantics those
+    // start out undefined, and V8 then boxes every fractional value stored in them (an allocation per set).
+    x = 0;
+    y = 0;
+
+    constructor(x = 0, y = 0) {
+        this.x = x;
+        this.y = y;
+    }
 
     static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
 
@@ -60,12 +65,18 @@ export interface Size {
 
 /** An axis-aligned rectangle: (x, y) is its lower-left corner. */
 export class Rect {
-    constructor(
-        public x = 0,
-        public y = 0,
-        public width = 0,
-        public height = 0,
-    ) {}
+    // Number initialisers for the same reason as Vec2's.
+    x = 0;
+    y = 0;
+    width = 0;
+    height = 0;
+
+    constructor(x = 0, y = 0, width = 0, height = 0) {
+        this.x = x;
+        this.y = y;
+        this.width = width;
+        this.height = height;
+    }
     get xMin(): number {
         return this.x;
     }
