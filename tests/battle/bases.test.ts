@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { RecordingAudio } from "../../src/engine/ports";
+import { getTweenSystem } from "../../src/engine/tween/Tween";
 import { GAME_OVER_DELAY } from "../../src/game/battle/BuildBase";
+import { DataMgr } from "../../src/game/core/DataMgr";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { setTalents } from "../core/coreFixture";
@@ -39,6 +41,26 @@ describe("hits", () => {
         expect(await w.runUntil(() => effects().includes("sound_ATKbuild"), 10)).toBe(true);
         const white = w.screen.otherBase.xueliang!.node.getChildByName("white")!;
         expect(white.active).toBe(true);
+    });
+
+    it("hits in quick succession restart the base's one trail; it ends hidden at the last HP", async () => {
+        const base = w.screen.otherBase;
+        const white = base.xueliang!.node.getChildByName("white")!;
+        const tweens = getTweenSystem(w.engine);
+        // No lane shake: it is a fresh move per hit.
+        DataMgr.Instance().getPlayerData()?.setVibrate(false);
+        hit(2, [0, 0, 3]);
+        await w.step(2);
+        const running = tweens.count;
+        for (let i = 0; i < 4; i++) {
+            hit(2, [0, 0, 3]);
+            await w.step(2);
+        }
+        expect(white.active).toBe(true);
+        expect(tweens.count).toBe(running);
+        await w.step(Math.ceil(0.25 / FRAME));
+        expect(white.active).toBe(false);
+        expect(white.width).toBeCloseTo((base.hp / base.curHp) * 62, 6);
     });
 
     it("a splash on the enemy base hurts nearby enemy units, never the attacker's side", async () => {

@@ -13,11 +13,13 @@ import { CardAddType, TweenTag } from "../core/typeEnum";
 import { UtilOne } from "../core/UtilOne";
 import { ETalentEft, ETalentType } from "../skills/TalentBase";
 import { TalentSkillMgr } from "../skills/TalentSkillMgr";
+import { BarTrail } from "./BarTrail";
 import { BattleSound, playEffect, playTalentEft, vibrateEnabled, vibrateHeavy } from "./battleServices";
 import { fightMgr } from "./battleState";
 import { payCoins } from "./coins";
 import type { Combatant, FightPanel } from "./FightPanel";
 import { getDistance } from "./getDistance";
+import { MaterialFlash } from "./MaterialFlash";
 import { SELF_BASE } from "./RoleBase";
 import { TweenMaterial } from "./TweenMaterial";
 
@@ -53,6 +55,8 @@ export class BuildBase extends Component implements Combatant {
     fightplan: FightPanel | null = null;
     id = UNSET_ID;
     readonly killRewards = 0;
+    private trail: BarTrail | null = null;
+    private readonly flashes: ({ sprite: Sprite; flash: MaterialFlash } | undefined)[] = [];
 
     onLoad(): void {
         // Prefabs may link the parts, or just name the children so.
@@ -185,20 +189,12 @@ export class BuildBase extends Component implements Combatant {
     playEff(d: number): void {
         const white = this.xueliang?.node.getChildByName("white") ?? null;
         if (white && this.curHp > 0) {
-            white.active = true;
-            white.width = ((this.hp + d) / this.curHp) * FLASH_WIDTH;
-            tween(white)
-                .to(0.2, { width: (this.hp / this.curHp) * FLASH_WIDTH })
-                .call(() => {
-                    if (white.isValid) white.active = false;
-                })
-                .start();
+            // One trail and one flash per picture, started again on every hit: a base is hit many times a second.
+            if (this.trail?.white !== white) this.trail = new BarTrail(white);
+            this.trail.play(((this.hp + d) / this.curHp) * FLASH_WIDTH, (this.hp / this.curHp) * FLASH_WIDTH);
         }
-        for (const s of [this.iocn_1, this.iocn_2]) {
-            if (!s?.isValid) continue;
-            const m = new TweenMaterial(s, "time", 0);
-            tween(m).to(0.1, { mainAny: 9.99 }).to(0.1, { mainAny: 0 }).tag(TweenTag.white).start();
-        }
+        this.flashPicture(this.iocn_1, 0);
+        this.flashPicture(this.iocn_2, 1);
         if (vibrateEnabled()) {
             vibrateHeavy();
             const parent = this.node.parent;
@@ -209,6 +205,16 @@ export class BuildBase extends Component implements Combatant {
                     .start();
             }
         }
+    }
+
+    private flashPicture(s: Sprite | null, slot: number): void {
+        if (!s?.isValid) return;
+        let f = this.flashes[slot];
+        if (f?.sprite !== s) {
+            f = { sprite: s, flash: new MaterialFlash(s, 9.99, TweenTag.white) };
+            this.flashes[slot] = f;
+        }
+        f.flash.play();
     }
 
     /** Fall animation: flashes stop, particles start, both pictures dissolve over 2 s. */

@@ -5,7 +5,8 @@ import type { Sprite } from "../../engine/ui/Sprite";
  * the given name. A sprite that has gone away is left alone, so a flash that outlives its unit is harmless.
  */
 export class TweenMaterial {
-    private value: number;
+    // Initialised as a number: a field that starts out undefined boxes every fractional value stored.
+    private value = 0;
 
     constructor(
         private readonly sprite: Sprite | null,
