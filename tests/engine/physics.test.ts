@@ -1,3 +1,4 @@
+import * as planck from "planck";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Engine, Node, Vec2 } from "../../src/engine";
 import {
@@ -318,6 +319,41 @@ describe("fixed step", () => {
         frames(6);
         expect(physics.stepCount - steps).toBe(10);
         expect(a.node.x).toBeCloseTo(x + 10, 6);
+    });
+});
+
+describe("a velocity set again every frame", () => {
+    // The body skips planck's call when it would change nothing: the run must match one where planck is
+    // called every frame, to the last bit, sleeping included.
+    it.each([
+        ["walking", 100, false],
+        ["creeping below planck's sleep speed", 0.2, false],
+        ["standing", 0, false],
+        ["pressing into a standing body", 60, true],
+    ])("%s: the same as calling planck every frame", (_n, speed, blocked) => {
+        const run = (direct: boolean) => {
+            engine.dispose();
+            engine = new Engine({ seed: 1 });
+            physics = getPhysics(engine);
+            physics.enabled = true;
+            const u = unit("u", 0, 0);
+            if (blocked) {
+                const wall = unit("wall", 45, 0);
+                wall.collider.density = 50;
+                wall.collider.apply();
+            }
+            const out: string[] = [];
+            for (let i = 0; i < 150; i++) {
+                if (direct) u.body.body!.setLinearVelocity(planck.Vec2(speed / PTM_RATIO, 0));
+                else u.body.setLinearVelocity(speed, 0);
+                engine.step(FRAME);
+                const b = u.body.body!;
+                out.push(`${b.getPosition().x},${b.getLinearVelocity().x},${b.isAwake()}`);
+            }
+            return out;
+        };
+        const plain = run(true);
+        expect(run(false)).toEqual(plain);
     });
 });
 

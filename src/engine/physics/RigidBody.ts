@@ -101,11 +101,14 @@ export class RigidBody extends Component implements PhysicsReconcilable {
         }
         this._vx = x;
         this._vy = y;
-        if (this._body) {
-            this._tmp.x = x / PTM_RATIO;
-            this._tmp.y = y / PTM_RATIO;
-            this._body.setLinearVelocity(this._tmp);
-        }
+        const body = this._body;
+        if (!body) return;
+        const vx = x / PTM_RATIO;
+        const vy = y / PTM_RATIO;
+        if (unchanged(body, vx, vy)) return;
+        this._tmp.x = vx;
+        this._tmp.y = vy;
+        body.setLinearVelocity(this._tmp);
     }
 
     get awake(): boolean {
@@ -203,4 +206,18 @@ declare module "../registry" {
     interface RegisteredComponents {
         RigidBody: RigidBody;
     }
+}
+
+/**
+ * Whether planck's setLinearVelocity would leave the body exactly as it is, so units steering at the same
+ * speed every frame cost no call: the velocity is already that, and either it is zero (the call only
+ * copies it) or the body is awake and fast enough that the solver has just reset its sleep time too
+ * (the one thing the call would change).
+ */
+function unchanged(body: planck.Body, vx: number, vy: number): boolean {
+    const v = body.getLinearVelocity();
+    if (v.x !== vx || v.y !== vy) return false;
+    if (vx === 0 && vy === 0) return true;
+    const tol = planck.Settings.linearSleepTolerance * planck.Settings.lengthUnitsPerMeter;
+    return body.isAwake() && vx * vx + vy * vy > tol * tol;
 }
