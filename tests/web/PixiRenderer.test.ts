@@ -281,7 +281,8 @@ describe("PixiRenderer: display objects only where something draws, synced only 
         for (let i = 0; i < 12; i++) {
             const u = spriteNode(`u${i}`);
             u.node.zIndex = i;
-            u.node.addChild(box("bar"));
+            // Every other one carries a bar; the rest are lone sprites.
+            if (i % 2 === 0) u.node.addChild(box("bar"));
             root.addChild(u.node);
             units.push(u);
         }
@@ -313,5 +314,48 @@ describe("PixiRenderer: display objects only where something draws, synced only 
         engine.step(1 / 60);
         expect(group.structureDidChange).toBe(true);
         expect(containerOf(root).children.at(-1)).toBe(containerOf(units[0].node));
+        // The flash overlays stayed where they were made, lit or not.
+        const flashes = units.map((u) => (u.node._renderData as { flashSprite: unknown }).flashSprite);
+        expect(flashes.every((f) => f !== null)).toBe(true);
+    });
+
+    it("a childless sprite node is one Pixi sprite, placed as the same sprite inside a container would be", () => {
+        const cases = [
+            { x: 10, y: 20, angle: 0, sx: 1, sy: 1, ax: 0.5, ay: 0.5, w: 20, h: 20 },
+            { x: -5, y: 40, angle: 30, sx: 2, sy: -1, ax: 0, ay: 0, w: 48, h: 64 },
+            { x: 0, y: 0, angle: -90, sx: 0.5, sy: 1.5, ax: 1, ay: 0.25, w: 10, h: 30 },
+        ];
+        for (const c of cases) {
+            const { engine, root } = setup();
+            const { node, sprite } = spriteNode("unit");
+            node.setPosition(c.x, c.y);
+            node.angle = c.angle;
+            node.setScale(c.sx, c.sy);
+            node.setAnchorPoint(c.ax, c.ay);
+            node.setContentSize(c.w, c.h);
+            sprite.sizeMode = "custom";
+            root.addChild(node);
+            engine.step(1 / 60);
+            const view = node._renderData as { container: Container | null; sprite: Container };
+            expect(view.container).toBeNull();
+            expect(containerOf(root).children).toContain(view.sprite);
+            const lone = view.sprite.getGlobalTransform().clone();
+            // Its flash stands right over it in the parent's list, covering it exactly.
+            sprite.setMaterial(0, Material.flash).setProperty("time", 0.5);
+            engine.step(1 / 60);
+            const flash = (node._renderData as { flashSprite: Container }).flashSprite;
+            const kids = containerOf(root).children;
+            expect(kids.indexOf(flash)).toBe(kids.indexOf(view.sprite) + 1);
+            const over = flash.getGlobalTransform();
+            for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(over[k]).toBeCloseTo(lone[k], 6);
+            expect(flash.alpha).toBeCloseTo(0.5, 6);
+            // A child arrives: the node becomes a container holding the same sprite, drawn in the same place.
+            node.addChild(box("child"));
+            engine.step(1 / 60);
+            expect(view.container).not.toBeNull();
+            expect(view.sprite.parent?.parent).toBe(view.container);
+            const held = view.sprite.getGlobalTransform();
+            for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(held[k]).toBeCloseTo(lone[k], 6);
+        }
     });
 });

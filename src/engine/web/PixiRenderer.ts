@@ -1,4 +1,15 @@
-import { Container, type Filter, Graphics, type Renderer, Sprite, Text, type TextStyleOptions, Texture } from "pixi.js";
+import {
+    Container,
+    type Filter,
+    Graphics,
+    Particle,
+    ParticleContainer,
+    type Renderer,
+    Sprite,
+    Text,
+    type TextStyleOptions,
+    Texture,
+} from "pixi.js";
 import type { Engine, EngineSystem } from "../Engine";
 import { addReleaseHook } from "../lifecycle";
 import type { Node } from "../Node";
@@ -42,13 +53,24 @@ class NodeView {
     text: Text | null = null;
     textClip: Graphics | null = null;
     graphics: Graphics | null = null;
-    particles: Sprite[] | null = null;
-    particleLayer: Container | null = null;
+    /** Pixi particles, one per engine particle at the emitter's peak; only the live ones are drawn. */
+    particles: Particle[] | null = null;
+    particleLayer: ParticleContainer | null = null;
     mask: Graphics | null = null;
     readonly maskState = { on: false, inverted: false, ellipse: false, radius: 0, w: 0, h: 0, ax: 0, ay: 0 };
     version = -1;
     transformVersion = -1;
     childrenVersion = -1;
+    /**
+     * A childless node that draws one plain sprite is that sprite in its parent's container, the node's
+     * transform folded into it (no container, no content holder). Anything more makes it a container for good.
+     */
+    lone = false;
+    /** The lone sprite's scale from its texture to the node's size. */
+    loneSX = 1;
+    loneSY = 1;
+    /** The flash's own alpha (a lone sprite's flash stands beside it, so it takes the node's opacity too). */
+    flashAlpha = 0;
     /** The node itself draws something (as last read). */
     draws = false;
     /** The node or a descendant draws: its container is in its parent's. */
@@ -217,6 +239,10 @@ export class PixiRenderer implements EngineSystem {
         v.fillTexture?.destroy(false);
         v.effect?.destroy();
         v.content?.destroy({ children: true, texture: false, textureSource: false });
+        if (v.lone) {
+            v.sprite?.destroy();
+            v.flashSprite?.destroy();
+        }
         v.mask?.destroy();
         box?.destroy();
     }
@@ -230,7 +256,9 @@ export class PixiRenderer implements EngineSystem {
         node.renderDirty = false;
         if (!node.active) {
             // Kept in its parent's list, hidden: switching it back on re-enters this node.
-            if (v.container) v.container.visible = false;
+            const d = displayOf(v);
+            if (d) d.visible = false;
+            if (v.lone && v.flashSprite) v.flashSprite.visible = false;
             return v.treeDraws;
         }
         if (node.renderVersion !== v.version) {
@@ -239,7 +267,9 @@ export class PixiRenderer implements EngineSystem {
             v.version = node.renderVersion;
             v.transformVersion = node.transformVersion;
             if (contentToo) this.syncContent(node, v);
-            if (v.container) copyTransform(node, v.container);
+            if (v.lone) {
+                if (v.sprite) copyLoneTransform(node, v, v.sprite);
+            } else if (v.container) copyTransform(node, v.container);
         }
         const kids = node.getSortedChildren();
         let reorder = node.childrenVersion !== v.childrenVersion;
@@ -250,12 +280,19 @@ export class PixiRenderer implements EngineSystem {
             // A record just made (a node first seen by this renderer) is read whatever its flag says.
             if (k.renderDirty || kv.version === -1) {
                 const before = kv.treeDraws;
-                if (this.sync(k, kv) !== before) reorder = true;
+                const shown = displayOf(kv);
+                const flash = kv.lone ? kv.flashSprite : null;
+                if (
+                    this.sync(k, kv) !== before ||
+                    displayOf(kv) !== shown ||
+                    (kv.lone ? kv.flashSprite : null) !== flash
+                )
+                    reorder = true;
             }
             if (kv.treeDraws) kidsDraw = true;
         }
         const draws = v.draws || kidsDraw;
-        if (draws && !v.container) {
+        if (draws && !v.lone && !v.container) {
             copyTransform(node, this.containerOf(v));
             reorder = true;
         }
@@ -283,10 +320,29 @@ export class PixiRenderer implements EngineSystem {
         if (v.content) order.push(v.content);
         for (let i = 0; i < kids.length; i++) {
             const kv = this.viewOf(kids[i]);
-            if (kv.treeDraws && kv.container) order.push(kv.container);
+            const d = kv.treeDraws ? displayOf(kv) : null;
+            if (!d) continue;
+            order.push(d);
+            // A lone sprite's flash is drawn right over it.
+            if (kv.lone && kv.flashSprite) order.push(kv.flashSprite);
         }
-        for (let i = 0; i < order.length; i++) if (c.children[i] !== order[i]) c.addChildAt(order[i], i);
-        while (c.children.length > order.length) c.removeChildAt(order.length);
+        const ch = c.children;
+        if (sameMembers(c, order)) {
+            // The same children in a new order (a layer re-sorted by depth): permuted in place, as Pixi's own
+            // sort does, so a battle re-sorting its units every frame makes no arrays.
+            let moved = false;
+            for (let i = 0; i < order.length; i++) {
+                if (ch[i] !== order[i]) {
+                    ch[i] = order[i];
+                    moved = true;
+                }
+            }
+            const group = c.renderGroup ?? c.parentRenderGroup;
+            if (moved && group) group.structureDidChange = true;
+        } else {
+            for (let i = 0; i < order.length; i++) if (ch[i] !== order[i]) c.addChildAt(order[i], i);
+            while (ch.length > order.length) c.removeChildAt(order.length);
+        }
         order.length = 0;
     }
 
@@ -303,6 +359,26 @@ export class PixiRenderer implements EngineSystem {
     private syncContent(node: Node, v: NodeView): void {
         const r = readNode(node);
         v.draws = !!(r.sprite?.frame || r.label || r.graphics || r.particles);
+        const lone =
+            v.container === null &&
+            node.childrenCount === 0 &&
+            r.sprite !== null &&
+            r.sprite.fill === null &&
+            !r.label &&
+            !r.graphics &&
+            !r.particles &&
+            !r.mask;
+        if (lone) {
+            v.lone = true;
+            this.syncSprite(node, v, r.sprite);
+            const col = node.color;
+            const tint = (col.r << 16) | (col.g << 8) | col.b;
+            // The flash is tinted as it would be in a tinted content holder.
+            if (v.sprite && v.sprite.tint !== tint) v.sprite.tint = tint;
+            if (v.flashSprite && v.flashSprite.tint !== tint) v.flashSprite.tint = tint;
+            return;
+        }
+        if (v.lone) this.unfold(v);
         // A mask clips the node's container, so a mask makes one even before any child draws.
         if (r.mask) this.containerOf(v);
         const col = node.color;
@@ -319,18 +395,38 @@ export class PixiRenderer implements EngineSystem {
         this.syncMask(node, v, r.mask);
     }
 
+    /** A lone sprite becomes the content of a container of its own (its node got more to draw or children). */
+    private unfold(v: NodeView): void {
+        v.lone = false;
+        const sp = v.sprite;
+        if (!sp) return;
+        // The flash is remade beside the sprite, where a container's content keeps it.
+        v.flashSprite?.destroy();
+        v.flashSprite = null;
+        sp.removeFromParent();
+        sp.position.set(0, 0);
+        sp.rotation = 0;
+        sp.scale.set(1, 1);
+        sp.alpha = 1;
+        sp.tint = 0xffffff;
+        sp.visible = true;
+        this.ensureContent(v).addChildAt(sp, 0);
+        v.spriteState.frame = null;
+    }
+
     // ---- sprites ----
 
     private syncSprite(node: Node, v: NodeView, s: SpriteView | null): void {
         if (!s?.frame) {
-            if (v.sprite) v.sprite.visible = false;
+            // A lone sprite that draws nothing leaves its parent's list instead.
+            if (v.sprite && !v.lone) v.sprite.visible = false;
             v.spriteState.frame = null;
             return;
         }
         let sp = v.sprite;
         if (!sp) {
             sp = v.sprite = new Sprite();
-            this.ensureContent(v).addChildAt(sp, 0);
+            if (!v.lone) this.ensureContent(v).addChildAt(sp, 0);
         }
         sp.visible = true;
         const w = node.width;
@@ -407,6 +503,8 @@ export class PixiRenderer implements EngineSystem {
             sp.position.set(0, 0);
             sp.width = w;
             sp.height = h;
+            v.loneSX = w / (base.orig.width || 1);
+            v.loneSY = h / (base.orig.height || 1);
             if (fill) {
                 // Radial: a pie-shaped mask, clockwise from the top like a cooldown.
                 let m = v.fillMask;
@@ -437,7 +535,10 @@ export class PixiRenderer implements EngineSystem {
         // A plain sprite flashes with its silhouette; the filter is left for a dissolve and for fills.
         const overlayFlash = !fill && s.dissolve === 0 && (s.flash > 0 || v.flashSprite !== null);
         if (overlayFlash) this.syncFlash(v, sp, s.frame, s.flash);
-        else if (v.flashSprite) v.flashSprite.alpha = 0;
+        else if (v.flashSprite) {
+            v.flashAlpha = 0;
+            if (!v.lone) v.flashSprite.alpha = 0;
+        }
         const filterFlash = overlayFlash ? 0 : s.flash;
         if (filterFlash > 0 || s.dissolve > 0) {
             if (!v.effect) {
@@ -461,16 +562,22 @@ export class PixiRenderer implements EngineSystem {
         let f = v.flashSprite;
         if (!f) {
             f = v.flashSprite = new Sprite();
-            const content = this.ensureContent(v);
-            content.addChildAt(f, content.getChildIndex(sp) + 1);
+            // A lone sprite's flash joins its parent's list on the parent's reorder.
+            if (!v.lone) {
+                const content = this.ensureContent(v);
+                content.addChildAt(f, content.getChildIndex(sp) + 1);
+            }
         }
         const tex = this.textures.silhouette(frame);
         if (f.texture !== tex) f.texture = tex;
         f.anchor.copyFrom(sp.anchor);
+        v.flashAlpha = clamp01(flash);
+        // A lone sprite's flash follows the node's transform with the sprite (copyLoneTransform).
+        if (v.lone) return;
         f.position.copyFrom(sp.position);
         f.width = sp.width;
         f.height = sp.height;
-        f.alpha = clamp01(flash);
+        f.alpha = v.flashAlpha;
     }
 
     // ---- text ----
@@ -615,45 +722,60 @@ export class PixiRenderer implements EngineSystem {
     // ---- particles ----
 
     private syncParticles(_node: Node, v: NodeView, p: ParticleView | null): void {
+        let layer = v.particleLayer;
         if (!p) {
-            if (v.particleLayer) v.particleLayer.visible = false;
+            if (layer && layer.particleChildren.length > 0) {
+                layer.particleChildren.length = 0;
+                layer.update();
+            }
             return;
         }
-        let layer = v.particleLayer;
+        const tex = p.frame ? this.textures.forFrame(p.frame) : this.textures.dotTexture();
         if (!layer) {
-            layer = v.particleLayer = new Container();
+            // One renderable for the whole emitter: particles coming and going change no structure of the
+            // scene, and no spare sprite is drawn at alpha 0.
+            layer = v.particleLayer = new ParticleContainer({
+                texture: tex,
+                dynamicProperties: { position: true, rotation: true, vertex: true, color: true, uvs: false },
+            });
             layer.scale.y = -1;
             this.ensureContent(v).addChild(layer);
             v.particles = [];
         }
-        layer.visible = true;
         const pool = v.particles!;
         const list = p.particles;
-        const tex = p.frame ? this.textures.forFrame(p.frame) : this.textures.dotTexture();
-        // The pool only grows (to the emitter's peak); spare sprites stay in the tree at alpha 0, so a
-        // particle coming or going changes no structure and Pixi keeps its instruction set.
-        while (pool.length < list.length) {
-            const s = new Sprite(tex);
-            s.anchor.set(0.5);
-            pool.push(s);
-            layer.addChild(s);
+        const shown = layer.particleChildren;
+        let changed = false;
+        if (layer.texture !== tex) {
+            layer.texture = tex;
+            for (let i = 0; i < pool.length; i++) pool[i].texture = tex;
+            changed = true;
         }
-        for (let i = 0; i < pool.length; i++) {
+        // The pool only grows (to the emitter's peak).
+        while (pool.length < list.length) {
+            const q = new Particle({ texture: tex, anchorX: 0.5, anchorY: 0.5 });
+            pool.push(q);
+        }
+        if (shown.length !== list.length) {
+            shown.length = list.length;
+            for (let i = 0; i < list.length; i++) shown[i] = pool[i];
+            changed = true;
+        }
+        const tw = tex.orig.width || 1;
+        const th = tex.orig.height || 1;
+        for (let i = 0; i < list.length; i++) {
             const s = pool[i];
-            if (i >= list.length) {
-                s.alpha = 0;
-                continue;
-            }
             const q = list[i];
-            if (s.texture !== tex) s.texture = tex;
-            s.position.set(q.x, q.y);
-            s.width = q.size;
+            s.x = q.x;
+            s.y = q.y;
+            s.scaleX = q.size / tw;
             // The layer is y-up: flip the texture back upright.
-            s.height = -q.size;
+            s.scaleY = -q.size / th;
             s.rotation = (q.rotation ?? 0) * DEG;
             s.tint = q.color;
             s.alpha = q.alpha;
         }
+        if (changed) layer.update();
     }
 
     // ---- masks ----
@@ -705,6 +827,36 @@ export class PixiRenderer implements EngineSystem {
         else g.rect(-ax * w, -ay * h, w, h).fill(0xffffff);
         c.setMask({ mask: g, inverse: m.inverted });
     }
+}
+
+function sameMembers(c: Container, order: readonly Container[]): boolean {
+    if (c.children.length !== order.length) return false;
+    for (let i = 0; i < order.length; i++) if (order[i].parent !== c) return false;
+    return true;
+}
+
+/** What stands for the node in its parent's container: its lone sprite, its container, or nothing. */
+function displayOf(v: NodeView): Container | null {
+    return v.lone ? v.sprite : v.container;
+}
+
+function copyLoneTransform(node: Node, v: NodeView, sp: Sprite): void {
+    sp.visible = true;
+    sp.position.set(node.x, node.y);
+    sp.rotation = node.angle * DEG;
+    // The node's scale, the upright flip a content holder would give, and the sprite's own sizing.
+    sp.scale.set(node.scaleX * v.loneSX, -node.scaleY * v.loneSY);
+    sp.alpha = node.opacity / 255;
+    const f = v.flashSprite;
+    if (!f) return;
+    // The silhouette over the sprite, the same size whatever its own texture's size.
+    const base = sp.texture.orig;
+    const sil = f.texture.orig;
+    f.visible = true;
+    f.position.copyFrom(sp.position);
+    f.rotation = sp.rotation;
+    f.scale.set((sp.scale.x * base.width) / (sil.width || 1), (sp.scale.y * base.height) / (sil.height || 1));
+    f.alpha = v.flashAlpha * sp.alpha;
 }
 
 function copyTransform(node: Node, c: Container): void {
