@@ -1,12 +1,15 @@
 // The campaign battle in the browser at scale: the real screen on the web shell and the game's bundles,
-// 100 units a side (melee and ranged, bullets flying, none can die), in headless Chromium.
+// 100 units a side (melee and ranged, bullets flying, fronts in contact, units dying and waves bringing each
+// side back to 100), in headless Chromium.
 // Figures, per 1/60 s frame after a warm-up:
 // - JavaScript time of engine.step with the Pixi render system in it: mean, p95, p99; beside it, the same
-//   page with rendering switched off and the bare planck step of the same bodies (a shadow world), same run;
+//   page with rendering switched off, the bare planck step of the same bodies (a shadow world), and raw
+//   PixiJS drawing as many sprites as the battle draws, same run;
 // - heap allocated per frame in steady state, two ways: CDP Runtime.getHeapUsage around single frames
 //   driven from here (after HeapProfiler.collectGarbage; frames with a GC inside are left out and counted;
 //   the same calls around an empty function are the baseline subtracted), and V8's sampling heap profiler
-//   over frames run by the page itself (objects later collected by minor and major GCs included).
+//   over frames run by the page itself (objects later collected by minor and major GCs included); and the
+//   drawing's own share, getHeapUsage around the render system alone after a frame without it.
 // BENCH_PROFILE=1 also prints where the time goes (CPU profile, self time) and where the bytes are
 // allocated (sampling heap profile), from an unminified build.
 import { rmSync } from "node:fs";
@@ -16,7 +19,8 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium, launchChromium } from "./lib/chromium";
-import type { MeasureResult } from "./pages/battle";
+import { goal } from "./lib/goals";
+import type { MeasureResult, RawPixiResult, SceneCensus } from "./pages/battle";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "node_modules", ".bench-battle-browser");
@@ -136,12 +140,23 @@ interface HeapPass {
     frames: number;
 }
 
-/** Single frames driven from Node, heap usage read before and after each one. */
-async function heapPass(page: Page, cdp: CDPSession, fn: "stepOnce" | "noop"): Promise<{ mean: number; gc: number }> {
+type PageCall = "stepOnce" | "logicOnce" | "renderOnce" | "noop";
+
+/**
+ * Single frames driven from Node, heap usage read before and after each one; `prep` runs first in each
+ * frame, outside the span read.
+ */
+async function heapPass(
+    page: Page,
+    cdp: CDPSession,
+    fn: PageCall,
+    prep?: PageCall,
+): Promise<{ mean: number; gc: number }> {
     await cdp.send("HeapProfiler.collectGarbage");
     const deltas: number[] = [];
     let gc = 0;
     for (let i = 0; i < HEAP_FRAMES; i++) {
+        if (prep) await page.evaluate((f) => window.__battleBench?.[f](), prep);
         const a = await cdp.send("Runtime.getHeapUsage");
         await page.evaluate((f) => window.__battleBench?.[f](), fn);
         const b = await cdp.send("Runtime.getHeapUsage");
@@ -153,12 +168,12 @@ async function heapPass(page: Page, cdp: CDPSession, fn: "stepOnce" | "noop"): P
     return { mean: deltas.reduce((s, v) => s + v, 0) / Math.max(1, deltas.length), gc };
 }
 
-async function heapFigure(page: Page, cdp: CDPSession): Promise<HeapPass> {
+async function heapFigure(page: Page, cdp: CDPSession, fn: PageCall, prep?: PageCall): Promise<HeapPass> {
     // Alternate the baseline and the frames twice so drift hits both alike.
-    const b1 = await heapPass(page, cdp, "noop");
-    const s1 = await heapPass(page, cdp, "stepOnce");
-    const b2 = await heapPass(page, cdp, "noop");
-    const s2 = await heapPass(page, cdp, "stepOnce");
+    const b1 = await heapPass(page, cdp, "noop", prep);
+    const s1 = await heapPass(page, cdp, fn, prep);
+    const b2 = await heapPass(page, cdp, "noop", prep);
+    const s2 = await heapPass(page, cdp, fn, prep);
     const baseline = (b1.mean + b2.mean) / 2;
     return {
         perFrame: (s1.mean + s2.mean) / 2 - baseline,
@@ -177,7 +192,14 @@ export interface BattleBrowserFigure {
     noRender: Timing;
     bare: Timing;
     heap: HeapPass;
+    renderHeap: HeapPass;
     sampledPerFrame: number;
+    raw: Timing;
+    rawSprites: number;
+    census: SceneCensus;
+    deaths: number;
+    rebuilds: number;
+    frames: number;
 }
 
 export async function run(): Promise<BattleBrowserFigure | null> {
@@ -223,6 +245,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             if (process.env.BENCH_VERBOSE === "1") console.log("page:", m.text());
         });
         await page.goto(new URL("bench/pages/battle.html", base).href);
+        // The page is up once its bench hook is; set-up then waits for the screen, its bundles and units.
         await page.waitForFunction(() => window.__battleBench !== undefined, undefined, { timeout: 60000 });
         stage("page up");
         const setup = await page.evaluate((n) => window.__battleBench!.setup(n), PER_SIDE);
@@ -244,12 +267,19 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         // A profiling run wants the profiles, not the second round of figures.
         const on2 = profiling ? on1 : await measure(true, 10);
         const off2 = profiling ? off1 : await measure(false, 10);
+        await page.evaluate(() => window.__battleBench!.setRender(true));
+        const census = await page.evaluate(() => window.__battleBench!.census());
+        // Pixi alone, drawing the battle's sprite count with the battle's textures, same run.
+        const raw = (await page.evaluate(([f, w]) => window.__battleBench!.rawPixi(f, w), [
+            FRAMES,
+            WARMUP,
+        ] as const)) as RawPixiResult;
 
         stage(`timed: on ${JSON.stringify(summarize(on1.step))} off ${JSON.stringify(summarize(off1.step))}`);
         await page.evaluate(() => window.__battleBench!.setRender(true));
-        const heap = profiling
-            ? { perFrame: Number.NaN, baseline: Number.NaN, gcFrames: 0, frames: 0 }
-            : await heapFigure(page, cdp);
+        const none = { perFrame: Number.NaN, baseline: Number.NaN, gcFrames: 0, frames: 0 };
+        const heap = profiling ? none : await heapFigure(page, cdp, "stepOnce");
+        const renderHeap = profiling ? none : await heapFigure(page, cdp, "renderOnce", "logicOnce");
 
         // The sampling heap profiler over frames the page runs itself, rendering on.
         await cdp.send("HeapProfiler.collectGarbage");
@@ -288,7 +318,14 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             noRender: summarize([...off1.step, ...off2.step]),
             bare: summarize([...on1.bare, ...off1.bare, ...on2.bare, ...off2.bare]),
             heap,
+            renderHeap,
             sampledPerFrame,
+            raw: summarize(raw.step),
+            rawSprites: raw.sprites,
+            census,
+            deaths: on1.deaths + on2.deaths,
+            rebuilds: on1.rebuilds + on2.rebuilds,
+            frames: on1.step.length + on2.step.length,
         };
         if (setup.failed > 0) console.log(`bench battleBrowser: ${setup.failed} units failed to spawn`);
         if (errors.length > 0) console.log(`bench battleBrowser: page errors: ${errors.slice(0, 5).join("; ")}`);
@@ -303,15 +340,25 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     const kb = (v: number) => `${(v / 1024).toFixed(2)} KB`;
     console.log(
         `campaign battle in Chromium (${f.renderer}), ${f.perSide} a side (${f.alive} alive, ` +
-            `${f.bullets.toFixed(1)} bullets in flight), ${FRAMES * 2} frames of 1/60 s after warm-up`,
+            `${f.bullets.toFixed(1)} bullets in flight, ${f.deaths} killed and replaced by waves), ` +
+            `${f.frames} frames of 1/60 s after warm-up`,
     );
-    console.log(`  JS per frame, engine.step with rendering: ${t(f.render)}   (figure: at most 4 ms)`);
+    console.log(
+        `  scene: ${f.census.nodes} engine nodes, ${f.census.displayObjects} Pixi display objects ` +
+            `(${f.census.sprites} sprites, ${f.census.texts} texts shown); Pixi rebuilt its instruction set in ` +
+            `${f.rebuilds} of ${f.frames} frames`,
+    );
+    console.log(`  JS per frame, engine.step with rendering: ${t(f.render)}`);
     console.log(`  reference, same page, rendering off:      ${t(f.noRender)}`);
+    console.log(`  reference, raw PixiJS, ${f.rawSprites} sprites:      ${t(f.raw)}`);
     console.log(`  reference, bare planck step, same bodies: ${t(f.bare)}`);
     console.log(
         `  heap per frame, getHeapUsage around single frames: ${kb(f.heap.perFrame)}` +
-            ` (baseline of the calls ${kb(f.heap.baseline)} taken off; ${f.heap.gcFrames} of ${f.heap.frames} frames had a GC inside, left out)` +
-            "   (figure: none in steady state)",
+            ` (baseline of the calls ${kb(f.heap.baseline)} taken off; ${f.heap.gcFrames} of ${f.heap.frames} frames had a GC inside, left out)`,
+    );
+    console.log(
+        `  heap per frame, the render system alone: ${kb(f.renderHeap.perFrame)}` +
+            ` (${f.renderHeap.gcFrames} of ${f.renderHeap.frames} frames had a GC inside, left out)`,
     );
     console.log(
         `  heap per frame, sampling heap profiler (${SAMPLING_INTERVAL} B interval, collected objects included):` +
@@ -323,6 +370,15 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             .map((v) => v.toFixed(1))
             .join(" ")} at the end`,
     );
+    goal(`browser ${f.perSide} a side: JS per frame with rendering`, f.render.mean, 4, "ms", {
+        reference: `rendering off ${ms(f.noRender.mean)}, raw PixiJS ${f.rawSprites} sprites ${ms(f.raw.mean)}`,
+    });
+    goal(`browser ${f.perSide} a side: drawing's share of the frame`, f.render.mean - f.noRender.mean, 1, "ms", {
+        reference: `raw PixiJS drawing ${f.rawSprites} sprites ${ms(f.raw.mean)}`,
+    });
+    goal(`browser ${f.perSide} a side: heap per frame`, f.heap.perFrame / 1024, 1, "KB", {
+        reference: `render system alone ${kb(f.renderHeap.perFrame)}`,
+    });
     for (const line of profileLines) console.log(line);
     return f;
 }

@@ -1,7 +1,10 @@
-// Bench page: the campaign battle screen on the real web shell and the real asset bundles, filled to N units
-// a side that cannot die. The Node side (bench/battleBrowser.ts) asks for frame times with the renderer on
-// and off, steps single frames for the heap figures, and reads the bare planck step of the same bodies.
+// Bench page: the campaign battle screen on the real web shell and the real asset bundles, fought by N units
+// a side: they meet at the front and die there, and every half second a wave from each base brings its side
+// back to N (the bases cannot fall, so the battle lasts). The Node side (bench/battleBrowser.ts) asks for
+// frame times with the renderer on and off, steps single frames for the heap figures, reads the bare planck
+// step of the same bodies, and times raw PixiJS drawing as many sprites as the battle draws.
 
+import { Container, Sprite as PixiSprite, Texture } from "pixi.js";
 import { registerBundles } from "../../src/assets/registerBundles";
 import { manifest as resManifest } from "../../src/assets/res/index";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
@@ -22,6 +25,7 @@ import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
 import { ShadowWorld } from "../lib/shadowWorld";
 import "../../src/game/battle/Role";
 import { RoleBase } from "../../src/game/battle/RoleBase";
+import { registerPrefabComponents } from "../../src/game/components";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
 import { setCoreTables } from "../../src/game/core/CoreTables";
 import { DataMgr } from "../../src/game/core/DataMgr";
@@ -33,6 +37,7 @@ import { setPlayerTables } from "../../src/game/core/PlayerTables";
 import { GuideStep } from "../../src/game/core/typeEnum";
 import { UIComp } from "../../src/game/core/UIComp";
 import { UtilOne } from "../../src/game/core/UtilOne";
+import { linkGame } from "../../src/game/gameLinks";
 import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { SkillMgr } from "../../src/game/skills/SkillMgr";
@@ -42,6 +47,10 @@ import { cfgTable, type level } from "../../src/game/tables/cfgTable";
 const FRAME = 1 / 60;
 const MELEE = 10011;
 const RANGED = 10012;
+/** Seconds of battle between two waves. */
+const WAVE_EVERY = 0.5;
+/** Wall-clock limit for the screen and its units to load on a busy machine. */
+const LOAD_LIMIT_MS = 120000;
 
 function dieAnimPrefab(): Node {
     const n = new Node("DieAnimPre");
@@ -66,6 +75,23 @@ export interface MeasureResult {
     bare: number[];
     bullets: number;
     alive: number;
+    /** Units killed over the measured frames. */
+    deaths: number;
+    /** Frames in which Pixi rebuilt its instruction set (the structure changed). */
+    rebuilds: number;
+}
+
+export interface RawPixiResult {
+    /** JavaScript per frame: moving the sprites and Pixi's render call, ms. */
+    step: number[];
+    sprites: number;
+}
+
+export interface SceneCensus {
+    nodes: number;
+    displayObjects: number;
+    sprites: number;
+    texts: number;
 }
 
 async function main(): Promise<void> {
@@ -73,9 +99,23 @@ async function main(): Promise<void> {
     const engine = new Engine({ seed: 3, clock: { now: () => Date.now() } });
     const shell = await bootWeb(engine, { loop: false });
     const { renderer } = shell;
-    const gl = (renderer.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+    const pixi = renderer.renderer;
+    const gl = "gl" in pixi ? (pixi.gl as WebGLRenderingContext) : undefined;
+    // Pixi's own count of instruction-set rebuilds: it rebuilds only when the structure of the scene changed.
+    let builds = 0;
+    // Its method is private to Pixi: wrapped for counting only, it is called as it was.
+    const groups = pixi.renderGroup;
+    // biome-ignore lint/complexity/useLiteralKeys: a private member is reached by name only
+    const build = groups["_buildInstructions"].bind(groups);
+    // biome-ignore lint/complexity/useLiteralKeys: a private member is reached by name only
+    groups["_buildInstructions"] = (...args: unknown[]) => {
+        builds++;
+        return build(...args);
+    };
 
-    // A new player's game, as the headless battle tests set it up, with the guide done.
+    // A new player's game, as the game's start and the headless battle tests set it up, with the guide done.
+    linkGame();
+    registerPrefabComponents();
     EventMgrBase.resetBus();
     setCoreTables(null);
     setPlayerTables(null);
@@ -118,7 +158,7 @@ async function main(): Promise<void> {
 
     const frame = async (n = 1) => {
         for (let i = 0; i < n; i++) {
-            engine.step(FRAME);
+            step();
             await yieldToPage();
         }
     };
@@ -142,69 +182,201 @@ async function main(): Promise<void> {
         return n;
     };
 
+    /** Steps frames (the page's own jobs run between them) until `done` holds or the wall-clock limit. */
+    const until = async (done: () => boolean, what: string) => {
+        const t0 = performance.now();
+        while (!done()) {
+            if (performance.now() - t0 > LOAD_LIMIT_MS) {
+                const s = screen;
+                const state = s
+                    ? ` (battle time ${s.gameTime.toFixed(1)} s, ${fighters(s.roleList)} v ${fighters(s.enemyList)})`
+                    : "";
+                throw new Error(`${what}: not within ${LOAD_LIMIT_MS} ms${state}`);
+            }
+            await frame(1);
+        }
+    };
+    const settled = (p: Promise<unknown>) => {
+        let done = false;
+        void p.then(() => {
+            done = true;
+        });
+        return () => done;
+    };
+
+    let perSide = 0;
+    let deaths = 0;
+    let nextWave = 0;
+    let spawned = 0;
+    const pending = [0, 0];
+    const fighters = (list: readonly unknown[]) => {
+        let n = 0;
+        for (let i = 0; i < list.length; i++) if (list[i] instanceof RoleBase) n++;
+        return n;
+    };
+    const spawn = (s: BattleFightPanel, isEnemy: boolean) => {
+        const side = isEnemy ? 1 : 0;
+        pending[side]++;
+        const id = spawned++ % 2 === 0 ? MELEE : RANGED;
+        void s.createRole(isEnemy, id).then(() => {
+            pending[side]--;
+        });
+    };
+    /** A wave from each base: every unit killed since the last one is replaced, so each side holds N. */
+    const wave = () => {
+        const s = screen;
+        if (!s || perSide === 0 || s.gameTime < nextWave) return;
+        nextWave = s.gameTime + WAVE_EVERY;
+        const sides = [s.roleList, s.enemyList];
+        for (let side = 0; side < 2; side++) {
+            const missing = perSide - fighters(sides[side]) - pending[side];
+            if (missing <= 0) continue;
+            deaths += missing;
+            for (let i = 0; i < missing; i++) spawn(s, side === 1);
+        }
+    };
+    const step = () => {
+        wave();
+        engine.step(FRAME);
+    };
+
     window.__battleBench = {
-        async setup(perSide: number) {
+        async setup(n: number) {
             await frame(1);
             EventMgrBase.Instance().emitShowPanel({
                 prefab: BATTLE_FIGHT_PREFAB,
                 data: cfgTable.levelData[1] as level,
             });
-            for (let i = 0; i < 600 && !findScreen(); i++) await frame(1);
+            await until(() => findScreen() !== null, "battle screen");
             screen = findScreen();
-            if (!screen) throw new Error("battle screen did not open");
-            const s = screen;
-            // Unit bundles and icons answer in the first frames.
-            await frame(30);
-            // No waves: the field holds exactly the units spawned here.
+            const s = screen!;
+            // The screen asked for both sides' unit bundles when it opened; asked again, a bundle answers
+            // once it is loaded.
+            const levelId = Number(s.data?.ID);
+            await until(
+                settled(
+                    Promise.all([
+                        s.loadBundle("level_" + mgr.playerlevel, [MELEE, RANGED]),
+                        s.loadBundle("level_" + levelId, [MELEE, RANGED]),
+                    ]),
+                ),
+                "unit bundles",
+            );
+            // The level's own waves stay off: the bench's waves keep the field at N a side.
             s.createRoleIndex = (s.data?.time ?? []).map((_e, i) => i);
             for (const c of [...s.roleList, ...s.enemyList]) if (c instanceof BuildBase) c.hp = c.curHp = 1e12;
-            // A unit settles once its art has answered, in a later frame's deferred phase: step until all have.
+            // The first units come all at once, spread between each base and the front.
             const spawns: Promise<boolean>[] = [];
-            for (let i = 0; i < perSide; i++) {
+            for (let i = 0; i < n; i++) {
                 const id = i % 2 === 0 ? MELEE : RANGED;
                 spawns.push(s.createRole(false, id), s.createRole(true, id));
             }
-            let settled = false;
-            const all = Promise.all(spawns).then((r) => {
-                settled = true;
-                return r;
+            let ok: boolean[] | null = null;
+            void Promise.all(spawns).then((r) => {
+                ok = r;
             });
-            for (let i = 0; i < 600 && !settled; i++) await frame(1);
-            const failed = settled ? (await all).filter((ok) => !ok).length : spawns.length;
-            await frame(3);
+            await until(() => ok !== null, "first units");
+            const failed = ok!.filter((v) => !v).length;
             let k = 0;
             for (const c of [...s.roleList, ...s.enemyList]) {
                 if (!(c instanceof RoleBase)) continue;
-                c.setCurHp(1e12);
-                c.setHp(1e12);
-                // Spread over each half of the lane, as a long battle spreads them.
-                const x = (c.isEnemy ? 1 : -1) * (60 + ((k * 37) % 240));
+                const x = (c.isEnemy ? 1 : -1) * (40 + ((k * 37) % 240));
                 c.node.setPosition(x, -125 + ((k * 53) % 200));
                 k++;
             }
-            await frame(2);
+            perSide = n;
+            nextWave = s.gameTime + WAVE_EVERY;
+            // Until the fronts have met and the first units have fallen.
+            const t0 = s.gameTime;
+            await until(() => deaths > 0 || s.gameTime - t0 > 20, "first deaths");
             shadow = new ShadowWorld();
             shadow.mirror(physics.world);
             return {
-                alive: s.roleList.length + s.enemyList.length - 2,
+                alive: fighters(s.roleList) + fighters(s.enemyList),
                 failed,
                 bodies: physics.bodyCount,
-                renderer: (renderer.renderer as unknown as { name?: string }).name ?? "unknown",
+                renderer: pixi.name ?? "unknown",
             };
+        },
+        census(): SceneCensus {
+            let nodes = 0;
+            const walk = (node: Node) => {
+                nodes++;
+                for (let i = 0; i < node.children.length; i++) walk(node.children[i]);
+            };
+            walk(engine.scene);
+            let sprites = 0;
+            let texts = 0;
+            const pixiWalk = (c: Container) => {
+                if (!c.visible) return;
+                if (c instanceof PixiSprite) sprites++;
+                else if ("text" in c) texts++;
+                for (let i = 0; i < c.children.length; i++) pixiWalk(c.children[i]);
+            };
+            pixiWalk(renderer.stage);
+            return { nodes, displayObjects: renderer.displayObjectCount(), sprites, texts };
+        },
+        rawPixi(frames: number, warmup: number): Promise<RawPixiResult> {
+            // As many sprites as the battle draws, with the battle's own textures: half of them units that move
+            // every frame, each carrying the other half as a child (a bar), on a stage of their own.
+            const textures: Texture[] = [];
+            const collect = (c: Container) => {
+                if (!c.visible) return;
+                if (c instanceof PixiSprite && c.texture !== Texture.EMPTY) textures.push(c.texture);
+                for (let i = 0; i < c.children.length; i++) collect(c.children[i]);
+            };
+            collect(renderer.stage);
+            const count = Math.max(2, textures.length);
+            const stage = new Container();
+            const units: PixiSprite[] = [];
+            for (let i = 0; i + 1 < count; i += 2) {
+                const u = new PixiSprite(textures[i % textures.length] ?? Texture.WHITE);
+                u.anchor.set(0.5);
+                u.position.set((i * 37) % engine.visibleWidth, (i * 53) % engine.visibleHeight);
+                const bar = new PixiSprite(textures[(i + 1) % textures.length] ?? Texture.WHITE);
+                bar.position.set(0, -40);
+                u.addChild(bar);
+                stage.addChild(u);
+                units.push(u);
+            }
+            const step: number[] = [];
+            return new Promise((resolve) => {
+                let i = 0;
+                const tick = () => {
+                    const t0 = performance.now();
+                    for (let j = 0; j < units.length; j++) {
+                        const u = units[j];
+                        u.x = (u.x + 1 + (j % 3)) % engine.visibleWidth;
+                    }
+                    pixi.render({ container: stage });
+                    const t1 = performance.now();
+                    gl?.finish();
+                    if (i >= warmup) step.push(t1 - t0);
+                    if (++i < frames + warmup) requestAnimationFrame(tick);
+                    else {
+                        stage.destroy({ children: true });
+                        resolve({ step, sprites: units.length * 2 });
+                    }
+                };
+                requestAnimationFrame(tick);
+            });
         },
         setRender(on: boolean) {
             renderer.enabled = on;
         },
         measure(frames: number, warmup: number, withShadow = true): Promise<MeasureResult> {
-            const step: number[] = [];
+            const times: number[] = [];
             const bare: number[] = [];
             let inFlight = 0;
+            const deaths0 = deaths;
+            let rebuilds = 0;
             return new Promise((resolve) => {
                 let i = 0;
                 const tick = () => {
                     const before = physics.stepCount;
+                    const built = builds;
                     const t0 = performance.now();
-                    engine.step(FRAME);
+                    step();
                     const t1 = performance.now();
                     // The GPU's share is not JavaScript: waited for outside the timed span, so frames do not
                     // pile up in the GPU process and leak into the next frame's figure.
@@ -213,7 +385,8 @@ async function main(): Promise<void> {
                     // The heap pass leaves the shadow world out: its own garbage is not the battle's.
                     if (withShadow) shadow.mirror(physics.world);
                     if (i >= warmup) {
-                        step.push(t1 - t0);
+                        times.push(t1 - t0);
+                        if (builds !== built) rebuilds++;
                         if (steps > 0 && withShadow) bare.push(shadow.step(steps));
                         inFlight += bullets();
                     } else if (steps > 0 && withShadow) shadow.step(steps);
@@ -221,10 +394,12 @@ async function main(): Promise<void> {
                     else {
                         const s = screen;
                         resolve({
-                            step,
+                            step: times,
                             bare,
                             bullets: inFlight / Math.max(1, frames),
-                            alive: s ? s.roleList.length + s.enemyList.length - 2 : 0,
+                            alive: s ? fighters(s.roleList) + fighters(s.enemyList) : 0,
+                            deaths: deaths - deaths0,
+                            rebuilds,
                         });
                     }
                 };
@@ -232,7 +407,16 @@ async function main(): Promise<void> {
             });
         },
         stepOnce() {
-            engine.step(FRAME);
+            step();
+        },
+        logicOnce() {
+            // The frame without its drawing: the heap pass then prices the drawing alone.
+            renderer.enabled = false;
+            step();
+            renderer.enabled = true;
+        },
+        renderOnce() {
+            renderer.update();
         },
         noop() {
             // The heap pass's baseline: a call that does nothing, to price the calls themselves.
@@ -250,7 +434,11 @@ declare global {
             setup(perSide: number): Promise<{ alive: number; failed: number; bodies: number; renderer: string }>;
             setRender(on: boolean): void;
             measure(frames: number, warmup: number, withShadow?: boolean): Promise<MeasureResult>;
+            census(): SceneCensus;
+            rawPixi(frames: number, warmup: number): Promise<RawPixiResult>;
             stepOnce(): void;
+            logicOnce(): void;
+            renderOnce(): void;
             noop(): void;
         };
     }
