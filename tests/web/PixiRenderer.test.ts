@@ -94,6 +94,14 @@ describe("PixiRenderer scene sync", () => {
         nodes.get("a")!.setSiblingIndex(4);
         engine.step(1 / 60);
         expect(drawOrder(root)).toEqual(["b", "d", "c", "a", "e"]);
+        // One leaves from the middle while another arrives there and two swap.
+        nodes.get("c")!.destroy();
+        const f = box("f");
+        f.zIndex = 0;
+        root.insertChild(f, 1);
+        nodes.get("e")!.zIndex = -3;
+        engine.step(1 / 60);
+        expect(drawOrder(root)).toEqual(["e", "b", "d", "f", "a"]);
     });
 
     it("keeps one display object per node across frames and frees it when the node is destroyed", () => {

@@ -144,6 +144,7 @@ export class PixiRenderer implements EngineSystem {
     private greyFilters: Filter[] | null = null;
     private readonly views = new Set<NodeView>();
     private readonly order: Container[] = [];
+    private readonly wanted = new Set<Container>();
     private frames = 0;
 
     constructor(
@@ -327,22 +328,26 @@ export class PixiRenderer implements EngineSystem {
             if (kv.lone && kv.flashSprite) order.push(kv.flashSprite);
         }
         const ch = c.children;
-        if (sameMembers(c, order)) {
-            // The same children in a new order (a layer re-sorted by depth): permuted in place, as Pixi's own
-            // sort does, so a battle re-sorting its units every frame makes no arrays.
-            let moved = false;
-            for (let i = 0; i < order.length; i++) {
-                if (ch[i] !== order[i]) {
-                    ch[i] = order[i];
-                    moved = true;
-                }
-            }
-            const group = c.renderGroup ?? c.parentRenderGroup;
-            if (moved && group) group.structureDidChange = true;
-        } else {
-            for (let i = 0; i < order.length; i++) if (ch[i] !== order[i]) c.addChildAt(order[i], i);
-            while (ch.length > order.length) c.removeChildAt(order.length);
+        if (!sameMembers(c, order)) {
+            // Leavers out and newcomers in first (one splice each), so a bullet gone from the middle of a
+            // layer does not shift every sibling after it one by one.
+            const wanted = this.wanted;
+            for (let i = 0; i < order.length; i++) wanted.add(order[i]);
+            for (let i = ch.length - 1; i >= 0; i--) if (!wanted.has(ch[i])) c.removeChildAt(i);
+            wanted.clear();
+            for (let i = 0; i < order.length; i++) if (order[i].parent !== c) c.addChild(order[i]);
         }
+        // The same children, maybe in a new order (a layer re-sorted by depth): permuted in place, as Pixi's
+        // own sort does, so a battle re-sorting its units every frame makes no arrays.
+        let moved = false;
+        for (let i = 0; i < order.length; i++) {
+            if (ch[i] !== order[i]) {
+                ch[i] = order[i];
+                moved = true;
+            }
+        }
+        const group = c.renderGroup ?? c.parentRenderGroup;
+        if (moved && group) group.structureDidChange = true;
         order.length = 0;
     }
 
