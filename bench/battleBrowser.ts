@@ -197,6 +197,10 @@ export interface BattleBrowserFigure {
     raw: Timing;
     rawSprites: number;
     census: SceneCensus;
+    /** The same battle paused: frames in which nothing changes. */
+    steady: Timing;
+    steadyRebuilds: number;
+    steadyHeap: number;
     deaths: number;
     rebuilds: number;
     frames: number;
@@ -268,6 +272,11 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         const on2 = profiling ? on1 : await measure(true, 10);
         const off2 = profiling ? off1 : await measure(false, 10);
         await page.evaluate(() => window.__battleBench!.setRender(true));
+        // Steady frames: the battle paused, its picture unchanged; the drawing should cost next to nothing.
+        await page.evaluate(() => window.__battleBench!.setPaused(true));
+        const steady = await measure(true, 10, false);
+        const steadyHeap = profiling ? null : await heapFigure(page, cdp, "renderOnce");
+        await page.evaluate(() => window.__battleBench!.setPaused(false));
         const census = await page.evaluate(() => window.__battleBench!.census());
         // Pixi alone, drawing the battle's sprite count with the battle's textures, same run.
         const raw = (await page.evaluate(([f, w]) => window.__battleBench!.rawPixi(f, w), [
@@ -323,6 +332,9 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             raw: summarize(raw.step),
             rawSprites: raw.sprites,
             census,
+            steady: summarize(steady.step),
+            steadyRebuilds: steady.rebuilds,
+            steadyHeap: steadyHeap?.perFrame ?? Number.NaN,
             deaths: on1.deaths + on2.deaths,
             rebuilds: on1.rebuilds + on2.rebuilds,
             frames: on1.step.length + on2.step.length,
@@ -361,6 +373,10 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             ` (${f.renderHeap.gcFrames} of ${f.renderHeap.frames} frames had a GC inside, left out)`,
     );
     console.log(
+        `  steady frames (the battle paused): JS per frame ${t(f.steady)}; instruction rebuilds in ` +
+            `${f.steadyRebuilds} of ${FRAMES} frames; the render system allocates ${kb(f.steadyHeap)} a frame`,
+    );
+    console.log(
         `  heap per frame, sampling heap profiler (${SAMPLING_INTERVAL} B interval, collected objects included):` +
             ` ${kb(f.sampledPerFrame)}`,
     );
@@ -375,6 +391,18 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     });
     goal(`browser ${f.perSide} a side: drawing's share of the frame`, f.render.mean - f.noRender.mean, 1, "ms", {
         reference: `raw PixiJS drawing ${f.rawSprites} sprites ${ms(f.raw.mean)}`,
+    });
+    goal(
+        `browser ${f.perSide} a side, paused: frames in which Pixi rebuilt its instructions`,
+        f.steadyRebuilds,
+        0,
+        "",
+        {
+            reference: `${f.rebuilds} of ${f.frames} frames while the battle runs`,
+        },
+    );
+    goal(`browser ${f.perSide} a side, paused: the render system's heap per frame`, f.steadyHeap / 1024, 0.1, "KB", {
+        reference: `${kb(f.renderHeap.perFrame)} a frame while the battle runs`,
     });
     goal(`browser ${f.perSide} a side: heap per frame`, f.heap.perFrame / 1024, 1, "KB", {
         reference: `render system alone ${kb(f.renderHeap.perFrame)}`,

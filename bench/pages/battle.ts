@@ -364,6 +364,11 @@ async function main(): Promise<void> {
         setRender(on: boolean) {
             renderer.enabled = on;
         },
+        setPaused(on: boolean) {
+            // The director paused, as under the pause dialog: nothing on the field changes.
+            if (on) engine.director.pause();
+            else engine.director.resume();
+        },
         measure(frames: number, warmup: number, withShadow = true): Promise<MeasureResult> {
             const times: number[] = [];
             const bare: number[] = [];
@@ -433,6 +438,7 @@ declare global {
         __battleBench?: {
             setup(perSide: number): Promise<{ alive: number; failed: number; bodies: number; renderer: string }>;
             setRender(on: boolean): void;
+            setPaused(on: boolean): void;
             measure(frames: number, warmup: number, withShadow?: boolean): Promise<MeasureResult>;
             census(): SceneCensus;
             rawPixi(frames: number, warmup: number): Promise<RawPixiResult>;
