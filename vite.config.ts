@@ -2,16 +2,21 @@ import { defineConfig, type Plugin } from "vite";
 
 // Build plugin: the page's head asks for the chunks the first screen needs as soon as it parses, so they
 // download beside the entry instead of one after another once the entry has run (the WebGL renderer and
-// Pixi's browser extensions, the loading screen's bundle "main", the UI bundle "res" and the component
-// classes its prefabs name).
+// Pixi's browser extensions, the launch scene's bundle "yinsi", the loading screen's bundle "main", the
+// UI bundle "res" and the component classes the first screens' prefabs name), and the table store's JSON,
+// which the entry fetches at once.
+
+/** Files of the build (by the end of their source's name) that the entry fetches before anything runs. */
+const FIRST_FETCHES = ["cfgTableData.json"];
 
 /** Modules (by the end of their path) whose chunks the first screen always loads. */
 const FIRST_SCREEN_MODULES = [
     "pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs",
     "pixi.js/lib/environment-browser/browserAll.mjs",
+    "src/assets/yinsi/index.ts",
     "src/assets/main/index.ts",
     "src/assets/res/index.ts",
-    "src/game/components.ts",
+    "src/game/firstScreenComponents.ts",
 ];
 
 interface ChunkLike {
@@ -54,12 +59,24 @@ function firstScreenPreload(modules: readonly string[] = FIRST_SCREEN_MODULES): 
             handler(_html, ctx) {
                 const bundle = ctx.bundle;
                 if (!bundle) return [];
-                const chunks = Object.values(bundle).filter((o): o is typeof o & ChunkLike => o.type === "chunk");
-                return firstScreenChunks(chunks, modules).map((file) => ({
-                    tag: "link",
-                    attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
-                    injectTo: "head" as const,
-                }));
+                const outputs = Object.values(bundle);
+                const chunks = outputs.filter((o): o is typeof o & ChunkLike => o.type === "chunk");
+                const fetches = outputs.filter(
+                    (o) =>
+                        o.type === "asset" && o.originalFileNames.some((n) => FIRST_FETCHES.some((f) => n.endsWith(f))),
+                );
+                return [
+                    ...fetches.map((o) => ({
+                        tag: "link",
+                        attrs: { rel: "preload", as: "fetch", crossorigin: true, href: `./${o.fileName}` },
+                        injectTo: "head" as const,
+                    })),
+                    ...firstScreenChunks(chunks, modules).map((file) => ({
+                        tag: "link",
+                        attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
+                        injectTo: "head" as const,
+                    })),
+                ];
             },
         },
     };

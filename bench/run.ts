@@ -3,12 +3,15 @@
 import { readdirSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { installDiskTables } from "../tools/tables/diskTables";
 import { printGoalSummary } from "./lib/goals";
 
 // The build flags vite writes into the game's code; the headless benches import that code as it stands.
 const flags = globalThis as { __TEST_HOOK__?: boolean; __DEBUG_TOOLS__?: boolean };
 flags.__TEST_HOOK__ ??= false;
 flags.__DEBUG_TOOLS__ ??= false;
+// The headless benches run the game's code in this process: its table store comes from disk.
+installDiskTables();
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);

@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { findChromium, launchChromium } from "./lib/chromium";
-import { buildAndServe, gzippedBytes, visitToMainUi } from "./lib/firstScreen";
+import { buildAndServe, gzippedBytes, shortName, visitToMainUi } from "./lib/firstScreen";
 import { goal } from "./lib/goals";
 
 const FIRST_SCREEN_BUDGET_KB = 250;
@@ -33,14 +33,23 @@ export async function run(): Promise<void> {
             try {
                 const visit = await visitToMainUi(browser, served.base);
                 const kb = gzippedBytes(served.outDir, visit.scripts) / 1024;
+                const json = visit.fetches.filter((f) => f.path.endsWith(".json")).map((f) => f.path);
                 goal(
                     `JavaScript fetched before the main UI (${visit.scripts.length} files), gzipped`,
                     kb,
                     FIRST_SCREEN_BUDGET_KB,
                     "KB",
                     {
-                        reference: `all ${js.length} scripts of the build ${(allJs / 1024).toFixed(0)} KB`,
+                        reference:
+                            `all ${js.length} scripts of the build ${(allJs / 1024).toFixed(0)} KB; ` +
+                            `beside them the table store's JSON ${(gzippedBytes(served.outDir, json) / 1024).toFixed(0)} KB`,
                     },
+                );
+                const sizes = visit.scripts
+                    .map((p) => ({ name: shortName(p), kb: gzippedBytes(served.outDir, [p]) / 1024 }))
+                    .sort((a, b) => b.kb - a.kb);
+                console.log(
+                    "  fetched before the main UI: " + sizes.map((f) => `${f.name} ${f.kb.toFixed(1)}`).join(", "),
                 );
             } finally {
                 await browser.close();

@@ -1,12 +1,16 @@
 // Start-up: milliseconds from navigation to the main UI on localhost (the production build, with the
 // test hook only to see the main UI appear), beside the page's own DOMContentLoaded and first paint
-// from the same visits. Medians: other work on the machine moves single visits a lot.
+// from the same visits. Medians: other work on the machine moves single visits a lot. The launch scene
+// holds every start for its health advice (faded in and out over a fixed 2.5 s before the game scene
+// opens), so the figure is also given without that wait, which no loading work can shorten.
 import { findChromium, launchChromium } from "./lib/chromium";
-import { buildAndServe, median, type Visit, visitToMainUi } from "./lib/firstScreen";
+import { buildAndServe, lateFetches, median, type Visit, visitToMainUi } from "./lib/firstScreen";
 import { goal } from "./lib/goals";
 
 const BUDGET_MS = 1500;
 const RUNS = 5;
+/** The launcher's health advice: a fixed wait before it opens the game scene. */
+const HEALTH_ADVICE_MS = 2500;
 
 export async function run(): Promise<Visit[]> {
     const executablePath = findChromium();
@@ -25,10 +29,22 @@ export async function run(): Promise<Visit[]> {
     }
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     console.log(`start-up, production build on localhost, median of ${RUNS} fresh visits`);
-    goal("main UI after navigation", median(visits.map((v) => v.mainUi)), BUDGET_MS, "ms", {
+    const mainUi = median(visits.map((v) => v.mainUi));
+    goal("main UI after navigation", mainUi, BUDGET_MS, "ms", {
         reference:
             `DOMContentLoaded ${ms(median(visits.map((v) => v.domReady)))}, ` +
-            `first paint ${ms(median(visits.map((v) => v.firstPaint)))}`,
+            `first paint ${ms(median(visits.map((v) => v.firstPaint)))}, ` +
+            `game scene opened ${ms(median(visits.map((v) => v.gameScene)))}`,
     });
+    goal(
+        `main UI after navigation, less the launcher's fixed ${HEALTH_ADVICE_MS / 1000} s health advice`,
+        mainUi - HEALTH_ADVICE_MS,
+        BUDGET_MS,
+        "ms",
+        { reference: `game scene to main UI ${ms(median(visits.map((v) => v.mainUi - v.gameScene)))}` },
+    );
+    // The network order of one visit: what the page asked for only once the entry had run.
+    const late = lateFetches(visits[0]!);
+    console.log(`  requested after the entry arrived: ${late.length ? late.join(", ") : "nothing"}`);
     return visits;
 }

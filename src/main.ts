@@ -1,28 +1,37 @@
 // Browser entry: the engine with the web backends, then the launch scene (consent), then the game.
 import { bootWeb } from "./engine/web/boot";
 import { startLaunch } from "./game/boot";
+import { fetchTables } from "./game/tables/fetchTables";
 
 async function start(): Promise<void> {
-    const shell = await bootWeb();
+    // The tables download while the renderer starts; no game code runs before both are there.
+    const [shell, tables] = await Promise.all([bootWeb(), fetchTables()]);
     const engine = shell.engine;
+    if (!tables) return;
     // Test builds also carry the renderer's gallery, the plain input scene and the contact sheet of every
     // age (?scene=gallery, ?scene=start, ?scene=ages-1, ?scene=ages-2),
     // and a way into the dungeon battles (?dungeon=900101).
     if (__TEST_HOOK__) {
+        // Their modules are fetched only for a visit that asks for a scene, so a plain start waits on none.
         const scene = new URLSearchParams(location.search).get("scene");
-        const { buildGalleryScene, GALLERY_SCENE } = await import("./galleryScene");
-        const { buildStartScene, START_SCENE } = await import("./startScene");
-        engine.registerScene(GALLERY_SCENE, buildGalleryScene);
-        engine.registerScene(START_SCENE, buildStartScene);
-        const { buildAgeSheetScene, AGE_SHEET_SCENES } = await import("./ageSheetScene");
-        AGE_SHEET_SCENES.forEach((name, i) => {
-            engine.registerScene(name, (e) => buildAgeSheetScene(e, i === 0 ? 1 : 2));
-        });
-        const chosen =
-            scene === GALLERY_SCENE || scene === START_SCENE ? scene : AGE_SHEET_SCENES.find((s) => s === scene);
-        if (chosen) {
-            await engine.loadScene(chosen);
-            return;
+        if (scene) {
+            const [gallery, start, sheets] = await Promise.all([
+                import("./galleryScene"),
+                import("./startScene"),
+                import("./ageSheetScene"),
+            ]);
+            engine.registerScene(gallery.GALLERY_SCENE, gallery.buildGalleryScene);
+            engine.registerScene(start.START_SCENE, start.buildStartScene);
+            sheets.AGE_SHEET_SCENES.forEach((name, i) => {
+                engine.registerScene(name, (e) => sheets.buildAgeSheetScene(e, i === 0 ? 1 : 2));
+            });
+            const chosen = [gallery.GALLERY_SCENE, start.START_SCENE, ...sheets.AGE_SHEET_SCENES].find(
+                (s) => s === scene,
+            );
+            if (chosen) {
+                await engine.loadScene(chosen);
+                return;
+            }
         }
     }
     await startLaunch(engine);

@@ -40,43 +40,77 @@ export async function buildAndServe(name: string): Promise<Served> {
 export interface Visit {
     /** Milliseconds from navigation to the main UI node existing. */
     mainUi: number;
+    /** Milliseconds from navigation to the game scene's start (its loading screen), after the launch scene. */
+    gameScene: number;
     domReady: number;
     firstPaint: number;
     /** Paths (from the site's root) of every script the page had fetched by then. */
     scripts: string[];
+    /** Every file fetched by then, in the order the requests started, with their times (ms from navigation). */
+    fetches: Fetch[];
 }
 
-/** One visit in a fresh context: nothing cached, no saved player. */
+export interface Fetch {
+    path: string;
+    start: number;
+    end: number;
+}
+
+/**
+ * One visit in a fresh context: nothing cached, no saved game, but the privacy consent given on an earlier
+ * start (a new player's start waits on a person at the consent prompt, which no timing can include).
+ */
 export async function visitToMainUi(browser: Browser, base: string): Promise<Visit> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await context.addInitScript(() => localStorage.setItem("yinsi_agree", "true"));
     try {
         const page = await context.newPage();
         await page.goto(base, { waitUntil: "commit" });
-        await page.waitForFunction(
-            () => {
-                const hook = (window as { __tarnix?: { findNode(p: string): unknown } }).__tarnix;
-                return !!hook?.findNode("Canvas/mainUI");
-            },
-            undefined,
-            { timeout: 30000, polling: 5 },
-        );
+        const seen = (paths: string[]) =>
+            page.waitForFunction(
+                (ps) => {
+                    const hook = (window as { __tarnix?: { findNode(p: string): unknown } }).__tarnix;
+                    return ps.some((p) => !!hook?.findNode(p)) ? performance.now() : 0;
+                },
+                paths,
+                { timeout: 30000, polling: 5 },
+            );
+        const gameScene = Number(await (await seen(["Canvas/LoadingPanel", "Canvas/mainUI"])).jsonValue());
+        const mainUi = Number(await (await seen(["Canvas/mainUI"])).jsonValue());
         const v = await page.evaluate(() => {
             const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
             const paint = performance.getEntriesByName("first-contentful-paint")[0];
-            const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
-                .filter((r) => r.name.endsWith(".js"))
-                .map((r) => new URL(r.name).pathname);
+            const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+            const scripts = entries.filter((r) => r.name.endsWith(".js")).map((r) => new URL(r.name).pathname);
+            const fetches = entries
+                .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd }))
+                .sort((a, b) => a.start - b.start);
             return {
-                mainUi: performance.now(),
+                fetches,
                 domReady: nav.domContentLoadedEventEnd,
                 firstPaint: paint?.startTime ?? Number.NaN,
                 scripts,
             };
         });
-        return v;
+        return { ...v, gameScene, mainUi };
     } finally {
         await context.close();
     }
+}
+
+/** Short name of a built file: "/assets/WebGLRenderer-x1y2.js" -> "WebGLRenderer". */
+export function shortName(path: string): string {
+    return (path.split("/").pop() ?? path).replace(/-[\w-]{8}\.(js|json)$/, "");
+}
+
+/**
+ * Files whose request started only after the entry script had arrived: a chain (waterfall) on the way to the
+ * first screen, each with its request time.
+ */
+export function lateFetches(v: Visit): string[] {
+    const entry = v.fetches.find((f) => /\/index-[\w-]{8}\.js$/.test(f.path));
+    if (!entry) return [];
+    return v.fetches.filter((f) => f.start > entry.end).map((f) => `${shortName(f.path)} ${f.start.toFixed(0)} ms`);
 }
 
 /** Gzipped bytes of the built files at these site paths. */

@@ -22,6 +22,7 @@ import { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { BuildBase } from "../../src/game/battle/BuildBase";
 import { BATTLE_FIGHT_PREFAB, DIE_ANIM_PREFAB, DIE_SHOW_PREFAB } from "../../src/game/battle/battleFightNodes";
 import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
+import { fetchTables } from "../../src/game/tables/fetchTables";
 import { ShadowWorld } from "../lib/shadowWorld";
 import "../../src/game/battle/Role";
 import { RoleBase } from "../../src/game/battle/RoleBase";
@@ -97,7 +98,7 @@ export interface SceneCensus {
 async function main(): Promise<void> {
     // A fixed seed so every run fights the same battle; the clock is the page's.
     const engine = new Engine({ seed: 3, clock: { now: () => Date.now() } });
-    const shell = await bootWeb(engine, { loop: false });
+    const [shell] = await Promise.all([bootWeb(engine, { loop: false }), fetchTables()]);
     const { renderer } = shell;
     const pixi = renderer.renderer;
     const gl = "gl" in pixi ? (pixi.gl as WebGLRenderingContext) : undefined;

@@ -20,15 +20,45 @@ function manifestOf(m: BundleModule, name: string): BundleManifest {
     return m.manifest;
 }
 
+/** How the game loads the component classes that its prefabs name, so they exist before a prefab is made. */
+export interface ComponentLoading {
+    /** The first screens' classes: loaded alongside the first load of every bundle but "main". */
+    firstScreen(): Promise<unknown>;
+    /** Every other class: loaded before a prefab outside `firstScreenPrefabs` is made the first time. */
+    later(): Promise<unknown>;
+    /** Paths of the prefabs that the first screens' classes are enough for. */
+    firstScreenPrefabs: ReadonlySet<string>;
+}
+
+/** A prefab outside the first screens waits for the later classes before its factory runs. */
+function withLaterPrefabs(manifest: BundleManifest, loading: ComponentLoading): BundleManifest {
+    const out: BundleManifest = {};
+    for (const [path, entry] of Object.entries(manifest)) {
+        out[path] =
+            entry.type !== "prefab" || loading.firstScreenPrefabs.has(path)
+                ? entry
+                : { type: entry.type, factory: () => loading.later().then(() => entry.factory()) };
+    }
+    return out;
+}
+
 /**
- * `prepare` runs alongside the first load of every bundle but "main" (whose prefab is the loading
- * screen): the game loads the component classes its prefabs name with it, so they are registered
- * before any of those prefabs is made.
+ * `prepare` loads the component classes alongside every bundle but "main" (whose prefab, the loading
+ * screen, names only classes of the entry): either one loader for all of them, or the game's two parts
+ * (the first screens' classes with the bundle, the rest before any other prefab is made).
  */
-export function registerBundles(engine: Engine, prepare?: () => Promise<unknown>): void {
+export function registerBundles(engine: Engine, prepare?: ComponentLoading | (() => Promise<unknown>)): void {
     const assets = getAssetManager(engine);
+    const loading: ComponentLoading | undefined =
+        typeof prepare === "function"
+            ? { firstScreen: prepare, later: prepare, firstScreenPrefabs: new Set() }
+            : prepare;
+    const split = typeof prepare !== "function";
     const withPrepare = (load: () => Promise<BundleManifest>) =>
-        prepare ? () => Promise.all([load(), prepare()]).then(([m]) => m) : load;
+        loading
+            ? () =>
+                  Promise.all([load(), loading.firstScreen()]).then(([m]) => (split ? withLaterPrefabs(m, loading) : m))
+            : load;
     assets.registerBundle("main", () => import("./main/index").then((m) => manifestOf(m, "main")));
     assets.registerBundle(
         "res",

@@ -7,14 +7,36 @@ import type { Engine } from "../engine/Engine";
 import { Node } from "../engine/Node";
 import { Widget } from "../engine/ui/Widget";
 import { installButtonSounds } from "./core/BtnEffect";
-import { CANVAS, MAIN_BUNDLE, PREFAB_PATHS } from "./core/nodeNames";
+import { CANVAS, MAIN_BUNDLE, MAIN_PANEL, MAIN_UI, PREFAB_PATHS } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
+import { FIRST_SCREEN_PREFABS } from "./firstScreenPrefabs";
 import { linkGame } from "./gameLinks";
 import { mainGame } from "./mainGame";
 import { buildLaunchScene } from "./platform_script/launchScene";
 import { LAUNCH_SCENE } from "./Script/KitNodes";
 
 export const GAME_SCENE = "game";
+
+const MAIN_PANEL_PATH = [CANVAS, MAIN_UI.root, MAIN_UI.mainContainer, MAIN_PANEL.root].join("/");
+const FIRST_SCREEN_POLL_MS = 16;
+/** A start that never shows the main panel (a test scene, a retry screen) still gets the later classes. */
+const FIRST_SCREEN_WAIT_MS = 10000;
+
+/**
+ * Settles in the frame after the one in which the main panel is first in the tree, so it has been drawn: the
+ * later classes (the battle, its physics) download behind the main UI instead of holding back its first frame.
+ */
+function afterFirstScreen(engine: Engine): Promise<void> {
+    return new Promise((resolve) => {
+        let waited = 0;
+        const poll = engine.timers.setInterval(() => {
+            waited += FIRST_SCREEN_POLL_MS;
+            if (!engine.scene.getChildByPath(MAIN_PANEL_PATH) && waited < FIRST_SCREEN_WAIT_MS) return;
+            engine.timers.clearTimeout(poll);
+            engine.timers.setTimeout(resolve, 0);
+        }, FIRST_SCREEN_POLL_MS);
+    });
+}
 
 /** Builds the game scene; the loading screen prefab is loaded with it. */
 export async function buildGameScene(engine: Engine): Promise<void> {
@@ -48,7 +70,21 @@ export async function startLaunch(engine: Engine): Promise<boolean> {
 
 function registerGame(engine: Engine): void {
     linkGame();
-    registerBundles(engine, () => import("./components").then((m) => m.registerPrefabComponents()));
+    let laterPart: Promise<unknown> | null = null;
+    const later = () =>
+        afterFirstScreen(engine)
+            .then(() => import("./laterComponents"))
+            .then((m) => m.registerLaterComponents())
+            .catch((e: unknown) => {
+                // A failed download is tried again by the next prefab that asks.
+                laterPart = null;
+                throw e;
+            });
+    registerBundles(engine, {
+        firstScreen: () => import("./firstScreenComponents").then((m) => m.registerFirstScreenComponents()),
+        later: () => (laterPart ??= later()),
+        firstScreenPrefabs: FIRST_SCREEN_PREFABS,
+    });
     installButtonSounds();
     engine.registerScene(GAME_SCENE, buildGameScene);
     engine.registerScene(LAUNCH_SCENE, buildLaunchScene);

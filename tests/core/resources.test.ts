@@ -275,6 +275,36 @@ describe("the game's bundles", () => {
         expect(assets.hasBundleRegistered("art")).toBe(false);
     });
 
+    it("with the classes in two parts: a first-screen prefab loads at once, any other waits for the later part", async () => {
+        registerPrefabComponents();
+        let release = () => {};
+        const laterPart = new Promise<void>((r) => {
+            release = r;
+        });
+        const calls: string[] = [];
+        registerBundles(runner.engine, {
+            firstScreen: async () => calls.push("first"),
+            later: () => {
+                calls.push("later");
+                return laterPart;
+            },
+            firstScreenPrefabs: new Set([PREFAB_PATHS.tips]),
+        });
+        expect(await settle(res().loadAndGetRes("res", PREFAB_PATHS.tips, Prefab))).toBeInstanceOf(Prefab);
+        expect(calls).toEqual(["first"]);
+        let settings: Prefab | null | undefined;
+        void res()
+            .loadAndGetRes("res", "prefab/MainPanel/SettingPanel", Prefab)
+            .then((p) => {
+                settings = p;
+            });
+        await runner.runUntil(() => settings !== undefined, 10);
+        expect([calls, settings]).toEqual([["first", "later"], undefined]);
+        release();
+        await runner.runUntil(() => settings !== undefined, 20);
+        expect(settings).toBeInstanceOf(Prefab);
+    });
+
     it("a prefab path that no module provides fails to load, after a console line", async () => {
         expectConsole("error", "load asset res/prefab/MainPanel/NoSuchPanel failed: no such asset");
         registerBundles(runner.engine);

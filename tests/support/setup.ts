@@ -1,7 +1,11 @@
-// Vitest setup for every unit test file: the console rule of tests/support/console.ts.
+// Vitest setup for every unit test file: the console rule of tests/support/console.ts, and the table store
+// read from its committed JSON (the browser fetches the same file).
 
 import { afterAll, afterEach, beforeEach } from "vitest";
+import { installDiskTables } from "../../tools/tables/diskTables";
 import { beginTest, endTest, replayFinishedTest } from "./console";
+
+installDiskTables();
 
 beginTest();
 

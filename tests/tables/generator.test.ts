@@ -1,8 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
+    buildStore,
     buildTable,
     cellMatches,
     DATA_FILE,
@@ -17,6 +18,28 @@ import {
 } from "../../tools/tables/gen";
 import { makeRng, tableRng } from "../../tools/tables/rng";
 import type { Row, TableModule } from "../../tools/tables/types";
+
+/** Records where a loaded value is not the built one (Object.is: NaN equals NaN, 0 is not -0). */
+function sameCells(where: string, want: unknown, got: unknown, out: string[]): void {
+    if (Array.isArray(want) || (want !== null && typeof want === "object")) {
+        if (typeof got !== "object" || got === null || Array.isArray(want) !== Array.isArray(got)) {
+            out.push(`${where}: ${JSON.stringify(got)}`);
+            return;
+        }
+        const wk = Object.keys(want);
+        if (wk.length !== Object.keys(got).length) out.push(`${where}: ${Object.keys(got).length} members`);
+        for (const k of wk)
+            sameCells(`${where}.${k}`, (want as Record<string, unknown>)[k], (got as Record<string, unknown>)[k], out);
+    } else if (!Object.is(want, got)) out.push(`${where}: ${String(got)} (built ${String(want)})`);
+}
+
+/** A fresh table store (its own module graph) filled from this JSON text. */
+async function storeFromJson(text: string): Promise<{ tables: Record<string, unknown> }> {
+    vi.resetModules();
+    const m = await import("../../src/game/tables/cfgTable");
+    m.installTables(JSON.parse(text));
+    return { tables: Object.fromEntries(Object.entries(m.cfgTable)) };
+}
 
 function fixture(rows: Record<number, Row>, extra: Partial<TableModule> = {}): TableModule {
     return {
@@ -39,6 +62,26 @@ describe("committed store", () => {
         // Plain comparisons: a diff of the whole store would drown the report.
         expect(out.data === readFileSync(DATA_FILE, "utf8"), "rerun: npx tsx tools/tables/gen.ts").toBe(true);
         expect(out.types === readFileSync(TYPES_FILE, "utf8"), "rerun: npx tsx tools/tables/gen.ts").toBe(true);
+    });
+
+    it("loads from its JSON with every cell as the generator built it (NaN, empty and 0 cells alike)", async () => {
+        const { tables } = await storeFromJson(readFileSync(DATA_FILE, "utf8"));
+        const built = await buildStore();
+        expect(Object.keys(tables).sort()).toEqual([...STORE_MEMBERS].sort());
+        const differ: string[] = [];
+        for (const b of built) {
+            const t = tables[b.module.name] as Record<string, unknown>;
+            if (b.single) sameCells(b.module.name, b.record, t, differ);
+            else {
+                expect(Object.keys(t).map(Number), b.module.name).toEqual(
+                    Object.keys(b.rows)
+                        .map(Number)
+                        .sort((x, y) => x - y),
+                );
+                for (const [k, row] of Object.entries(b.rows)) sameCells(`${b.module.name}[${k}]`, row, t[k], differ);
+            }
+        }
+        expect(differ).toEqual([]);
     });
 
     it("builds every table deterministically", async () => {
@@ -119,8 +162,8 @@ describe("derived columns", () => {
         const exact = Number((1.1e15 * 8).toPrecision(15));
         const b = buildTable(fixture(rows(exact), { fields, derived }));
         const data = renderData([b]);
-        expect(data).toContain('derived: [["price8","price",8,15]],');
-        expect(data).toContain("[1,1100000000000000],");
+        expect(data).toContain('"derived": [["price8","price",8,15]],');
+        expect(data).toContain("[1,1100000000000000]\n");
     });
 
     it.each([
@@ -164,7 +207,7 @@ describe("emission", () => {
         const data = renderData(built);
         const types = renderTypes(built);
         for (const m of STORE_MEMBERS) {
-            expect(data).toContain(`    ${m}: null,`);
+            expect(data).toContain(`    "${m}": null`);
             expect(types).toMatch(new RegExp(`readonly ${m}: `));
         }
         expect(types).toContain(
@@ -175,7 +218,7 @@ describe("emission", () => {
 
     it("emits the single settings record as a plain record", async () => {
         const out = await generate((await discoverModules()).filter((m) => m.name === "commonData"));
-        expect(out.data).toContain("aiidaktcorrect: [[10011,0.95],[NaN]],");
+        expect(out.data).toContain('"aiidaktcorrect": [[10011,0.95],[null]],');
         expect(out.missing).toHaveLength(22);
     });
 });

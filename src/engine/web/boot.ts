@@ -6,6 +6,7 @@ import { PixiRenderer } from "./PixiRenderer";
 import { PointerInput } from "./PointerInput";
 import { ScreenFit } from "./ScreenFit";
 import { installTestHook } from "./testHook";
+import { textureScaleFor } from "./textureScale";
 import { Visibility } from "./Visibility";
 import { WebAudio } from "./WebAudio";
 import { WebHttp } from "./WebHttp";
@@ -91,7 +92,7 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
         antialias: true,
         background: opts.background ?? 0x10141c,
     });
-    const renderer = new PixiRenderer(eng, pixi, { textureScale: Math.min(2, Math.max(1, Math.ceil(fit.resolution))) });
+    const renderer = new PixiRenderer(eng, pixi, { textureScale: textureScaleFor(fit.resolution) });
     eng.addSystem("render", renderer);
     resize = (f) => renderer.resize(f);
     screen.refit();

@@ -1,18 +1,35 @@
-// The read-only table store. The data is generated into ./generated (rows as arrays beside one field list per
-// table, which keeps the entry bundle small) and zipped into plain records here, once, at module load.
-import { cfgTableData, type RawCell, type RawTable } from "./generated/cfgTableData";
+// The read-only table store. The generator writes the data as JSON into ./generated (rows as arrays beside one
+// field list per table), which the browser fetches beside the game's code and a headless game reads from disk;
+// `installTables` zips it into plain records, once, before any game code reads the store.
 import type { CfgTable } from "./generated/cfgTableTypes";
 
 export type * from "./generated/cfgTableTypes";
 
-type RowRecord = Record<string, RawCell>;
+/** A cell as stored: numbers (null for NaN, an empty number cell, which JSON cannot hold), texts and lists of them. */
+export type RawCell = number | string | null | readonly RawCell[];
+/** A derived column: [field, from, factor, digits]: the cell is `from` x factor to that many digits. */
+export type RawDerived = readonly [string, string, number, number];
+/** A keyed table as field names plus one array per row (ascending key). */
+export interface RawTable {
+    key: string;
+    fields: readonly string[];
+    derived?: readonly RawDerived[];
+    rows: readonly (readonly RawCell[])[];
+}
+/** The JSON form: members by name; null where the table's module has not been written yet. */
+export type RawStore = Readonly<Record<string, RawTable | Readonly<Record<string, RawCell>> | null>>;
 
-function isRawTable(v: RawTable | Readonly<RowRecord>): v is RawTable {
-    return Array.isArray((v as RawTable).fields) && Array.isArray((v as RawTable).rows);
+/** A cell as the game reads it. */
+type Cell = number | string | Cell[];
+type RowRecord = Record<string, Cell>;
+
+function isRawTable(v: RawTable | Readonly<Record<string, RawCell>>): v is RawTable {
+    return Array.isArray(v.fields) && Array.isArray(v.rows);
 }
 
-function copyCell(v: RawCell): RawCell {
-    return Array.isArray(v) ? v.map(copyCell) : v;
+function cellOf(v: RawCell | undefined): Cell {
+    if (v === null || v === undefined) return Number.NaN;
+    return Array.isArray(v) ? v.map(cellOf) : (v as number | string);
 }
 
 /**
@@ -28,7 +45,7 @@ function zip(raw: RawTable): Record<number, RowRecord> {
         let at = 0;
         for (const f of raw.fields) {
             const d = derived.get(f);
-            row[f] = d ? Number((Number(row[d[1]]) * d[2]).toPrecision(d[3])) : copyCell(cells[at++]!);
+            row[f] = d ? Number((Number(row[d[1]]) * d[2]).toPrecision(d[3])) : cellOf(cells[at++]);
         }
         table[Number(row[raw.key])] = row;
     }
@@ -43,19 +60,28 @@ function deepFreeze<T>(v: T): T {
     return v;
 }
 
-function load(): CfgTable {
-    const store: Record<string, unknown> = {};
-    for (const [name, raw] of Object.entries(cfgTableData)) {
-        if (raw === null) store[name] = {};
-        else if (isRawTable(raw)) store[name] = zip(raw);
-        else store[name] = Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, copyCell(v)]));
-    }
-    // The generator writes the data and its types from the same sheets; its tests hold the two together.
-    return deepFreeze(store) as unknown as CfgTable;
+/**
+ * The store: every table of the game, filled by `installTables` before any game code reads it, never written.
+ * (The generator writes the data and its types from the same sheets; its tests hold the two together.)
+ */
+export const cfgTable = {} as CfgTable;
+
+/** Whether the store holds its tables yet. */
+export function tablesInstalled(): boolean {
+    return Object.isFrozen(cfgTable);
 }
 
-/** The store: every table of the game, complete before any game code reads it, never written. */
-export const cfgTable: CfgTable = load();
+/** Fills the store from its JSON form, once; a second call changes nothing. */
+export function installTables(raw: RawStore): void {
+    if (tablesInstalled()) return;
+    const store: Record<string, unknown> = {};
+    for (const [name, t] of Object.entries(raw)) {
+        if (t === null) store[name] = {};
+        else if (isRawTable(t)) store[name] = zip(t);
+        else store[name] = Object.fromEntries(Object.entries(t).map(([k, v]) => [k, cellOf(v)]));
+    }
+    deepFreeze(Object.assign(cfgTable, store));
+}
 
 type AnyTable = Readonly<Record<number | string, unknown>>;
 
