@@ -28,9 +28,9 @@ const FIRST_SCREEN_WAIT_MS = 10000;
  */
 function afterFirstScreen(engine: Engine): Promise<void> {
     return new Promise((resolve) => {
-        let waited = 0;
+        const since = engine.now();
         const poll = engine.timers.setInterval(() => {
-            waited += FIRST_SCREEN_POLL_MS;
+            const waited = engine.now() - since;
             if (!engine.scene.getChildByPath(MAIN_PANEL_PATH) && waited < FIRST_SCREEN_WAIT_MS) return;
             engine.timers.clearTimeout(poll);
             engine.timers.setTimeout(resolve, 0);
