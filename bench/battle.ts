@@ -260,6 +260,7 @@ async function levelRun() {
     let inStep = 0;
     let inPhysics = 0;
     let inReference = 0;
+    let inDrain = 0;
     const frameTimes: number[] = [];
     const wall0 = performance.now();
     while (over === null && frames < 600 / FRAME) {
@@ -272,7 +273,9 @@ async function levelRun() {
         inStep += spent;
         frameTimes.push(spent);
         inPhysics += phys.take();
+        const d0 = performance.now();
         await drainJobs();
+        inDrain += performance.now() - d0;
         // The reference world's own cost is not the game's: keep it out of the wall time.
         const r0 = performance.now();
         shadow.mirror(physics.world);
@@ -283,7 +286,7 @@ async function levelRun() {
     const wall = performance.now() - wall0 - inReference;
     const bare = shadow.samples.reduce((a, b) => a + b, 0);
     w.dispose();
-    return { won: over, frames, wall, inStep, inPhysics, bare, frame: summarize(frameTimes) };
+    return { won: over, frames, wall, inStep, inPhysics, inDrain, bare, frame: summarize(frameTimes) };
 }
 
 export async function run(): Promise<void> {
@@ -332,6 +335,12 @@ export async function run(): Promise<void> {
             ` engine physics ${l.inPhysics.toFixed(1)} ms in all, bare planck step of the same bodies ${l.bare.toFixed(1)} ms` +
             ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)});` +
             ` the bare step alone would allow ${(sim / (l.bare / 1000)).toFixed(0)}x`,
+    );
+    const rest = l.wall - l.inStep - l.inDrain;
+    console.log(
+        `  wall ${l.wall.toFixed(1)} ms: engine frames ${l.inStep.toFixed(1)} (physics ${l.inPhysics.toFixed(1)},` +
+            ` the rest ${(l.inStep - l.inPhysics).toFixed(1)}), the runner's job drain between frames ${l.inDrain.toFixed(1)},` +
+            ` the bot ${rest.toFixed(1)}; per frame ${((1000 * (l.inStep - l.inPhysics)) / l.frames).toFixed(1)} µs beside physics`,
     );
     goal("whole level headless, simulated seconds per wall second", rate(l), 1000, "x", {
         kind: "min",
