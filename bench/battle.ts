@@ -149,9 +149,10 @@ export async function scaleRun(perSide: number) {
     let k = 0;
     for (const c of [...s.roleList, ...s.enemyList]) {
         if (!(c instanceof RoleBase)) continue;
-        // Spread over each half of the lane as a long battle spreads them, the two fronts overlapping so
-        // opposing bodies start out pressed together.
-        const x = (c.isEnemy ? 1 : -1) * (((k * 37) % 240) - 40);
+        // Spread over each half of the lane, as a long battle spreads them. Not overlapping the other side:
+        // units halt at their reach, so a real front is not bodies pushed into each other, and planck's push
+        // apart would leave their broad-phase boxes fat (phantom pairs) for the whole run.
+        const x = (c.isEnemy ? 1 : -1) * (60 + ((k * 37) % 240));
         c.node.setPosition(x, -125 + ((k * 53) % 200));
         k++;
     }
