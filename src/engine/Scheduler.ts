@@ -23,6 +23,10 @@ interface Entry {
 }
 
 const MAX_CATCH_UP = 8;
+/** Entries kept for reuse at most. */
+const MAX_SPARE = 256;
+const NO_OWNER: SchedulerOwner = { schedulerActive: false };
+const noop = (): void => {};
 
 /** Timers per owner, in seconds of frame time. A callback scheduled during a frame first runs in the next one. */
 export class Scheduler {
@@ -30,6 +34,7 @@ export class Scheduler {
     /** Each owner's entries (some may be removed until the next compaction): lookups stay off the full list. */
     private readonly byOwner = new Map<SchedulerOwner, Entry[]>();
     private removedCount = 0;
+    private readonly spare: Entry[] = [];
     private frame = 0;
     private running = false;
 
@@ -51,19 +56,30 @@ export class Scheduler {
             live.interval = Math.max(0, interval || 0);
             return;
         }
-        const entry: Entry = {
+        // Entries are reused once compacted out: a unit's wind-up and rest are scheduled every attack.
+        const entry: Entry = this.spare.pop() ?? {
             owner,
             fn,
-            interval: Math.max(0, interval || 0),
-            // a repeat that is not a number runs forever, as a left-out one does
-            repeat: Number.isNaN(repeat) ? REPEAT_FOREVER : Math.max(repeat, 0),
-            delay: Math.max(0, delay || 0),
-            useDelay: delay > 0,
+            interval: 0,
+            repeat: 0,
+            delay: 0,
+            useDelay: false,
             elapsed: 0,
             times: 0,
-            addedFrame: this.frame,
+            addedFrame: 0,
             removed: false,
         };
+        entry.owner = owner;
+        entry.fn = fn;
+        entry.interval = Math.max(0, interval || 0);
+        // a repeat that is not a number runs forever, as a left-out one does
+        entry.repeat = Number.isNaN(repeat) ? REPEAT_FOREVER : Math.max(repeat, 0);
+        entry.delay = Math.max(0, delay || 0);
+        entry.useDelay = delay > 0;
+        entry.elapsed = 0;
+        entry.times = 0;
+        entry.addedFrame = this.frame;
+        entry.removed = false;
         this.entries.push(entry);
         if (!mine) {
             mine = [];
@@ -169,10 +185,16 @@ export class Scheduler {
                 continue;
             }
             const mine = this.byOwner.get(e.owner);
-            if (!mine) continue;
-            const k = mine.indexOf(e);
-            if (k >= 0) mine.splice(k, 1);
-            if (mine.length === 0) this.byOwner.delete(e.owner);
+            if (mine) {
+                const k = mine.indexOf(e);
+                if (k >= 0) mine.splice(k, 1);
+                if (mine.length === 0) this.byOwner.delete(e.owner);
+            }
+            if (this.spare.length < MAX_SPARE) {
+                e.owner = NO_OWNER;
+                e.fn = noop;
+                this.spare.push(e);
+            }
         }
         list.length = j;
         this.removedCount = 0;

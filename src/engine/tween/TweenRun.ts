@@ -118,7 +118,7 @@ export class TweenRun implements RunContext, Steppable {
             if (!list) continue;
             const i = list.indexOf(this);
             if (i >= 0) list.splice(i, 1);
-            if (list.length === 0) byTarget.delete(t);
+            // An emptied list stays for the target's next run (a flash restarted per hit); the map is weak.
         }
         this.owner._runEnded(this);
     }

@@ -40,6 +40,10 @@ export class Animation extends Component {
     private _defaultClip: AnimationClip | null = null;
     private _clips: AnimationClip[] = [];
     private readonly _states = new Map<string, AnimationState>();
+    // The pass handed to _fire: kept in number fields, since fractional arguments of a call that is not
+    // inlined are boxed, an allocation per clip per frame.
+    private _passA = 0;
+    private _passB = 0;
     private _current: AnimationState | null = null;
     private readonly _events = new EventTarget();
     /** Bumped by every play and stop so an event handler that changed the playback ends the step. */
@@ -260,7 +264,9 @@ export class Animation extends Component {
             if (ends) e1 = d;
             st._elapsed = e1;
             this._sample(st, st.positionAt(e1));
-            if (!this._fire(st, e0, e1, ends, gen)) return;
+            this._passA = e0;
+            this._passB = e1;
+            if (!this._fire(st, ends, gen)) return;
             if (ends) {
                 st._playing = false;
                 this._current = null;
@@ -281,7 +287,9 @@ export class Animation extends Component {
             const loopEnd = (k + 1) * d;
             const to = Math.min(e1, loopEnd);
             const completes = to >= loopEnd;
-            if (!this._fire(st, from - k * d, to - k * d, completes, gen)) return;
+            this._passA = from - k * d;
+            this._passB = to - k * d;
+            if (!this._fire(st, completes, gen)) return;
             if (completes) {
                 this._emit(Animation.EventType.LASTFRAME, st);
                 if (this._gen !== gen) return;
@@ -306,12 +314,14 @@ export class Animation extends Component {
     }
 
     /**
-     * Fires the events whose play time lies in [a, b) of one pass (clip-local play seconds), or
-     * [a, b] when the pass ends there. False when a handler changed the playback.
+     * Fires the events whose play time lies in [a, b) of one pass (clip-local play seconds, in `_passA` and
+     * `_passB`), or [a, b] when the pass ends there. False when a handler changed the playback.
      */
-    private _fire(st: AnimationState, a: number, b: number, inclusiveEnd: boolean, gen: number): boolean {
+    private _fire(st: AnimationState, inclusiveEnd: boolean, gen: number): boolean {
         const evs = st.clip.events;
         if (evs.length === 0) return true;
+        const a = this._passA;
+        const b = this._passB;
         const d = st.clip.duration;
         if (!st.isReverse) {
             for (let i = 0; i < evs.length; i++) {
