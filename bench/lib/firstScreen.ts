@@ -37,8 +37,11 @@ export async function buildAndServe(name: string): Promise<Served> {
     };
 }
 
+/** The main UI shows once its main panel (the top bar, the tab bar and the Battle tab) is in the tree. */
+const MAIN_PANEL = "Canvas/mainUI/MainContainer/MainPanel";
+
 export interface Visit {
-    /** Milliseconds from navigation to the main UI node existing. */
+    /** Milliseconds from navigation to the main UI's main panel existing. */
     mainUi: number;
     /** Milliseconds from navigation to the game scene's start (its loading screen), after the launch scene. */
     gameScene: number;
@@ -76,7 +79,7 @@ export async function visitToMainUi(browser: Browser, base: string): Promise<Vis
                 { timeout: 30000, polling: 5 },
             );
         const gameScene = Number(await (await seen(["Canvas/LoadingPanel", "Canvas/mainUI"])).jsonValue());
-        const mainUi = Number(await (await seen(["Canvas/mainUI"])).jsonValue());
+        const mainUi = Number(await (await seen([MAIN_PANEL])).jsonValue());
         const v = await page.evaluate(() => {
             const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
             const paint = performance.getEntriesByName("first-contentful-paint")[0];
