@@ -13,7 +13,7 @@ import { BuildBase } from "../src/game/battle/BuildBase";
 import type { Combatant } from "../src/game/battle/FightPanel";
 import { RoleBase } from "../src/game/battle/RoleBase";
 import { EventMgr } from "../src/game/core/EventMgr";
-import { bootScreen, FRAME, type ScreenWorld } from "../tests/battle/fixtures/screenWorld";
+import { bootScreen, FRAME, loadAgeBundles, type ScreenWorld } from "../tests/battle/fixtures/screenWorld";
 import { goal } from "./lib/goals";
 import { ShadowWorld } from "./lib/shadowWorld";
 import { type Box, SortedSweep } from "./lib/sweep";
@@ -294,6 +294,8 @@ export async function run(): Promise<void> {
     console.log(
         "campaign battle on the game's unit bundles, logic per 1/60 s frame (engine frame minus its physics update), same-run references",
     );
+    // The age bundles come by a dynamic import whose first answer takes real time, not frames.
+    await loadAgeBundles();
     const runs = new Map<number, Awaited<ReturnType<typeof scaleRun>>>();
     for (const n of [25, 50, 100, 200]) {
         const r = await quiet(() => scaleRun(n));
