@@ -21,6 +21,7 @@ import { BattleSound, playEffect } from "./battleServices";
 import { runningBattleEnded } from "./battleState";
 import type { Combatant, FightPanel, LaneUnit } from "./FightPanel";
 import { getDistance } from "./getDistance";
+import { HitRouter } from "./HitRouter";
 import { playHitFlash } from "./hitFlash";
 import { laneListChanged } from "./laneIndex";
 import { getWarriorsRow, isBaseNode, RoleBase, type SearchRecord, STEER_DEADBAND } from "./RoleBase";
@@ -121,9 +122,7 @@ export class BaitRoleBase extends Component implements LaneUnit {
     }
 
     addEvent(): void {
-        const bus = EventMgr.Instance();
-        bus.onBulletHuit(this.onHit, this);
-        bus.onAttacked(this.onHit, this);
+        HitRouter.listen(this, this.onHit);
     }
 
     private readonly onHit = (p: AttackPayload): void => {
@@ -139,6 +138,7 @@ export class BaitRoleBase extends Component implements LaneUnit {
         this.fightplan = panel;
         this.isEnemy = isEnemy;
         this.id = id;
+        HitRouter.moved(this);
         const row = getWarriorsRow(warriorsid);
         if (!row) {
             console.error("诱饵配置缺失:", warriorsid);

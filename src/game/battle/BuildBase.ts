@@ -19,6 +19,7 @@ import { fightMgr } from "./battleState";
 import { payCoins } from "./coins";
 import type { Combatant, FightPanel } from "./FightPanel";
 import { getDistance } from "./getDistance";
+import { HitRouter } from "./HitRouter";
 import { MaterialFlash } from "./MaterialFlash";
 import { SELF_BASE } from "./RoleBase";
 import { TweenMaterial } from "./TweenMaterial";
@@ -70,8 +71,7 @@ export class BuildBase extends Component implements Combatant {
 
     onEnable(): void {
         const bus = EventMgr.Instance();
-        bus.onBulletHuit(this.onHit, this);
-        bus.onAttacked(this.onHit, this);
+        HitRouter.listen(this, this.onHit);
         if (this.anim?.isValid) this.anim.node.active = false;
         this.iocn_1?.setMaterial(0, this.material[0] ?? null);
         this.iocn_2?.setMaterial(0, this.material[0] ?? null);
@@ -88,6 +88,7 @@ export class BuildBase extends Component implements Combatant {
         if (this.xueliang) this.xueliang.progress = 1;
         this.fightplan = data.fightplan;
         this.id = data.id;
+        HitRouter.moved(this);
     }
 
     get isSelf(): boolean {

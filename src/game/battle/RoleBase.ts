@@ -24,6 +24,7 @@ import { isFrozen } from "./battleState";
 import { campaignKind, num } from "./campaignKind";
 import type { Combatant, FightPanel, LaneShooter, LaneUnit, PrefabLike } from "./FightPanel";
 import { BASE_NAMES, boxGap, getDistance, isBaseName } from "./getDistance";
+import { HitRouter } from "./HitRouter";
 import { playHitFlash } from "./hitFlash";
 import type { LaneKind, UnitRow } from "./LaneKind";
 import { beyond, laneListChanged, laneSnapshot } from "./laneIndex";
@@ -148,9 +149,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
 
     /** Hits addressed to this unit, by bullet and by blow. */
     addEvent(): void {
-        const bus = EventMgr.Instance();
-        bus.onBulletHuit(this.onHit, this);
-        bus.onAttacked(this.onHit, this);
+        HitRouter.listen(this, this.onHit);
     }
 
     private readonly onHit = (p: AttackPayload): void => {
@@ -169,6 +168,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         this.fightplan = panel;
         this.isEnemy = isEnemy;
         this.id = id;
+        HitRouter.moved(this);
         const kind = this.kind;
         const row = kind.unitRow(warriorsid);
         const cards = DataMgr.Instance().getPlayerData()?.getCardsTotalAddition() ?? [];
