@@ -68,44 +68,57 @@ export interface AudioLogEntry {
     volume?: number;
 }
 
-/** Headless audio: remembers what was asked, plays nothing. */
+/**
+ * Headless audio: remembers what was asked, plays nothing. A long headless run (a bench, a whole level)
+ * plays sounds without end, so the log keeps only its latest entries and the effects only the latest ids.
+ */
 export class RecordingAudio implements AudioBackend {
+    /** Entries the log keeps at least; it is cut back to this many once it holds twice as many. */
+    static readonly KEEP = 4096;
     readonly log: AudioLogEntry[] = [];
     music: { name: string; loop: boolean; volume: number } | null = null;
     readonly effects = new Map<number, string>();
     private nextId = 1;
 
+    private record(e: AudioLogEntry): void {
+        const log = this.log;
+        if (log.length >= 2 * RecordingAudio.KEEP) log.splice(0, log.length - RecordingAudio.KEEP + 1);
+        log.push(e);
+    }
+
     playMusic(clip: AudioClipLike, loop: boolean, volume: number): void {
         this.music = { name: clip.name, loop, volume };
-        this.log.push({ op: "playMusic", name: clip.name, loop, volume });
+        this.record({ op: "playMusic", name: clip.name, loop, volume });
     }
     stopMusic(): void {
         this.music = null;
-        this.log.push({ op: "stopMusic" });
+        this.record({ op: "stopMusic" });
     }
     setMusicVolume(volume: number): void {
         if (this.music) this.music.volume = volume;
-        this.log.push({ op: "setMusicVolume", volume });
+        this.record({ op: "setMusicVolume", volume });
     }
     playEffect(clip: AudioClipLike, loop: boolean, volume: number): number {
         const id = this.nextId++;
         this.effects.set(id, clip.name);
-        this.log.push({ op: "playEffect", name: clip.name, id, loop, volume });
+        // A one-shot effect ends by itself where sound plays; here the oldest ids are let go.
+        if (this.effects.size > RecordingAudio.KEEP) this.effects.delete(this.effects.keys().next().value as number);
+        this.record({ op: "playEffect", name: clip.name, id, loop, volume });
         return id;
     }
     stopEffect(id: number): void {
         this.effects.delete(id);
-        this.log.push({ op: "stopEffect", id });
+        this.record({ op: "stopEffect", id });
     }
     stopAllEffects(): void {
         this.effects.clear();
-        this.log.push({ op: "stopAllEffects" });
+        this.record({ op: "stopAllEffects" });
     }
     pauseAll(): void {
-        this.log.push({ op: "pauseAll" });
+        this.record({ op: "pauseAll" });
     }
     resumeAll(): void {
-        this.log.push({ op: "resumeAll" });
+        this.record({ op: "resumeAll" });
     }
 }
 

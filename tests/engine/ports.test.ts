@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadlessRunner, ScriptedBridge, ScriptedHttp } from "../../src/engine";
+import { RecordingAudio } from "../../src/engine/ports";
 import { expectConsole } from "../support/console";
 
 let runner: HeadlessRunner;
@@ -58,5 +59,25 @@ describe("native bridge", () => {
             },
         };
         expect(e.callStaticMethod("org/x/Y", "z", "()V")).toBeNull();
+    });
+});
+
+describe("headless audio", () => {
+    it("keeps only the latest log entries and effect ids over a long run, in order", () => {
+        const audio = new RecordingAudio();
+        const keep = RecordingAudio.KEEP;
+        const total = 5 * keep + 3;
+        let last = 0;
+        for (let i = 0; i < total; i++) last = audio.playEffect({ name: "hit" + i }, false, 1);
+        expect(audio.log.length).toBeGreaterThanOrEqual(keep);
+        expect(audio.log.length).toBeLessThanOrEqual(2 * keep);
+        const ids = audio.log.map((e) => e.id ?? 0);
+        expect(ids.at(-1)).toBe(last);
+        expect(ids.every((id, i) => i === 0 || id === ids[i - 1] + 1)).toBe(true);
+        expect(audio.log.at(-1)?.name).toBe("hit" + (total - 1));
+        expect(audio.effects.size).toBe(keep);
+        expect(audio.effects.has(last)).toBe(true);
+        audio.stopEffect(last);
+        expect(audio.effects.has(last)).toBe(false);
     });
 });

@@ -22,14 +22,27 @@ export class AudioMgr extends Singleton {
     /** Bumped by every music request and stop: a clip that arrives for an older request stays silent. */
     private musicGen = 0;
 
+    /** Clip names found so far by sound id, for the table they came from (battles play sounds every frame). */
+    private names = new Map<number, string>();
+    private namesOf: unknown = null;
+    /** One load callback per clip, so an effect played again makes no new closure. */
+    private readonly effectPlayers = new Map<string, (err: Error | null, clip: AudioClip | null) => void>();
+
     /** The clip name of a sound id, or nothing (logged) when the table lacks it. */
     private clipName(id: number): string | null {
+        if (this.namesOf !== cfgTable.audioData) {
+            this.namesOf = cfgTable.audioData;
+            this.names = new Map();
+        }
+        const known = this.names.get(id);
+        if (known !== undefined) return known;
         const found = ConfigMgr.Instance().getTableValue<SoundRow>("id", id, cfgTable.audioData);
         const row = Array.isArray(found) ? found[0] : found;
         if (!row || typeof row.name !== "string" || !row.name) {
             console.log("没有该音效:", id);
             return null;
         }
+        this.names.set(id, row.name);
         return row.name;
     }
 
@@ -38,7 +51,12 @@ export class AudioMgr extends Singleton {
         if (!this.effectEnable) return -1;
         const name = this.clipName(id);
         if (!name) return undefined;
-        this.withClip(name, (clip) => getMainEngine()?.audio.playEffect(clip, false, 1));
+        let play = this.effectPlayers.get(name);
+        if (!play) {
+            play = this.loaded(name, (clip) => getMainEngine()?.audio.playEffect(clip, false, 1));
+            this.effectPlayers.set(name, play);
+        }
+        ResMgr.Instance().loadAndGetResSync<AudioClip>(SOUNDS_BUNDLE, name, play, "audio");
         return undefined;
     }
 
@@ -66,18 +84,17 @@ export class AudioMgr extends Singleton {
 
     /** Loads a clip of the sounds bundle and hands it over; a failed load is logged and dropped. */
     private withClip(name: string, use: (clip: AudioClip) => void): void {
-        ResMgr.Instance().loadAndGetResSync<AudioClip>(
-            SOUNDS_BUNDLE,
-            name,
-            (err, clip) => {
-                if (err || !clip) {
-                    console.log("加载资源错误:" + name + " err:", err);
-                    return;
-                }
-                use(clip);
-            },
-            "audio",
-        );
+        ResMgr.Instance().loadAndGetResSync<AudioClip>(SOUNDS_BUNDLE, name, this.loaded(name, use), "audio");
+    }
+
+    private loaded(name: string, use: (clip: AudioClip) => void): (err: Error | null, clip: AudioClip | null) => void {
+        return (err, clip) => {
+            if (err || !clip) {
+                console.log("加载资源错误:" + name + " err:", err);
+                return;
+            }
+            use(clip);
+        };
     }
 
     stopMusic(): void {
