@@ -5,6 +5,7 @@ import {
     Particle,
     ParticleContainer,
     type Renderer,
+    type RenderOptions,
     Sprite,
     Text,
     type TextStyleOptions,
@@ -144,6 +145,11 @@ export class PixiRenderer implements EngineSystem {
     private greyFilters: Filter[] | null = null;
     private readonly views = new Set<NodeView>();
     private readonly order: Container[] = [];
+    /**
+     * One options record for every frame: Pixi fills in the target and the clear colour once and keeps
+     * them, where a new record each frame would have it make them again.
+     */
+    private readonly renderOptions: RenderOptions = { container: this.stage };
     private readonly wanted = new Set<Container>();
     private frames = 0;
 
@@ -195,7 +201,9 @@ export class PixiRenderer implements EngineSystem {
         if (root.renderDirty) this.sync(root, view);
         const c = view.container;
         if (c && c.parent !== this.stage) this.stage.addChild(c);
-        this.renderer.render({ container: this.stage });
+        // The stage's own transform is read again each frame (it moves when the screen is resized).
+        this.renderOptions.transform = undefined;
+        this.renderer.render(this.renderOptions);
         this.frames++;
     }
 
