@@ -27,14 +27,19 @@ const OPEN_LIMIT = 1200;
 
 interface Timing {
     mean: number;
+    median: number;
     p99: number;
 }
 
 function summarize(samples: number[]): Timing {
-    if (samples.length === 0) return { mean: 0, p99: 0 };
+    if (samples.length === 0) return { mean: 0, median: 0, p99: 0 };
     const sorted = samples.slice().sort((a, b) => a - b);
     const mean = samples.reduce((s, v) => s + v, 0) / samples.length;
-    return { mean, p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] };
+    return {
+        mean,
+        median: sorted[Math.floor(sorted.length / 2)],
+        p99: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))],
+    };
 }
 
 const ms = (v: number) => v.toFixed(3).padStart(7);
@@ -317,7 +322,12 @@ export async function run(): Promise<void> {
         5,
         "x",
         {
-            reference: `logic ${r100.logic.mean.toFixed(3)} ms, sweep ${r100.sweep.mean.toFixed(3)} ms`,
+            // A busy machine takes the process off the core now and then: a frame hit so carries the pause in
+            // its mean, a pass as short as the sweep seldom does. The medians' ratio shows how much that is.
+            reference:
+                `logic ${r100.logic.mean.toFixed(3)} ms, sweep ${r100.sweep.mean.toFixed(3)} ms;` +
+                ` medians ${r100.logic.median.toFixed(3)} ms over ${r100.sweep.median.toFixed(3)} ms,` +
+                ` ${(r100.logic.median / r100.sweep.median).toFixed(2)}x`,
         },
     );
     goal("headless 100 a side: frame p99", r100.frame.p99, 2, "ms", {
