@@ -400,10 +400,18 @@ export class Node extends EventTarget {
     getComponents<T extends Component>(type: CompCtor<T>): T[];
     getComponents(type?: string): Component[];
     getComponents(type?: CompCtor<Component> | string): Component[] {
-        if (type === undefined) return this._components.filter((c) => !c._destroyed);
+        if (type === undefined) return this._liveComponents([]);
         const ctor = ctorOf(type);
         if (!ctor) return [];
         return this._components.filter((c) => c instanceof ctor && !c._destroyed);
+    }
+
+    /** @internal every live component, into `out` (emptied first): for frame-hot callers that keep a list. */
+    _liveComponents(out: Component[]): Component[] {
+        out.length = 0;
+        const list = this._components;
+        for (let i = 0; i < list.length; i++) if (!list[i]._destroyed) out.push(list[i]);
+        return out;
     }
 
     /** As `getComponent`, on this node first, then depth-first through the children. */

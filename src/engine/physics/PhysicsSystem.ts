@@ -1,4 +1,5 @@
 import * as planck from "planck";
+import { borrowComponents, returnComponents } from "../componentLists";
 import { getMainEngine } from "../current";
 import type { Engine, EngineSystem } from "../Engine";
 import { Vec2 } from "../math";
@@ -386,17 +387,21 @@ export class PhysicsSystem implements EngineSystem {
         other: Collider,
     ): boolean {
         if (!node.isValid) return false;
-        const comps = node.getComponents();
-        for (let i = 0; i < comps.length; i++) {
-            const comp = comps[i];
-            // The callbacks are found by name, as the components declare them with their own argument types.
-            const fn: unknown = Reflect.get(comp, name);
-            if (typeof fn !== "function" || comp.isValid === false) continue;
-            try {
-                fn.call(comp, contact, self, other);
-            } catch (e) {
-                this.engine.reportError(e);
+        const comps = borrowComponents(node);
+        try {
+            for (let i = 0; i < comps.length; i++) {
+                const comp = comps[i];
+                // The callbacks are found by name, as the components declare them with their own argument types.
+                const fn: unknown = Reflect.get(comp, name);
+                if (typeof fn !== "function" || comp.isValid === false) continue;
+                try {
+                    fn.call(comp, contact, self, other);
+                } catch (e) {
+                    this.engine.reportError(e);
+                }
             }
+        } finally {
+            returnComponents(comps);
         }
         return true;
     }

@@ -1,4 +1,5 @@
 import { Component } from "../Component";
+import { borrowComponents, returnComponents } from "../componentLists";
 import type { Engine } from "../Engine";
 import { EventTarget, type Listener } from "../EventTarget";
 import { ccclass } from "../registry";
@@ -344,17 +345,21 @@ export class Animation extends Component {
     private _call(func: string, params: readonly unknown[], gen: number): boolean {
         const node = this.node;
         if (!node?.isValid) return false;
-        const comps = node.getComponents();
-        for (let i = 0; i < comps.length; i++) {
-            const c = comps[i];
-            // Frame events name their method: looked up by name on whatever the component is.
-            const fn: unknown = Reflect.get(c, func);
-            if (typeof fn !== "function") continue;
-            try {
-                fn.apply(c, params);
-            } catch (e) {
-                this._report(e);
+        const comps = borrowComponents(node);
+        try {
+            for (let i = 0; i < comps.length; i++) {
+                const c = comps[i];
+                // Frame events name their method: looked up by name on whatever the component is.
+                const fn: unknown = Reflect.get(c, func);
+                if (typeof fn !== "function") continue;
+                try {
+                    fn.apply(c, params);
+                } catch (e) {
+                    this._report(e);
+                }
             }
+        } finally {
+            returnComponents(comps);
         }
         return this._gen === gen && node.isValid && !this._destroyed;
     }
