@@ -8,18 +8,19 @@ const STEP = 0.01;
 /** A planck world of its own that copies the battle's bodies before each frame's steps. */
 export class ShadowWorld {
     readonly world = new planck.World({ gravity: planck.Vec2(0, 0) });
-    private readonly twins = new Map<planck.Body, planck.Body>();
-    private readonly seen = new Set<planck.Body>();
+    private readonly twins = new Map<planck.Body, { twin: planck.Body; seen: number }>();
+    /** Bumped by every mirror: a twin whose original was not met in the pass has lost its original. */
+    private pass = 0;
     /** Milliseconds of bare steps, one sample per frame that stepped. */
     readonly samples: number[] = [];
 
     mirror(src: planck.World): void {
-        this.seen.clear();
+        // No garbage of its own beside the game's frames: only planck's when a body is new.
+        const pass = ++this.pass;
         for (let b = src.getBodyList(); b; b = b.getNext()) {
-            this.seen.add(b);
-            let t = this.twins.get(b);
-            if (!t) {
-                t = this.world.createBody({ type: b.getType(), position: b.getPosition(), fixedRotation: true });
+            let entry = this.twins.get(b);
+            if (!entry) {
+                const t = this.world.createBody({ type: b.getType(), position: b.getPosition(), fixedRotation: true });
                 for (let f = b.getFixtureList(); f; f = f.getNext()) {
                     const shape = f.getShape();
                     const copy =
@@ -34,8 +35,11 @@ export class ShadowWorld {
                         filterMaskBits: f.getFilterMaskBits(),
                     });
                 }
-                this.twins.set(b, t);
+                entry = { twin: t, seen: pass };
+                this.twins.set(b, entry);
             }
+            entry.seen = pass;
+            const t = entry.twin;
             // Only what changed: a twin that is touched every frame would never sleep where its original does.
             const p = b.getPosition();
             const q = t.getPosition();
@@ -45,12 +49,14 @@ export class ShadowWorld {
             if (v.x !== u.x || v.y !== u.y) t.setLinearVelocity(v);
             if (t.isAwake() !== b.isAwake()) t.setAwake(b.isAwake());
         }
-        for (const [b, t] of this.twins) {
-            if (this.seen.has(b)) continue;
-            this.world.destroyBody(t);
-            this.twins.delete(b);
-        }
+        this.twins.forEach(this.dropUnseen);
     }
+
+    private readonly dropUnseen = (e: { twin: planck.Body; seen: number }, b: planck.Body): void => {
+        if (e.seen === this.pass) return;
+        this.world.destroyBody(e.twin);
+        this.twins.delete(b);
+    };
 
     /** Runs n bare steps; their milliseconds, also kept as a sample. */
     step(n: number): number {
