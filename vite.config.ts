@@ -1,10 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 
 // Build plugin: the page's head asks for the chunks the first screen needs as soon as it parses, so they
-// download beside the entry instead of one after another once the entry has run (the WebGL renderer and
-// Pixi's browser extensions, the launch scene's bundle "yinsi", the loading screen's bundle "main", the
-// UI bundle "res" and the component classes the first screens' prefabs name), and the table store's JSON,
-// which the entry fetches at once.
+// download beside the entry instead of one after another once the entry has run (the WebGL renderer, the
+// launch scene's bundle "yinsi", the loading screen's bundle "main", the UI bundle "res" and the component
+// classes the first screens' prefabs name), and the table store's JSON, which the entry fetches at once.
 
 /** Files of the build (by the end of their source's name) that the entry fetches before anything runs. */
 const FIRST_FETCHES = ["cfgTableData.json"];
@@ -12,7 +11,6 @@ const FIRST_FETCHES = ["cfgTableData.json"];
 /** Modules (by the end of their path) whose chunks the first screen always loads. */
 const FIRST_SCREEN_MODULES = [
     "pixi.js/lib/rendering/renderers/gl/WebGLRenderer.mjs",
-    "pixi.js/lib/environment-browser/browserAll.mjs",
     "src/assets/yinsi/index.ts",
     "src/assets/main/index.ts",
     "src/assets/res/index.ts",

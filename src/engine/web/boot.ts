@@ -1,4 +1,4 @@
-import { autoDetectRenderer } from "pixi.js";
+import { autoDetectRenderer, CanvasFilterSystem, extensions, FilterPipe, FilterSystem } from "pixi.js";
 import { Engine } from "../Engine";
 import type { Fit } from "./fit";
 import { LocalStorageBackend } from "./LocalStorageBackend";
@@ -81,6 +81,9 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
     });
     const fit = screen.fit;
     applyScreen(fit);
+    // Pixi's browser extras (event system, accessibility layer, DOM overlay) stay out of the page: the game
+    // has its own pointer input and draws only on the canvas. Of those extras it draws with filters alone.
+    extensions.add(FilterSystem, CanvasFilterSystem, FilterPipe);
     // WebGL first (filters, batching); the canvas renderer keeps old or GPU-less browsers working.
     const pixi = await autoDetectRenderer({
         preference: ["webgl", "canvas"],
@@ -91,6 +94,7 @@ export async function bootWeb(engine?: Engine, opts: BootOptions = {}): Promise<
         autoDensity: false,
         antialias: true,
         background: opts.background ?? 0x10141c,
+        skipExtensionImports: true,
     });
     const renderer = new PixiRenderer(eng, pixi, { textureScale: textureScaleFor(fit.resolution) });
     eng.addSystem("render", renderer);
