@@ -27,7 +27,7 @@ import {
 } from "../../art/dungeon";
 import { drawDeathPuff } from "../../art/effects";
 import { drawButton, drawIcon, drawPanel, type IconKind } from "../../art/icons";
-import { BASE_SIZE } from "../../art/scenery";
+import { BACKDROP_H, BASE_SIZE, drawExtended } from "../../art/scenery";
 import { type Ctx, ink, roundRect } from "../../art/shapes";
 import { addByName, child, frame, fullScreen, labelNode, prefabEntry, spriteNode } from "../kit";
 import { balances, base, buildBullet, cardRow, label, meatRow, pauseButton, pill, skillArea } from "./battleFight";
@@ -125,14 +125,19 @@ function buildDungeonFight(layout: ModeLayout): Node {
     const content = new Node(N.fightContent);
     content.setContentSize(W, H);
     root.addChild(content);
-    const bg = spriteNode(N.bg, W, H, (ctx, w, h) =>
-        legend ? drawLegendField(ctx, w, h, 1) : drawZembieField(ctx, w, h),
+    // As tall as the campaign's backdrop, so a tall phone sees sky and ground, not bars.
+    const bg = spriteNode(N.bg, W, BACKDROP_H, (ctx, w, h) =>
+        drawExtended(ctx, w, h, (c, cw, ch) => (legend ? drawLegendField(c, cw, ch, 1) : drawZembieField(c, cw, ch))),
     );
     content.addChild(bg);
     if (legend) {
         switcher(bg, [
-            frame("legendBg_1", W, H, (ctx, w, h) => drawLegendField(ctx, w, h, 1)),
-            frame("legendBg_2", W, H, (ctx, w, h) => drawLegendField(ctx, w, h, 2)),
+            frame("legendBg_1", W, BACKDROP_H, (ctx, w, h) =>
+                drawExtended(ctx, w, h, (c, cw, ch) => drawLegendField(c, cw, ch, 1)),
+            ),
+            frame("legendBg_2", W, BACKDROP_H, (ctx, w, h) =>
+                drawExtended(ctx, w, h, (c, cw, ch) => drawLegendField(c, cw, ch, 2)),
+            ),
         ]);
     }
     const ground = new Node("ground");
