@@ -31,6 +31,8 @@ const PASS = `${PANELS}/EvoPassPanel`;
 
 /** A phone as the brief's screenshots are taken: 390 x 844 CSS pixels at 2x, touch. */
 const PHONE_2X: BrowserContextOptions = { ...PHONE, deviceScaleFactor: 2 };
+/** The same phone at 1x, where the long battle is fought. */
+const PHONE_1X: BrowserContextOptions = { ...PHONE, deviceScaleFactor: 1 };
 
 /** Stored fields of a player past the tutorial, before the page loads. */
 async function withSave(page: Page, fields: Record<string, unknown>): Promise<void> {
@@ -54,6 +56,73 @@ async function text(page: Page, path: string): Promise<string | undefined> {
     return (await findNode(page, path))?.text ?? undefined;
 }
 
+/** Wins level 1 on a phone at 1x from a strong save; returns the game's stored items afterwards. */
+async function winLevelOne(browser: Browser): Promise<Record<string, string>> {
+    const { page, errors, close } = await openGame(browser, PHONE_1X);
+    try {
+        // Strong enough to win level 1 in a few minutes, and the coins of earlier battles for the evolution.
+        await withSave(page, {
+            ...PAST_TUTORIAL,
+            curlevelData: { coin: 2000, BuildLevel: 60, meatLevel: 100, unlocked: [10011, 10012, 10013] },
+            timeScaleData: { isOpen: true, timeLeft: 3000 },
+        });
+        await waitForNode(page, `${BATTLE_TAB}/battleBtn`, 90000);
+        await waitStill(page, [`${BATTLE_TAB}/battleBtn`]);
+        await tapNode(page, `${BATTLE_TAB}/battleBtn`);
+        await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
+        // Minutes of battle at the speed-up; a busy machine draws fewer frames, so the limit is wide.
+        const end = Date.now() + 720000;
+        const firstFrame = await page.evaluate(() => window.__tarnix?.frame() ?? 0);
+        while (!(await findNode(page, RESULT)) && Date.now() < end) {
+            for (const slot of [2, 1, 0]) {
+                const card = `${SCREEN}/uiPanel/buttonRoot/card${slot}`;
+                if ((await findNode(page, card))?.active) await tapNode(page, card);
+            }
+            // The battle ends, or a card becomes affordable (its grey cover goes).
+            await page
+                .waitForFunction(
+                    ([r, s]) => {
+                        const hook = window.__tarnix;
+                        if (!hook || hook.findNode(r)) return true;
+                        return [0, 1, 2].some((k) => {
+                            const card = hook.findNode(`${s}/uiPanel/buttonRoot/card${k}`);
+                            const cover = hook.findNode(`${s}/uiPanel/buttonRoot/card${k}/btnBg`);
+                            return !!card?.active && !!cover && !cover.active;
+                        });
+                    },
+                    [RESULT, SCREEN] as const,
+                    { timeout: 3000, polling: 100 },
+                )
+                .catch(() => undefined);
+        }
+        if (!(await findNode(page, RESULT))) {
+            // Say whether the battle stood still or only ran slowly, with the field as it was.
+            const frames = (await page.evaluate(() => window.__tarnix?.frame() ?? 0)) - firstFrame;
+            await screenshot(page, "evolution-1-no-result");
+            throw new Error(`no result after 720 s of battle, ${frames} frames stepped`);
+        }
+        await waitForNode(page, `${RESULT}/Panel/closeBtn`, WAIT.long);
+        await waitStill(page, [`${RESULT}/Panel`]);
+        expect(await text(page, `${RESULT}/Panel/title`)).toBe("胜利");
+        await screenshot(page, "evolution-1-won");
+        await tapNode(page, `${RESULT}/Panel/closeBtn`);
+        await page.waitForFunction((p) => !window.__tarnix?.findNode(p), SCREEN, { timeout: WAIT.long });
+        await waitStill(page, [`${TABS}/UpgradesBtn`, `${MAIN}/content`]);
+
+        expectNoErrors(errors);
+        return await page.evaluate(() => {
+            const out: Record<string, string> = {};
+            for (let i = 0; i < localStorage.length; i++) {
+                const k = localStorage.key(i)!;
+                out[k] = localStorage.getItem(k)!;
+            }
+            return out;
+        });
+    } finally {
+        await close();
+    }
+}
+
 describe("past the first age", () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -66,50 +135,14 @@ describe("past the first age", () => {
     it("wins level 1, evolves with the strip's animation, and the Battle tab offers age 2", {
         timeout: 960000,
     }, async () => {
-        const { page, errors, close } = await openGame(browser, PHONE_2X);
+        // The battle is fought at 1x: software GL draws a 2x screen full of units at a few frames a
+        // second, and a busy machine at a fraction of one, while the battle needs some hundreds of frames.
+        // The stored progress then goes on in a new page at 2x, as a player coming back would find it.
+        const stored = await winLevelOne(browser);
+        const { page, errors, close } = await openGame(browser, PHONE_2X, "", stored);
         try {
-            // Strong enough to win level 1 in a few minutes, and the coins of earlier battles for the evolution.
-            await withSave(page, {
-                ...PAST_TUTORIAL,
-                curlevelData: { coin: 2000, BuildLevel: 60, meatLevel: 100, unlocked: [10011, 10012, 10013] },
-                timeScaleData: { isOpen: true, timeLeft: 3000 },
-            });
-            await waitForNode(page, `${BATTLE_TAB}/battleBtn`, 90000);
-            await waitStill(page, [`${BATTLE_TAB}/battleBtn`]);
-            await tapNode(page, `${BATTLE_TAB}/battleBtn`);
-            await waitForNode(page, `${SCREEN}/uiPanel/buttonRoot/card0`, 60000);
-            // Minutes of battle at the speed-up; a busy machine draws fewer frames, so the limit is wide.
-            const end = Date.now() + 720000;
-            while (!(await findNode(page, RESULT)) && Date.now() < end) {
-                for (const slot of [2, 1, 0]) {
-                    const card = `${SCREEN}/uiPanel/buttonRoot/card${slot}`;
-                    if ((await findNode(page, card))?.active) await tapNode(page, card);
-                }
-                // The battle ends, or a card becomes affordable (its grey cover goes).
-                await page
-                    .waitForFunction(
-                        ([r, s]) => {
-                            const hook = window.__tarnix;
-                            if (!hook || hook.findNode(r)) return true;
-                            return [0, 1, 2].some((k) => {
-                                const card = hook.findNode(`${s}/uiPanel/buttonRoot/card${k}`);
-                                const cover = hook.findNode(`${s}/uiPanel/buttonRoot/card${k}/btnBg`);
-                                return !!card?.active && !!cover && !cover.active;
-                            });
-                        },
-                        [RESULT, SCREEN] as const,
-                        { timeout: 3000, polling: 100 },
-                    )
-                    .catch(() => undefined);
-            }
-            await waitForNode(page, `${RESULT}/Panel/closeBtn`, WAIT.long);
-            await waitStill(page, [`${RESULT}/Panel`]);
-            expect(await text(page, `${RESULT}/Panel/title`)).toBe("胜利");
-            await screenshot(page, "evolution-1-won");
-            await tapNode(page, `${RESULT}/Panel/closeBtn`);
-            await page.waitForFunction((p) => !window.__tarnix?.findNode(p), SCREEN, { timeout: WAIT.long });
+            await waitForNode(page, `${TABS}/UpgradesBtn`, 90000);
             await waitStill(page, [`${TABS}/UpgradesBtn`, `${MAIN}/content`]);
-
             await tapNode(page, `${TABS}/UpgradesBtn`);
             await waitForNode(page, `${UPGRADES}/evolution/upgradesEvoRoot/evoBtn`);
             await waitStill(page, [`${UPGRADES}/evolution`]);
