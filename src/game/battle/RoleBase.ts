@@ -423,10 +423,12 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     }
 
     detectionDis(): void {
-        this.scan();
+        // Only walking and resting units act on the frame's scan; an attacking one rescans at its clip events.
+        const state = this.roleBaseType;
+        if (state === RoleBaseType.Move || state === RoleBaseType.Interval) this.scan();
         const u = this.unitRec;
         const b = this.baseRec;
-        if (this.roleBaseType === RoleBaseType.Move) {
+        if (state === RoleBaseType.Move) {
             this.steer();
             if (u.minDts <= this.attackDis) this.setAtkTo(u);
             else if (b.minDts <= this.attackDis) this.setAtkTo(b);
