@@ -27,7 +27,7 @@ import { BASE_NAMES, boxGap, getDistance, isBaseName } from "./getDistance";
 import { HitRouter } from "./HitRouter";
 import { playHitFlash } from "./hitFlash";
 import type { LaneKind, UnitRow } from "./LaneKind";
-import { beyond, laneListChanged, laneSnapshot } from "./laneIndex";
+import { beyond, type LaneSnapshot, laneListChanged, laneSnapshotOf } from "./laneIndex";
 import { applyUnitRow } from "./unitStats";
 
 export { getWarriorsRow } from "./campaignKind";
@@ -121,6 +121,9 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     private readonly goal = new Vec2();
     /** Colliders of opposing units touching this one now. */
     private readonly pressing = new Set<Collider>();
+    /** The opponents' list last scanned and its snapshot: the scan of every frame skips the lookup. */
+    private snapList: readonly Combatant[] | null = null;
+    private snap: LaneSnapshot | null = null;
 
     /** The battle kind this unit fights in; the dungeon units answer with their own. */
     protected get kind(): LaneKind {
@@ -327,8 +330,13 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
      */
     protected fastScan(): boolean {
         const list = this.opponents();
-        const s = laneSnapshot(list);
-        if (!s) return false;
+        let s = this.snap;
+        if (this.snapList !== list || !s) {
+            s = laneSnapshotOf(list);
+            this.snap = s;
+            this.snapList = list;
+        }
+        if (!s.refresh(list)) return false;
         const me = this.node;
         const ax = me.x;
         const ay = me.y;
@@ -336,7 +344,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         const ahh = me.height / 2;
         if (!Number.isFinite(ax) || !Number.isFinite(ay) || !Number.isFinite(ahw) || !Number.isFinite(ahh))
             return false;
-        const { xs, ys, hws, hhs, order, refs, bases } = s;
+        const { xs, ys, hws, hhs, order, sortedXs, refs, bases } = s;
         const b = this.baseRec;
         b.minDts = NO_TARGET;
         b.base = null;
@@ -355,14 +363,14 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         let hi = n;
         while (lo < hi) {
             const mid = (lo + hi) >> 1;
-            if (xs[order[mid]] < ax) lo = mid + 1;
+            if (sortedXs[mid] < ax) lo = mid + 1;
             else hi = mid;
         }
         let best = NO_TARGET;
         let bestIdx = -1;
         for (let k = lo; k < n; k++) {
+            if (beyond(sortedXs[k] - ax - reach, best)) break;
             const i = order[k];
-            if (beyond(xs[i] - ax - reach, best)) break;
             const e = list[i];
             if (e !== refs[i]) return false;
             if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
@@ -374,8 +382,8 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
             }
         }
         for (let k = lo - 1; k >= 0; k--) {
+            if (beyond(ax - sortedXs[k] - reach, best)) break;
             const i = order[k];
-            if (beyond(ax - xs[i] - reach, best)) break;
             const e = list[i];
             if (e !== refs[i]) return false;
             if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;

@@ -27,6 +27,8 @@ export class LaneSnapshot {
     refs: (Combatant | null)[] = [];
     /** List indices of the plain entries sorted by x; the first `count` are walked. */
     order = new Int32Array(0);
+    /** The x of each sorted slot (`xs[order[k]]`), so the search and the walk's bound read one array. */
+    sortedXs = new Float64Array(0);
     count = 0;
     /** List indices of the bases, in list order. */
     bases = new Int32Array(0);
@@ -57,6 +59,7 @@ export class LaneSnapshot {
         this.hws = new Float64Array(cap);
         this.hhs = new Float64Array(cap);
         this.order = new Int32Array(cap);
+        this.sortedXs = new Float64Array(cap);
         this.plain = new Uint8Array(cap);
         this.bases = new Int32Array(cap);
         this.refs.length = cap;
@@ -119,6 +122,8 @@ export class LaneSnapshot {
             }
             order[j + 1] = i;
         }
+        const sortedXs = this.sortedXs;
+        for (let k = 0; k < m; k++) sortedXs[k] = xs[order[k]];
         this.builtVersion = watch.version;
         this.count = m;
         this.baseCount = nb;
@@ -142,13 +147,19 @@ export function laneListChanged(list: readonly Combatant[]): void {
     if (s) s.watch.version++;
 }
 
-/** The snapshot of a side list, or null when the full scan must run. */
-export function laneSnapshot(list: readonly Combatant[]): LaneSnapshot | null {
+/** The snapshot kept for a side list (as it stands: `refresh` it before use). */
+export function laneSnapshotOf(list: readonly Combatant[]): LaneSnapshot {
     let s = snapshots.get(list);
     if (!s) {
         s = new LaneSnapshot();
         snapshots.set(list, s);
     }
+    return s;
+}
+
+/** The snapshot of a side list, or null when the full scan must run. */
+export function laneSnapshot(list: readonly Combatant[]): LaneSnapshot | null {
+    const s = laneSnapshotOf(list);
     return s.refresh(list) ? s : null;
 }
 
