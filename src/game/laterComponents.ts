@@ -1,7 +1,9 @@
 // The component classes of the prefabs the first screens do not make: the battle and the dungeons, the
 // other tabs and their dialogs. Loaded as a chunk of its own once the main UI shows, or when one of those
-// prefabs is first made (see registerBundles).
+// prefabs is first made (see registerBundles). Those prefabs' own modules (the later part of the bundle
+// "res") come in the same download.
 
+import { installLaterEntries } from "../assets/res/later";
 import type { Component } from "../engine/Component";
 import { getClassName } from "../engine/registry";
 import { BaitRole } from "./battle/BaitRole";
@@ -135,5 +137,6 @@ const LATER_COMPONENTS: readonly (abstract new () => Component)[] = [
 
 /** Loads the component classes of every prefab the first screens do not make; gives their registered names. */
 export function registerLaterComponents(): string[] {
+    installLaterEntries();
     return LATER_COMPONENTS.map((c) => getClassName(c));
 }

@@ -132,6 +132,8 @@ describe("consent in a browser", () => {
         await l.runner.tap(link);
         await l.runner.tap(link);
         await until(l, () => l.shown(POLICY + "/ScrollView"));
+        // The page's module may arrive in a later frame than the touch; its view sets it up in its first frame.
+        await l.runner.step(1);
         const pages = l.runner.engine.scene.getChildByName("Canvas")!.children.filter((n) => n.name === "yinsi_neizhi");
         expect(pages).toHaveLength(1);
         expect(l.shown(POLICY + "/loading")).toBe(false);

@@ -1,6 +1,9 @@
 // The bundle "yinsi": the platform kit's own screens: the launcher, the consent prompt, the built-in
 // policy page, and the toast (a dark rounded pill with one line of light text, at the screen's middle).
+// The policy page and its long texts come in a download of their own, started when the prompt is made:
+// a returning player, who sees no prompt, never fetches them.
 
+import { Prefab } from "../../engine/assets/Prefab";
 import type { BundleManifest } from "../../engine/assets/types";
 import { Color } from "../../engine/math";
 import { Node } from "../../engine/Node";
@@ -8,7 +11,7 @@ import { KIT_PREFABS, KIT_TIPS } from "../../game/Script/KitNodes";
 import { ink, roundRect } from "../art/shapes";
 import { addByName, labelNode, prefabEntry, spriteNode } from "../res/kit";
 import { buildLauncher } from "./launcher";
-import { buildPolicyPage, buildPrompt } from "./privacy";
+import { buildPrompt } from "./privacy";
 
 const W = 560;
 const H = 88;
@@ -26,9 +29,38 @@ function buildKitTips(): Node {
     return root;
 }
 
+type PolicyPageModule = typeof import("./policyPage");
+let policyPage: PolicyPageModule | null = null;
+let policyPageLoad: Promise<PolicyPageModule> | null = null;
+
+/** The policy page's module; a failed download is tried again by the next request. */
+function loadPolicyPage(): Promise<PolicyPageModule> {
+    policyPageLoad ??= import("./policyPage").then(
+        (m) => (policyPage = m),
+        (e: unknown) => {
+            policyPageLoad = null;
+            throw e;
+        },
+    );
+    return policyPageLoad;
+}
+
+const policyPrefab = (m: PolicyPageModule) => new Prefab(KIT_PREFABS.policy, m.buildPolicyPage);
+
 export const manifest: BundleManifest = {
     [KIT_PREFABS.tips]: prefabEntry(KIT_PREFABS.tips, buildKitTips),
     [KIT_PREFABS.launcher]: prefabEntry(KIT_PREFABS.launcher, buildLauncher),
-    [KIT_PREFABS.prompt]: prefabEntry(KIT_PREFABS.prompt, buildPrompt),
-    [KIT_PREFABS.policy]: prefabEntry(KIT_PREFABS.policy, buildPolicyPage),
+    [KIT_PREFABS.prompt]: {
+        type: "prefab",
+        factory: () => {
+            // The prompt links to the policy page: fetch it now, so it opens at once when tapped. A failure
+            // here is only a head start lost; opening the page tries again and reports it.
+            loadPolicyPage().catch(() => undefined);
+            return new Prefab(KIT_PREFABS.prompt, buildPrompt);
+        },
+    },
+    [KIT_PREFABS.policy]: {
+        type: "prefab",
+        factory: () => (policyPage ? policyPrefab(policyPage) : loadPolicyPage().then(policyPrefab)),
+    },
 };

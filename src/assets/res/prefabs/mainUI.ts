@@ -10,10 +10,6 @@ import { Widget } from "../../../engine/ui/Widget";
 import { MAIN_UI, PREFAB_PATHS } from "../../../game/core/nodeNames";
 import { addByName, child, fullScreen, prefabEntry, spriteNode } from "../kit";
 
-// The fly layer's component is attached by name; loading its module here (when it exists) registers it
-// before the first main UI is made.
-import.meta.glob("../../../game/core/FlyCoin.ts", { eager: true });
-
 function buildMainUI(): Node {
     const root = fullScreen(MAIN_UI.root);
     root.addChild(fullScreen(MAIN_UI.mainContainer));
