@@ -80,11 +80,45 @@ function firstScreenPreload(modules: readonly string[] = FIRST_SCREEN_MODULES): 
     };
 }
 
+/**
+ * Pixi's barrel registers, as side effects, pieces the game never uses: the spritesheet parser of Pixi's own
+ * asset loader (the game has bundles of its own and draws its art into canvases) and the video texture source.
+ * The build leaves those registrations out, so their code stays out of the entry. Each text is checked: a
+ * Pixi upgrade that changes it fails the build rather than quietly bringing the code back.
+ */
+const PIXI_TRIMS: readonly { file: string; remove: readonly string[] }[] = [
+    { file: "pixi.js/lib/index.mjs", remove: ["import './spritesheet/init.mjs';\n"] },
+    {
+        file: "pixi.js/lib/rendering/init.mjs",
+        remove: [
+            "import { VideoSource } from './renderers/shared/texture/sources/VideoSource.mjs';\n",
+            "  VideoSource,\n",
+        ],
+    },
+];
+
+function pixiTrim(): Plugin {
+    return {
+        name: "pixi-trim",
+        apply: "build",
+        transform(code, id) {
+            const trim = PIXI_TRIMS.find((t) => id.replace(/\\/g, "/").endsWith("node_modules/" + t.file));
+            if (!trim) return null;
+            let out = code;
+            for (const text of trim.remove) {
+                if (!out.includes(text)) this.error(`pixi-trim: ${trim.file} no longer holds ${JSON.stringify(text)}`);
+                out = out.replace(text, "");
+            }
+            return { code: out, map: null };
+        },
+    };
+}
+
 export default defineConfig(({ command }) => {
     const testHook = process.env.TARNIX_TEST_HOOK === "1";
     return {
         base: "./",
-        plugins: [firstScreenPreload()],
+        plugins: [firstScreenPreload(), pixiTrim()],
         build: {
             target: "es2020",
             outDir: "dist",
