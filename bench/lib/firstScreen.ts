@@ -1,6 +1,7 @@
 // Shared by the start-up and size benchmarks: the production build (with the test hook, which only
 // lets the page say when the main UI exists) served on localhost, and one fresh visit up to the main UI.
-import { readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -16,8 +17,9 @@ export interface Served {
 }
 
 export async function buildAndServe(name: string): Promise<Served> {
-    const outDir = join(root, "node_modules", `.bench-${name}`);
-    rmSync(outDir, { recursive: true, force: true });
+    // A folder of its own per run: worktrees share one node_modules, so a fixed folder there could be
+    // rebuilt by a bench of another checkout in the middle of this one.
+    const outDir = mkdtempSync(join(tmpdir(), `tarnix-bench-${name}-`));
     await build({ root, logLevel: "warn", define: { __TEST_HOOK__: "true" }, build: { outDir, emptyOutDir: true } });
     const server: PreviewServer = await preview({
         root,
