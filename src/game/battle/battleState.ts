@@ -3,8 +3,12 @@
 import { EFightPanel, SkillMgr } from "../skills/SkillMgr";
 import { BattleFightMgr } from "./BattleFightMgr";
 
+// One record for the whole process (singletons are never replaced): looked up once, not on every unit's move.
+let mgr: BattleFightMgr | null = null;
+
 export function fightMgr(): BattleFightMgr {
-    return BattleFightMgr.Instance();
+    mgr ??= BattleFightMgr.Instance();
+    return mgr;
 }
 
 /** True while an ice skill holds the unit. */
