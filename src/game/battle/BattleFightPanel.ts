@@ -359,14 +359,24 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         showBalance(this.diamond, value, () => this.gameData?.getDiamondStr());
     };
 
+    /** The coin counter's label and pulse, kept for its node: coins change on every hit on the enemy base. */
+    private goldParts: { node: Node; num: Label | null; pulse: Tween<Node> } | null = null;
+
     readonly UpdateGold = (): void => {
         const gold = this.gold;
         if (!gold?.isValid) return;
-        const num = gold.getChildByName(BATTLE_FIGHT_PATHS.goldNum)?.getComponent(Label);
+        let parts = this.goldParts;
+        if (parts?.node !== gold) {
+            parts = { node: gold, num: null, pulse: tween(gold).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }) };
+            this.goldParts = parts;
+        }
+        if (!parts.num?.isValid)
+            parts.num = gold.getChildByName(BATTLE_FIGHT_PATHS.goldNum)?.getComponent(Label) ?? null;
+        const num = parts.num;
         if (num) num.string = UtilOne.ChangeNumberUnit(this.mgr.coinNum);
         Tween.stopAllByTarget(gold);
         gold.scale = 1;
-        tween(gold).to(0.1, { scale: 1.1 }).to(0.1, { scale: 1 }).start();
+        parts.pulse.start();
     };
 
     // ---- art and pools ----

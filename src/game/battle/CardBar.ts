@@ -46,12 +46,14 @@ export function refreshCards(parts: CardParts, rows: readonly CardRow[], meat: n
         const cover = parts.btnBgs[k];
         if (!cover) continue;
         const need = Number(rows[k].Needfood);
-        const button = parts.cards[k]?.getComponent(Button);
+        // Runs every frame: the button is looked up only when the card changes.
         if (meat >= need && cover.active) {
+            const button = parts.cards[k]?.getComponent(Button);
             if (button) button.interactable = true;
             cover.active = false;
             if (parts.costs[k]) parts.costs[k].node.color = WHITE;
         } else if (meat < need && !cover.active) {
+            const button = parts.cards[k]?.getComponent(Button);
             if (button) button.interactable = false;
             cover.active = true;
             if (parts.costs[k]) parts.costs[k].node.color = RED;
