@@ -6,6 +6,7 @@ import { BuildBase } from "../../src/game/battle/BuildBase";
 import { setBattleArtLoader } from "../../src/game/battle/battleServices";
 import { EventMgr } from "../../src/game/core/EventMgr";
 import { GuideStep } from "../../src/game/core/typeEnum";
+import { UtilOne } from "../../src/game/core/UtilOne";
 import { ETalentType } from "../../src/game/skills/TalentBase";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
 import { cfgTable } from "../../src/game/tables/cfgTable";
@@ -118,6 +119,31 @@ describe("set-up", () => {
         expect(w.mgr.coinNum).toBe(0);
         expect(log.length).toBeGreaterThan(0);
         expect(s?.gold?.getChildByName("num")?.getComponent("Label")).toBeTruthy();
+    });
+
+    it("shows every coin change on the counter and pulses it each time, a change in mid-pulse too", async () => {
+        const s = await openBattle();
+        const gold = s.gold!;
+        const label = gold.getChildByName("num")?.getComponent("Label");
+        const peak = async () => {
+            let top = gold.scale;
+            for (let i = 0; i < 9; i++) {
+                await w.step(1);
+                top = Math.max(top, gold.scale);
+            }
+            return top;
+        };
+        for (const [coins, settle] of [
+            [120, 0.5],
+            [1500, 0],
+            [1600, 0.5],
+        ]) {
+            w.mgr.coinNum = coins;
+            expect(label?.string).toBe(UtilOne.ChangeNumberUnit(coins));
+            expect(await peak()).toBeCloseTo(1.1, 1);
+            await w.seconds(settle);
+        }
+        expect(gold.scale).toBe(1);
     });
 });
 
