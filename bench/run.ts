@@ -1,10 +1,14 @@
 // Runs every bench/*.ts module that exports run(), in name order: `npm run bench`.
 // `npm run bench -- engine size` runs only the named ones.
 import { readdirSync } from "node:fs";
+import { register } from "node:module";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { installDiskTables } from "../tools/tables/diskTables";
 import { printGoalSummary } from "./lib/goals";
+
+// The game's bundles list their modules with vite's import.meta.glob: made to work here as vite does.
+register("./lib/globHook.mjs", import.meta.url);
 
 // The build flags vite writes into the game's code; the headless benches import that code as it stands.
 const flags = globalThis as { __TEST_HOOK__?: boolean; __DEBUG_TOOLS__?: boolean };
