@@ -23,6 +23,29 @@ function concreteCtorOf(name: string): NewCompCtor<Component> | undefined {
 
 const tmpPoint = { x: 0, y: 0 };
 
+// Deactivating and destroying walk a node's components and children as they stood when the walk began,
+// while the callbacks may change them or start such a walk again: each nesting level borrows a kept list
+// instead of a new copy per node.
+const keptLists: unknown[][] = [];
+let keptDepth = 0;
+
+function keptCopy<T>(src: readonly T[]): T[] {
+    let out = keptLists[keptDepth] as T[] | undefined;
+    if (!out) {
+        out = [];
+        keptLists[keptDepth] = out;
+    }
+    keptDepth++;
+    for (let i = 0; i < src.length; i++) out.push(src[i]);
+    return out;
+}
+
+/** Hands a kept list back (in a finally); its references are dropped. */
+function giveBack(list: unknown[]): void {
+    list.length = 0;
+    keptDepth--;
+}
+
 // A NaN or an infinity that reaches a transform spreads to every child's world matrix and to the body
 // that follows the node; such a value is dropped (the old one stays) with a few console lines.
 // The check stays inline in the setters (no call on the good path: hot setters must not box numbers).
@@ -305,7 +328,7 @@ export class Node extends EventTarget {
         for (const c of loads) {
             if (c._destroyed || c._loaded) continue;
             c._loaded = true;
-            this._safe(() => c.onLoad?.());
+            this._callHook(c, "onLoad");
         }
         for (const c of enables) {
             if (c._destroyed || !c.enabled || c._enabledInHierarchy || !c.node?._activeInHierarchy) continue;
@@ -329,9 +352,24 @@ export class Node extends EventTarget {
         if (!this._activeInHierarchy) return;
         this._activeInHierarchy = false;
         this._renderChanged();
-        for (const c of [...this._components]) if (c._enabledInHierarchy) this._disableComponent(c);
-        for (const ch of [...this._children]) ch._deactivate();
+        this._disableComponents();
+        const kids = keptCopy(this._children);
+        try {
+            for (let i = 0; i < kids.length; i++) kids[i]._deactivate();
+        } finally {
+            giveBack(kids);
+        }
         this.emit(Node.EventType.ACTIVE_CHANGED, false);
+    }
+
+    /** Disables the enabled components, as they stood when the walk began. */
+    private _disableComponents(): void {
+        const comps = keptCopy(this._components);
+        try {
+            for (let i = 0; i < comps.length; i++) if (comps[i]._enabledInHierarchy) this._disableComponent(comps[i]);
+        } finally {
+            giveBack(comps);
+        }
     }
 
     /** @internal */
@@ -339,12 +377,12 @@ export class Node extends EventTarget {
         if (c._enabledInHierarchy) return;
         if (!c._loaded) {
             c._loaded = true;
-            this._safe(() => c.onLoad?.());
+            this._callHook(c, "onLoad");
             if (c._destroyed || !c.enabled || !this._activeInHierarchy) return;
         }
         c._enabledInHierarchy = true;
         this._engine?._registerComponent(c);
-        this._safe(() => c.onEnable?.());
+        this._callHook(c, "onEnable");
     }
 
     /** @internal */
@@ -352,16 +390,21 @@ export class Node extends EventTarget {
         if (!c._enabledInHierarchy) return;
         c._enabledInHierarchy = false;
         c._registeredEngine?._unregisterComponent(c);
-        this._safe(() => c.onDisable?.());
+        this._callHook(c, "onDisable");
     }
 
-    private _safe(fn: () => void): void {
+    // Life-cycle calls, each caught on its own: no closure per call (a bullet's nodes go on and off per shot).
+    private _callHook(c: Component, hook: "onLoad" | "onEnable" | "onDisable"): void {
         try {
-            fn();
+            c[hook]?.();
         } catch (e) {
-            if (this._engine) this._engine.reportError(e);
-            else console.error(e);
+            this._reportError(e);
         }
+    }
+
+    private _reportError(e: unknown): void {
+        if (this._engine) this._engine.reportError(e);
+        else console.error(e);
     }
 
     // ---- components ----
@@ -381,7 +424,7 @@ export class Node extends EventTarget {
         this._components.push(c);
         if (this._activeInHierarchy) {
             c._loaded = true;
-            this._safe(() => c.onLoad?.());
+            this._callHook(c, "onLoad");
             if (!c._destroyed && c.enabled && this._activeInHierarchy) this._enableComponent(c);
         }
         return c;
@@ -497,10 +540,20 @@ export class Node extends EventTarget {
     private _destroySubtree(wasActive: boolean): void {
         if (wasActive) {
             this._activeInHierarchy = false;
-            for (const c of [...this._components]) if (c._enabledInHierarchy) this._disableComponent(c);
+            this._disableComponents();
         }
-        for (const ch of [...this._children]) ch._destroySubtree(wasActive && ch._activeInHierarchy);
-        for (const c of [...this._components]) c._finishDestroy();
+        const kids = keptCopy(this._children);
+        try {
+            for (let i = 0; i < kids.length; i++) kids[i]._destroySubtree(wasActive && kids[i]._activeInHierarchy);
+        } finally {
+            giveBack(kids);
+        }
+        const comps = keptCopy(this._components);
+        try {
+            for (let i = 0; i < comps.length; i++) comps[i]._finishDestroy();
+        } finally {
+            giveBack(comps);
+        }
         this._components.length = 0;
         const e = this._engine;
         releaseTarget(this);

@@ -101,6 +101,41 @@ describe("life cycle", () => {
             want: ["a:onDisable", "b:onDisable", "b:onDestroy", "a:onDestroy", "valid:false children:0"],
         },
         {
+            name: "an onDisable that switches off another tree and destroys a sibling mid-walk: each component once",
+            act: async () => {
+                const a = probeNode("a", runner.engine.scene);
+                const b = probeNode("b", a);
+                const c = probeNode("c", a);
+                probeNode("d", c);
+                const other = probeNode("o", runner.engine.scene);
+                probeNode("p", other);
+                await runner.step(1);
+                log.length = 0;
+                b.getComponent(Probe)!.onDisable = () => {
+                    log.push("b:onDisable");
+                    other.active = false;
+                    c.destroy();
+                };
+                a.active = false;
+                log.push(`c valid:${c.isValid} a children:${a.childrenCount}`);
+                await runner.step(1);
+                a.active = true;
+            },
+            want: [
+                "a:onDisable",
+                "b:onDisable",
+                "o:onDisable",
+                "p:onDisable",
+                "c:onDisable",
+                "d:onDisable",
+                "d:onDestroy",
+                "c:onDestroy",
+                "c valid:false a children:1",
+                "a:onEnable",
+                "b:onEnable",
+            ],
+        },
+        {
             name: "a component enabled during update waits for the next frame",
             act: async () => {
                 const a = probeNode("a", runner.engine.scene);
