@@ -248,7 +248,7 @@ export async function scaleRun(perSide: number) {
 }
 
 /** A whole level 1, the bot tapping the cards, from the screen's opening to "game_over". */
-async function levelRun() {
+export async function levelRun() {
     const w = bootScreen({ seed: 7, meatLevel: 20, realAssets: true });
     const s = await openLevel(w, 1);
     const engine = w.runner.engine;
