@@ -23,10 +23,11 @@ function concreteCtorOf(name: string): NewCompCtor<Component> | undefined {
 
 const tmpPoint = { x: 0, y: 0 };
 
-// Deactivating and destroying walk a node's components and children as they stood when the walk began,
-// while the callbacks may change them or start such a walk again: each nesting level borrows a kept list
-// instead of a new copy per node.
+// Activating, deactivating and destroying walk a node's components and children as they stood when the walk
+// began, while the callbacks may change them or start such a walk again: each nesting level borrows a kept
+// list instead of a new array per node.
 const keptLists: unknown[][] = [];
+const NO_ITEMS: readonly never[] = [];
 let keptDepth = 0;
 
 function keptCopy<T>(src: readonly T[]): T[] {
@@ -322,17 +323,24 @@ export class Node extends EventTarget {
 
     private _activate(): void {
         // Like engines of this family: every onLoad of the subtree first, then every onEnable.
-        const loads: Component[] = [];
-        const enables: Component[] = [];
-        this._collectActivate(loads, enables);
-        for (const c of loads) {
-            if (c._destroyed || c._loaded) continue;
-            c._loaded = true;
-            this._callHook(c, "onLoad");
-        }
-        for (const c of enables) {
-            if (c._destroyed || !c.enabled || c._enabledInHierarchy || !c.node?._activeInHierarchy) continue;
-            c.node._enableComponent(c);
+        const loads = keptCopy<Component>(NO_ITEMS);
+        const enables = keptCopy<Component>(NO_ITEMS);
+        try {
+            this._collectActivate(loads, enables);
+            for (let i = 0; i < loads.length; i++) {
+                const c = loads[i];
+                if (c._destroyed || c._loaded) continue;
+                c._loaded = true;
+                this._callHook(c, "onLoad");
+            }
+            for (let i = 0; i < enables.length; i++) {
+                const c = enables[i];
+                if (c._destroyed || !c.enabled || c._enabledInHierarchy || !c.node?._activeInHierarchy) continue;
+                c.node._enableComponent(c);
+            }
+        } finally {
+            giveBack(enables);
+            giveBack(loads);
         }
     }
 
