@@ -83,16 +83,34 @@ function firstScreenPreload(modules: readonly string[] = FIRST_SCREEN_MODULES): 
 /**
  * Pixi's barrel registers, as side effects, pieces the game never uses: the spritesheet parser of Pixi's own
  * asset loader (the game has bundles of its own and draws its art into canvases) and the video texture source.
- * The build leaves those registrations out, so their code stays out of the entry. Each text is checked: a
- * Pixi upgrade that changes it fails the build rather than quietly bringing the code back.
+ * The build leaves those registrations out, so their code stays out of the entry. Pixi's SVG reader goes too:
+ * the engine draws graphics from its own commands and never hands Pixi an SVG text or path string. Each text
+ * is checked: a Pixi upgrade that changes it fails the build rather than quietly bringing the code back.
  */
-const PIXI_TRIMS: readonly { file: string; remove: readonly string[] }[] = [
+const PIXI_TRIMS: readonly { file: string; remove: readonly (string | readonly [string, string])[] }[] = [
     { file: "pixi.js/lib/index.mjs", remove: ["import './spritesheet/init.mjs';\n"] },
     {
         file: "pixi.js/lib/rendering/init.mjs",
         remove: [
             "import { VideoSource } from './renderers/shared/texture/sources/VideoSource.mjs';\n",
             "  VideoSource,\n",
+        ],
+    },
+    {
+        file: "pixi.js/lib/scene/graphics/shared/GraphicsContext.mjs",
+        remove: [
+            "import { SVGParser } from './svg/SVGParser.mjs';\n",
+            ["    SVGParser(svg, this);\n", '    console.warn("Graphics.svg is left out of this build");\n'],
+        ],
+    },
+    {
+        file: "pixi.js/lib/scene/graphics/shared/path/GraphicsPath.mjs",
+        remove: [
+            "import { parseSVGPath } from '../svg/parseSVGPath.mjs';\n",
+            [
+                "      parseSVGPath(instructions, this);\n",
+                '      console.warn("SVG paths are left out of this build");\n',
+            ],
         ],
     },
 ];
@@ -105,9 +123,10 @@ function pixiTrim(): Plugin {
             const trim = PIXI_TRIMS.find((t) => id.replace(/\\/g, "/").endsWith("node_modules/" + t.file));
             if (!trim) return null;
             let out = code;
-            for (const text of trim.remove) {
+            for (const edit of trim.remove) {
+                const [text, by] = typeof edit === "string" ? [edit, ""] : edit;
                 if (!out.includes(text)) this.error(`pixi-trim: ${trim.file} no longer holds ${JSON.stringify(text)}`);
-                out = out.replace(text, "");
+                out = out.replace(text, by);
             }
             return { code: out, map: null };
         },

@@ -15,7 +15,7 @@ import { guideLinks } from "./skills/guideLinks";
 import { TalentSkillMgr } from "./skills/TalentSkillMgr";
 
 export function linkGame(): void {
-    installKitBridges();
+    void installKitBridges();
     linkCore({
         talentRoll: (kind) => TalentSkillMgr.ins.run(kind),
         talentFlag: (kind) => TalentSkillMgr.ins.run(kind),

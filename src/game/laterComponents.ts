@@ -34,6 +34,7 @@ import { ZembieEnterPanel } from "./dungeons/ZembieEnterPanel";
 import { ZembieFightPanel } from "./dungeons/ZembieFightPanel";
 import { ZembieItem } from "./dungeons/ZembieItem";
 import { ZembieRole } from "./dungeons/ZembieRole";
+import { addTableTool } from "./platform_script/yinsistart";
 import { CardGetPanel } from "./progression/CardGetPanel";
 import { CardsAddition } from "./progression/CardsAddition";
 import { CardsInfo } from "./progression/CardsInfo";
@@ -55,6 +56,7 @@ import { ShopPanel } from "./progression/ShopPanel";
 import { SkipGuidePanel } from "./progression/SkipGuidePanel";
 import { UIBroadside } from "./progression/UIBroadside";
 import { UpgradesPanel } from "./progression/UpgradesPanel";
+import { GV_ExcelMgr } from "./Script/Tools/GV_ExcelMgr";
 import { SkillGetPanel } from "./skills/SkillGetPanel";
 import { SkillInfoPanel } from "./skills/SkillInfoPanel";
 import { SkillItemForGet } from "./skills/SkillItemForGet";
@@ -138,5 +140,6 @@ const LATER_COMPONENTS: readonly (abstract new () => Component)[] = [
 /** Loads the component classes of every prefab the first screens do not make; gives their registered names. */
 export function registerLaterComponents(): string[] {
     installLaterEntries();
+    addTableTool(GV_ExcelMgr);
     return LATER_COMPONENTS.map((c) => getClassName(c));
 }

@@ -115,6 +115,44 @@ describe("start splash", () => {
         expect(kit.wrapper.calls).toEqual([]);
     });
 
+    it("on a phone the splash waits for the ad managers still downloading; a page never fetches them", async () => {
+        const kit = await freshKit();
+        kit.wrapper.initResult("true").adStates("splash", "s1", "finish").adIds("splash", "s1");
+        let arrive = () => {};
+        void kit.GV_GlobalAdMgr.waitForManagers(new Promise<void>((r) => (arrive = r)));
+        const next = vi.fn();
+        kit.GV_GlobalAdMgr.initCheckAndShowSplash(next);
+        kit.GV_GlobalAdMgr.initCheckAndShowSplash(next);
+        await kit.runner.advance(1);
+        expect(kit.wrapper.calls).toEqual([]);
+        arrive();
+        expect(await kit.runner.runUntil(() => next.mock.calls.length > 1, 600)).toBe(true);
+        expect(shows(kit, "showSplashAd")).toBe(1);
+        expect(kit.wrapper.callsOf("init")).toHaveLength(1);
+
+        const page = await freshKit({ browser: true });
+        expect(page.GV_GlobalAdMgr.adMgrs.size).toBe(0);
+    });
+
+    it.each([
+        { name: "fails", load: () => Promise.reject(new Error("offline")) },
+        { name: "never ends", load: () => new Promise<void>(() => {}) },
+    ])("a phone whose ad managers' download $name still starts, without a splash", async ({ name, load }) => {
+        if (name === "fails") expectConsole("error", "ad managers failed to load");
+        vi.spyOn(console, "log").mockImplementation(() => {});
+        const kit = await freshKit();
+        kit.wrapper.initResult("true").adStates("splash", "s1", "finish").adIds("splash", "s1");
+        kit.GV_GlobalAdMgr.adMgrs.clear();
+        void kit.GV_GlobalAdMgr.waitForManagers(load());
+        const next = vi.fn();
+        kit.GV_GlobalAdMgr.initCheckAndShowSplash(next);
+        await kit.runner.advance(10.5);
+        expect(next).toHaveBeenCalledTimes(1);
+        expect(shows(kit, "showSplashAd")).toBe(0);
+        await kit.runner.advance(11);
+        expect(next).toHaveBeenCalledTimes(1);
+    });
+
     it("a second start in the same process does not show the splash again", async () => {
         const kit = await freshKit();
         kit.wrapper.initResult("true").adStates("splash", "s1", "finish").adIds("splash", "s1");

@@ -33,7 +33,7 @@ export async function freshKit(opts: KitOptions = {}) {
     platform.os = opts.os ?? "Android";
     platform.isBrowser = opts.browser ?? false;
     const runner = new headless.HeadlessRunner({ bridge: wrapper, platform, startTimeMs: opts.startTimeMs });
-    tools.installKitBridges();
+    await tools.installKitBridges();
     return {
         runner,
         engine: runner.engine,

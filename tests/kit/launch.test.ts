@@ -30,13 +30,15 @@ async function freshLaunch(opts: LaunchOptions = {}) {
         import("../../src/game/platform_script/view/yinsi/YinSiTiShiView"),
         import("../../src/game/platform_script/view/yinsi/YinSiNeiZhiView"),
         import("../../src/game/Script/common/GV_Tips"),
+        // fetched by the launcher when a phone logs in: loaded here so the simulated frames need not wait on it
+        import("../../src/game/Script/vivo/VivoLoginPayMgr"),
     ]);
     const wrapper = new wrapperMod.ScriptedVivoWrapper();
     const platform = new ports.HeadlessPlatform();
     platform.os = opts.os ?? "other";
     platform.isBrowser = opts.browser ?? true;
     const runner = new headless.HeadlessRunner({ bridge: wrapper, platform, dt: 0.05 });
-    tools.installKitBridges();
+    await tools.installKitBridges();
     const c = config.GV_GlobalConfig;
     Object.assign(c, {
         Privacy_Policy_GV: "https://maker.example/privacy",
@@ -78,6 +80,27 @@ const until = (l: Launch, test: () => boolean, seconds = 10) => l.runner.runUnti
 
 afterEach(() => {
     vi.restoreAllMocks();
+});
+
+describe("kit tools", () => {
+    it("the table tool's node is made with the others and kept; its class arrives with the game's later part", async () => {
+        const l = await freshLaunch({ consent: "true" });
+        await l.runner.step(2);
+        const root = l.runner.engine.scene;
+        expect(root.children.map((n) => n.name)).toEqual(
+            expect.arrayContaining(["EventMgr", "ExcelMgr", "ResMgr", "TimerMgr"]),
+        );
+        const node = root.getChildByName("ExcelMgr");
+        expect(node?.getComponent("GV_ExcelMgr")).toBeNull();
+        const [{ addTableTool }, { GV_ExcelMgr }] = await Promise.all([
+            import("../../src/game/platform_script/yinsistart"),
+            import("../../src/game/Script/Tools/GV_ExcelMgr"),
+        ]);
+        expect(await until(l, () => l.gameLoads() > 0)).toBe(true);
+        addTableTool(GV_ExcelMgr);
+        expect(root.getChildByName("ExcelMgr")).toBe(node);
+        expect(GV_ExcelMgr.Instance?.node).toBe(node);
+    });
 });
 
 describe("consent in a browser", () => {

@@ -5,8 +5,8 @@ import { Graphics, type GraphicsCommand } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { LabelOutline } from "../ui/LabelOutline";
 import { Mask } from "../ui/Mask";
-import { type Particle, ParticleSystem } from "../ui/ParticleSystem";
-import { RichText, type RichTextRun } from "../ui/RichText";
+import type { Particle } from "../ui/ParticleSystem";
+import type { RichTextRun } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import type { FrameLike } from "./textures";
 
@@ -155,7 +155,8 @@ export function readNode(node: Node): NodeDrawing {
         v.outline = label.outline;
         drawing.label = v;
     } else {
-        const rich = on(node.getComponent(RichText));
+        // By registered name: a screen without rich text or particles does not fetch their code.
+        const rich = on(node.getComponent("RichText"));
         if (rich) {
             const v = labelView;
             const runs = rich.getRuns();
@@ -191,7 +192,7 @@ export function readNode(node: Node): NodeDrawing {
         drawing.mask = maskView;
     }
 
-    const ps = on(node.getComponent(ParticleSystem));
+    const ps = on(node.getComponent("ParticleSystem"));
     if (ps) {
         particleView.frame = ps.spriteFrame;
         particleView.particles = ps.particles;

@@ -3,6 +3,7 @@
 // looping banner, native and interstitial ads once the build is two days old), and the rewarded video
 // with its conversion report.
 import { getMainEngine } from "../../engine/current";
+import type { Engine } from "../../engine/Engine";
 import { GV_GlobalConfig } from "../platform_script/GV_GlobalConfig";
 import type { AdCallback } from "./common/AdCallback";
 import type { BaseAdMgr } from "./common/BaseAdMgr";
@@ -41,6 +42,22 @@ export class GV_GlobalAdMgr {
     static isCalledSplash = false;
     /** The mini-game host the last conversion report went through. */
     static tt: MiniGameHost | null = null;
+
+    /** The platform's ad managers still downloading; the start splash waits for them. */
+    private static managersLoading: Promise<void> | null = null;
+
+    /** Settles when `loading` does, a failure logged: the start goes on without the managers that failed. */
+    static waitForManagers(loading: Promise<unknown>): Promise<void> {
+        const settle = () => {
+            if (GV_GlobalAdMgr.managersLoading === done) GV_GlobalAdMgr.managersLoading = null;
+        };
+        const done: Promise<void> = loading.then(settle, (e: unknown) => {
+            console.error("ad managers failed to load", e);
+            settle();
+        });
+        GV_GlobalAdMgr.managersLoading = done;
+        return done;
+    }
 
     static addAdMgr(key: string, cls: new () => BaseAdMgr): void {
         const have = GV_GlobalAdMgr.adMgrs.get(key);
@@ -84,6 +101,26 @@ export class GV_GlobalAdMgr {
             next();
             return;
         }
+        const loading = GV_GlobalAdMgr.managersLoading;
+        if (loading) {
+            // Called once: a second call while the managers download goes straight on. A download that
+            // never ends holds the start no longer than the splash's own give-up.
+            GV_GlobalAdMgr.isInitCall = true;
+            let went = false;
+            const go = (splash: boolean) => {
+                if (went) return;
+                went = true;
+                if (splash) GV_GlobalAdMgr.startSplash(engine, next);
+                else next();
+            };
+            void loading.then(() => go(true));
+            engine.timers.setTimeout(() => go(false), SPLASH_GIVE_UP_MS);
+            return;
+        }
+        GV_GlobalAdMgr.startSplash(engine, next);
+    }
+
+    private static startSplash(engine: Engine, next: () => void): void {
         GV_GlobalAdMgr.init();
         GV_GlobalAdMgr.isCalledSplash = false;
         GV_GlobalAdMgr.showSP(next);

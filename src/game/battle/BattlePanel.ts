@@ -24,9 +24,9 @@ import { SDKMgr } from "../sdk/SDKMgr";
 import { umSDK } from "../sdk/umSDK";
 import { cfgTable, type level } from "../tables/cfgTable";
 import { BattleFightMgr } from "./BattleFightMgr";
+import { closeBattle, payBattleEnd } from "./battleAward";
 import { BATTLE_FIGHT_PREFAB } from "./battleFightNodes";
 import { GAME_OVER_PREFAB } from "./battleTabNodes";
-import { closeBattle, payBattleEnd } from "./GameOverPanel";
 import { TimeScaleScript } from "./TimeScaleScript";
 
 const LEVELS_PER_LINE = 6;

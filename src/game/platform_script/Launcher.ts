@@ -10,7 +10,6 @@ import { GV_GlobalAdMgr, isNativePhone } from "../Script/GV_GlobalAdMgr";
 import { LAUNCHER } from "../Script/KitNodes";
 import { GV_TimeMgr } from "../Script/Tools/GV_TimeMgr";
 import { type JsonMissOrder, missOrderCount } from "../Script/vivo/JsonMissOrder";
-import { VivoLoginPayMgr } from "../Script/vivo/VivoLoginPayMgr";
 import type { LoginUserData } from "../Script/vivo/VivoPayBean";
 import { GV_GlobalConfig } from "./GV_GlobalConfig";
 
@@ -83,21 +82,31 @@ export class Launcher extends Component {
         });
     }
 
+    /** The vivo account exists on phones only: its code is fetched when a login starts. */
     private login(): void {
-        if (!this.loginInited) {
-            this.loginInited = true;
-            VivoLoginPayMgr.init();
-        }
-        VivoLoginPayMgr.login();
-        VivoLoginPayMgr.waitLogin(
-            () => {
+        import("../Script/vivo/VivoLoginPayMgr").then(
+            ({ VivoLoginPayMgr }) => {
                 if (!this.isValid) return;
-                VivoLoginPayMgr.setUserInfo(PLACEHOLDER_USER);
-                VivoLoginPayMgr.onGetMissOrder((answer) => this.onGetMissOrder(answer));
-                this.loadGame();
+                if (!this.loginInited) {
+                    this.loginInited = true;
+                    VivoLoginPayMgr.init();
+                }
+                VivoLoginPayMgr.login();
+                VivoLoginPayMgr.waitLogin(
+                    () => {
+                        if (!this.isValid) return;
+                        VivoLoginPayMgr.setUserInfo(PLACEHOLDER_USER);
+                        VivoLoginPayMgr.onGetMissOrder((answer) => this.onGetMissOrder(answer));
+                        this.loadGame();
+                    },
+                    () => this.offerRetry(LOGIN_CANCELLED),
+                    () => this.offerRetry(LOGIN_FAILED),
+                );
             },
-            () => this.offerRetry(LOGIN_CANCELLED),
-            () => this.offerRetry(LOGIN_FAILED),
+            (e: unknown) => {
+                console.error("vivo login failed to load", e);
+                this.offerRetry(LOGIN_FAILED);
+            },
         );
     }
 

@@ -8,13 +8,21 @@ import { Widget } from "../../engine/ui/Widget";
 import { GV_GlobalAdMgr } from "../Script/GV_GlobalAdMgr";
 import { KIT_BUNDLE, KIT_PREFABS } from "../Script/KitNodes";
 import { GV_EventMgr } from "../Script/Tools/GV_EventMgr";
-import { GV_ExcelMgr } from "../Script/Tools/GV_ExcelMgr";
 import { GV_ResMgr } from "../Script/Tools/GV_ResMgr";
 import { GV_TimeMgr } from "../Script/Tools/GV_TimeMgr";
 import { GV_Util } from "../Script/Tools/GV_Util";
 import { GV_PlatformMgr } from "./GV_PlatformMgr";
 import { hasConsent } from "./HuaWeiManager";
 import { Launcher } from "./Launcher";
+
+let tableToolNode: Node | null = null;
+
+/** Gives the launch's table tool node its component, once that class has loaded. */
+export function addTableTool(tool: new () => Component): void {
+    const node = tableToolNode;
+    tableToolNode = null;
+    if (node?.isValid && !node.getComponent(tool)) node.addComponent(tool);
+}
 
 @ccclass("yinsistart")
 export class yinsistart extends Component {
@@ -24,17 +32,19 @@ export class yinsistart extends Component {
         // Siblings of this root node, so they can persist: the timer tool must outlive this scene.
         const root = this.node.parent;
         if (!root) return;
-        const tools: [string, new () => Component][] = [
-            ["EventMgr", GV_EventMgr],
-            ["ExcelMgr", GV_ExcelMgr],
-            ["ResMgr", GV_ResMgr],
-            ["TimerMgr", GV_TimeMgr],
-        ];
-        for (const [name, tool] of tools) {
+        const tool = (name: string) => {
             const node = new Node(name);
             root.addChild(node);
-            node.addComponent(tool);
-        }
+            return node;
+        };
+        tool("EventMgr").addComponent(GV_EventMgr);
+        const excel = tool("ExcelMgr");
+        tool("ResMgr").addComponent(GV_ResMgr);
+        tool("TimerMgr").addComponent(GV_TimeMgr);
+        // The table tool serves no screen of the start: its code (a CSV parser) comes with the game's later
+        // part (see addTableTool); its node is kept across scenes until then.
+        this.engine.addPersistRootNode(excel);
+        tableToolNode = excel;
     }
 
     start(): void {

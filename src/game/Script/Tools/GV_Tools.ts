@@ -1,9 +1,8 @@
 // The kit's two global bridge objects, for code that reaches the kit by name rather than by import: a
-// toast, and the ad timer with the rewarded video. Installing them also loads the vivo ad manager,
-// which registers itself with the ad dispatcher.
+// toast, and the ad timer with the rewarded video. Installing them also loads the vivo ad manager, which
+// registers itself with the ad dispatcher; only an app on the phone shows ads, so a page never fetches it.
 import type { AdCallback } from "../common/AdCallback";
-import { GV_GlobalAdMgr } from "../GV_GlobalAdMgr";
-import { MiniVivoSDKManager } from "../vivo/MiniVivoSDKManager";
+import { GV_GlobalAdMgr, isNativePhone } from "../GV_GlobalAdMgr";
 import { GV_Util, type ToastMessage } from "./GV_Util";
 
 export interface KitUtilBridge {
@@ -20,10 +19,13 @@ interface KitGlobals {
     GV_GlobalAdMgr?: KitAdBridge;
 }
 
-/** The ad managers the kit ships with; each registered itself when its module loaded. */
-export const KIT_AD_MANAGERS = [MiniVivoSDKManager] as const;
+/** The ad managers the kit ships with; each registers itself when its module loads. */
+function loadKitAdManagers(): Promise<void> {
+    return import("../vivo/MiniVivoSDKManager").then(() => undefined);
+}
 
-export function installKitBridges(): void {
+/** Settles once the platform's ad managers are registered (at once where there are none to load). */
+export function installKitBridges(): Promise<void> {
     const g = globalThis as KitGlobals;
     g.GV_Util = {
         showToast: (message) => GV_Util.showToast(message),
@@ -38,4 +40,6 @@ export function installKitBridges(): void {
             GV_GlobalAdMgr.showRewardVideos(onSuccess, onCancel, onFail);
         },
     };
+    if (!isNativePhone()) return Promise.resolve();
+    return GV_GlobalAdMgr.waitForManagers(loadKitAdManagers());
 }
