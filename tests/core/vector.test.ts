@@ -167,7 +167,10 @@ describe("Sets", () => {
 
     it("forEach stops at the first true answer; bubblingSort swaps on the test", () => {
         const seen: number[] = [];
-        Sets.forEach([1, 2, 3, 4], (v) => (seen.push(v), v === 2));
+        Sets.forEach([1, 2, 3, 4], (v) => {
+            seen.push(v);
+            return v === 2;
+        });
         expect(seen).toEqual([1, 2]);
         expect(Sets.bubblingSort([3, 1, 2], (l, r) => l > r)).toEqual([1, 2, 3]);
         expect(Sets.insert([1, 3], 2, 1)).toEqual([1, 2, 3]);

@@ -32,13 +32,6 @@ async function openShop(): Promise<void> {
     await w.runner.step(12);
 }
 
-/** Leaves the Shop tab and comes back: the list is rebuilt on every showing. */
-async function reopenShop(): Promise<void> {
-    await w.runner.tap(w.find(MAIN_PANEL_PATH + "/content/buttonRoot/btns")!.children[Panel.Battle]);
-    await w.runner.step(12);
-    await openShop();
-}
-
 function toMidnight(): number {
     const now = UtilOne.getlocalTime();
     return UtilOne.getNextDayMidnightTimestamp(now * 1000) / 1000 - now;

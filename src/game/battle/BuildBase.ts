@@ -70,7 +70,6 @@ export class BuildBase extends Component implements Combatant {
     }
 
     onEnable(): void {
-        const bus = EventMgr.Instance();
         HitRouter.listen(this, this.onHit);
         if (this.anim?.isValid) this.anim.node.active = false;
         this.iocn_1?.setMaterial(0, this.material[0] ?? null);
