@@ -1,7 +1,8 @@
 // Frames of the campaign units, made from the unit id and drawn by the art library. A frame is made once
 // per name and shared by the prefab and the atlas, so the browser paints each picture once.
 
-import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
+import type { Canvas2D } from "../../engine/canvas";
+import { SpriteFrame, type Texture2D } from "../../engine/ui/SpriteFrame";
 import { drawSkiff, drawUnitIcon } from "../art/battleExtras";
 import { drawProjectile, projectileOf, projectileSize } from "../art/scenery";
 import { drawUnit, type UnitLook, unitFrameSize } from "../art/unit";
@@ -54,10 +55,12 @@ export function bodyFrame(id: number, ranged: boolean, enemy: boolean, sea = fal
     return cached(name, () => {
         const look = lookOf(id, ranged, enemy);
         const size = unitFrameSize(look);
-        return frame(name, size.width, size.height, (ctx, w, h) => {
-            drawUnit(ctx, w, h, look, { kind: "idle", t: 0 });
-            if (sea && !land) drawSkiff(ctx, w, h, look.age);
-        });
+        // Its poses share its texture: the frame itself is the strip's first cell, the others its poses.
+        const cells = poseStrip(name, Math.round(size.width), Math.round(size.height), [IDLE, ...POSES], (ctx, pose) =>
+            drawFigure(ctx, size.width, size.height, look, pose, sea && !land),
+        );
+        for (let i = 1; i < cells.length; i++) poseFrames.add(cells[i]);
+        return cells[0];
     });
 }
 
@@ -89,12 +92,15 @@ const WALK_PHASES = [0, 0.25, 0.5, 0.75];
 // The art's swing: wind-up up to 0.45, the blow to 0.6, recovery after.
 const ATTACK_PHASES = [0.1, 0.25, 0.42, 0.52, 0.62, 0.85];
 
+/** Transparent design pixels between two poses in a strip. */
+const POSE_GAP = 4;
 const poseFrames = new WeakSet<SpriteFrame>();
 const poseSets = new Map<string, PoseSet>();
 
 /** Draws a figure in a pose; figures that are not campaign units (the dungeons') register theirs by frame name. */
 export type PoseDrawer = (ctx: CanvasRenderingContext2D, w: number, h: number, pose: UnitPoseSpec) => void;
 type UnitPoseSpec = { kind: "idle" | "walk" | "attack"; t: number };
+const IDLE: UnitPoseSpec = { kind: "idle", t: 0 };
 const poseDrawers = new Map<string, PoseDrawer>();
 
 export function registerPoseDrawer(frameName: string, draw: PoseDrawer): void {
@@ -112,26 +118,76 @@ export function isPoseFrame(f: SpriteFrame): boolean {
 export function poseSetFor(rest: SpriteFrame, id: number, ranged: boolean, sea: boolean): PoseSet {
     const known = poseSets.get(rest.name);
     if (known) return known;
+    const custom = poseDrawers.get(rest.name);
+    // A campaign body frame is the first cell of a strip that holds its poses too.
+    const cells = rest.texture && !custom ? stripCells.get(rest.texture) : undefined;
+    if (cells && cells[0] === rest) {
+        const set = { walk: cells.slice(1, 1 + WALK_PHASES.length), attack: cells.slice(1 + WALK_PHASES.length) };
+        poseSets.set(rest.name, set);
+        return set;
+    }
     const enemy = rest.name.startsWith(ENEMY_SIDE);
     const land = rest.name.endsWith(LAND_SUFFIX);
     const look = lookOf(id, ranged, enemy);
-    const custom = poseDrawers.get(rest.name);
-    const make = (kind: "walk" | "attack", t: number): SpriteFrame => {
-        const f = frame(rest.name, rest.width, rest.height, (ctx, w, h) => {
-            if (custom) {
-                custom(ctx, w, h, { kind, t });
-                return;
-            }
-            drawUnit(ctx, w, h, look, { kind, t });
-            if (sea && !land) drawSkiff(ctx, w, h, look.age);
-        });
-        poseFrames.add(f);
-        return f;
+    const w = rest.width;
+    const h = rest.height;
+    const draw = (ctx: Canvas2D, pose: UnitPoseSpec) => {
+        if (custom) custom(ctx, w, h, pose);
+        else drawFigure(ctx, w, h, look, pose, sea && !land);
     };
-    const set: PoseSet = {
-        walk: WALK_PHASES.map((t) => make("walk", t)),
-        attack: ATTACK_PHASES.map((t) => make("attack", t)),
-    };
+    const frames = poseStrip(rest.name, w, h, POSES, draw);
+    for (const f of frames) poseFrames.add(f);
+    const set: PoseSet = { walk: frames.slice(0, WALK_PHASES.length), attack: frames.slice(WALK_PHASES.length) };
     poseSets.set(rest.name, set);
     return set;
+}
+
+function drawFigure(ctx: Canvas2D, w: number, h: number, look: UnitLook, pose: UnitPoseSpec, skiff: boolean): void {
+    drawUnit(ctx, w, h, look, pose);
+    if (skiff) drawSkiff(ctx, w, h, look.age);
+}
+
+/** Every pose but rest, in PoseSet order. */
+const POSES: UnitPoseSpec[] = [
+    ...WALK_PHASES.map((t) => ({ kind: "walk" as const, t })),
+    ...ATTACK_PHASES.map((t) => ({ kind: "attack" as const, t })),
+];
+
+/** The cells of each strip texture, by texture. */
+const stripCells = new WeakMap<Texture2D, SpriteFrame[]>();
+
+/**
+ * Frames of one figure in several poses, all cut from one texture: a unit stepping through them never
+ * changes texture (which can cost the renderer its whole draw list). Cells stand apart by a gap, so
+ * filtering does not bleed one into the next; each is clipped to its own size.
+ */
+function poseStrip(
+    name: string,
+    w: number,
+    h: number,
+    poses: readonly UnitPoseSpec[],
+    draw: (ctx: Canvas2D, pose: UnitPoseSpec) => void,
+): SpriteFrame[] {
+    const pitch = w + POSE_GAP;
+    const strip: Texture2D = {
+        name,
+        width: pitch * poses.length - POSE_GAP,
+        height: h,
+        draw: (ctx) => {
+            for (let i = 0; i < poses.length; i++) {
+                ctx.save();
+                ctx.translate(i * pitch, 0);
+                ctx.beginPath();
+                ctx.rect(0, 0, w, h);
+                ctx.clip();
+                draw(ctx, poses[i]);
+                ctx.restore();
+            }
+        },
+    };
+    const frames = poses.map(
+        (_p, i) => new SpriteFrame(name, w, h, strip, { x: i * pitch, y: 0, width: w, height: h }),
+    );
+    stripCells.set(strip, frames);
+    return frames;
 }

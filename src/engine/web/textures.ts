@@ -1,4 +1,4 @@
-import { CanvasSource, Rectangle, Texture } from "pixi.js";
+import { CanvasSource, Rectangle, Texture, type TextureSource } from "pixi.js";
 
 /** What a procedurally drawn texture gives us: a size and a function that paints it once. */
 export interface TextureSourceLike {
@@ -25,6 +25,8 @@ export class TextureCache {
     private readonly sources = new Map<TextureSourceLike, Texture>();
     private readonly frames = new Map<FrameLike, Texture>();
     private readonly silhouettes = new Map<FrameLike, Texture>();
+    /** The whitened copy of each texture source a silhouette was asked of. */
+    private readonly whiteSources = new Map<TextureSource, Texture>();
     private white: Texture | null = null;
     private dot: Texture | null = null;
 
@@ -49,26 +51,40 @@ export class TextureCache {
         return tex;
     }
 
-    /** The frame's shape in white (its alpha kept): drawn over a sprite at the flash's alpha. */
+    /**
+     * The frame's shape in white (its alpha kept): drawn over a sprite at the flash's alpha. Whitened per
+     * texture, so the frames of one strip flash from one texture too, as they draw from one.
+     */
     silhouette(frame: FrameLike): Texture {
         const hit = this.silhouettes.get(frame);
         if (hit) return hit;
         const base = this.forFrame(frame);
-        const k = base.source.resolution;
+        const source = this.whiteSources.get(base.source) ?? this.whiten(base);
+        const whole = source.frame;
         const f = base.frame;
+        const tex =
+            f.x === whole.x && f.y === whole.y && f.width === whole.width && f.height === whole.height
+                ? source
+                : new Texture({ source: source.source, frame: f.clone() });
+        this.silhouettes.set(frame, tex);
+        return tex;
+    }
+
+    private whiten(base: Texture): Texture {
+        const src = base.source;
         const canvas = document.createElement("canvas");
-        canvas.width = Math.max(1, Math.ceil(f.width * k));
-        canvas.height = Math.max(1, Math.ceil(f.height * k));
+        canvas.width = Math.max(1, src.pixelWidth);
+        canvas.height = Math.max(1, src.pixelHeight);
         const ctx = canvas.getContext("2d");
-        const from = base.source.resource as CanvasImageSource | undefined;
+        const from = src.resource as CanvasImageSource | undefined;
         if (ctx && from) {
-            ctx.drawImage(from, f.x * k, f.y * k, f.width * k, f.height * k, 0, 0, canvas.width, canvas.height);
+            ctx.drawImage(from, 0, 0, canvas.width, canvas.height);
             ctx.globalCompositeOperation = "source-in";
             ctx.fillStyle = "#fff";
             ctx.fillRect(0, 0, canvas.width, canvas.height);
         }
-        const tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: k }) });
-        this.silhouettes.set(frame, tex);
+        const tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: src.resolution }) });
+        this.whiteSources.set(src, tex);
         return tex;
     }
 
@@ -119,12 +135,19 @@ export class TextureCache {
     destroy(): void {
         for (const t of this.frames.values()) if (!this.isSourceTexture(t)) t.destroy(false);
         for (const t of this.sources.values()) t.destroy(true);
-        for (const t of this.silhouettes.values()) t.destroy(true);
+        for (const t of this.silhouettes.values()) if (!this.isWhiteSource(t)) t.destroy(false);
+        for (const t of this.whiteSources.values()) t.destroy(true);
         this.silhouettes.clear();
+        this.whiteSources.clear();
         this.white?.destroy(true);
         this.dot?.destroy(true);
         this.frames.clear();
         this.sources.clear();
+    }
+
+    private isWhiteSource(t: Texture): boolean {
+        for (const s of this.whiteSources.values()) if (s === t) return true;
+        return false;
     }
 
     private isSourceTexture(t: Texture): boolean {
