@@ -305,6 +305,23 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         const sampledPerFrame = sumHeap(heapProfile.head) / FRAMES;
 
         if (profiling) {
+            // What changed Pixi's structure in running frames, by call chain (unminified names).
+            const tr = await page.evaluate((f) => window.__battleBench!.trace(f), FRAMES);
+            profileLines.push(
+                `  structure changed in ${tr.changed} of ${tr.frames} traced frames (rebuilt in ${tr.rebuilt}); by call chain:`,
+            );
+            const f = tr.flips;
+            profileLines.push(
+                `  battle layer: ${f.pairs} order flips in ${f.frames} frames, of them ${f.seen} between ` +
+                    `overlapping children in ${f.seenFrames} frames; arrivals ${JSON.stringify(tr.comings)}, ` +
+                    `departures ${JSON.stringify(tr.goings)}`,
+            );
+            profileLines.push("  renderables that asked for a rebuild:");
+            for (const [k, v] of tr.invalid.slice(0, 20)) profileLines.push(`    ${String(v).padStart(5)}  ${k}`);
+            for (const c of tr.causes.slice(0, 25))
+                profileLines.push(
+                    `    ${String(c.frames).padStart(4)} frames ${String(c.sets).padStart(5)} sets  ${c.stack}`,
+                );
             await cdp.send("Profiler.enable");
             await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
             await cdp.send("Profiler.start");

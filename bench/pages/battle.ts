@@ -88,6 +88,23 @@ export interface RawPixiResult {
     sprites: number;
 }
 
+/** Why Pixi's structure changed, by the calls that flagged it, over traced frames. */
+export interface StructureTrace {
+    frames: number;
+    /** Frames with at least one flag, and frames in which Pixi rebuilt. */
+    changed: number;
+    rebuilt: number;
+    /** Each distinct call chain: how many times it flagged and in how many frames. */
+    causes: { stack: string; sets: number; frames: number }[];
+    /** Pairs of the battle layer whose order flipped; `seen`: of them, pairs overlapping on screen. */
+    flips: { pairs: number; seen: number; frames: number; seenFrames: number };
+    /** Children arriving in and leaving the battle layer, by name. */
+    /** Renderables whose pipe asked for a rebuild, by owner. */
+    invalid: [string, number][];
+    comings: [string, number][];
+    goings: [string, number][];
+}
+
 export interface SceneCensus {
     nodes: number;
     displayObjects: number;
@@ -299,6 +316,133 @@ async function main(): Promise<void> {
                 renderer: pixi.name ?? "unknown",
             };
         },
+        trace(frames: number): StructureTrace {
+            // The stage's render group flag as an accessor for a while: each setting to true is traced.
+            const target = renderer.stage.renderGroup;
+            if (!target) throw new Error("the stage has no render group");
+            let flag = target.structureDidChange;
+            const sets = new Map<string, { sets: number; frames: number; frame: number }>();
+            let frame = 0;
+            let changed = 0;
+            let changedAt = -1;
+            Object.defineProperty(target, "structureDidChange", {
+                configurable: true,
+                get: () => flag,
+                set: (v: boolean) => {
+                    if (v && !flag) {
+                        const lines = (new Error().stack ?? "").split("\n").slice(2, 9);
+                        const stack = lines.map((l) => l.trim().replace(/\(.*\/([^/]+)\)/, "($1)")).join(" < ");
+                        const e = sets.get(stack) ?? { sets: 0, frames: 0, frame: -1 };
+                        e.sets++;
+                        if (e.frame !== frame) {
+                            e.frame = frame;
+                            e.frames++;
+                        }
+                        sets.set(stack, e);
+                        if (changedAt !== frame) {
+                            changedAt = frame;
+                            changed++;
+                        }
+                    }
+                    flag = v;
+                },
+            });
+            // The battle layer's own changes: pairs whose drawing order flipped (and how many of them overlap
+            // on screen, the only flips that can be seen), arrivals and departures by name.
+            const layer = screen?.gameFactory;
+            const flips = { pairs: 0, seen: 0, frames: 0, seenFrames: 0 };
+            const comings = new Map<string, number>();
+            const goings = new Map<string, number>();
+            const count = (m: Map<string, number>, k: string) => m.set(k, (m.get(k) ?? 0) + 1);
+            const boundsOf = (n: Node) => {
+                const d = n._renderData as { container?: Container | null; sprite?: Container | null } | null;
+                const c = d?.container ?? d?.sprite;
+                return c?.visible ? c.getBounds() : null;
+            };
+            // Which renderables asked Pixi for a rebuild (a texture outside its batch, a changed text or shape),
+            // named by the engine node that owns them.
+            const owners = new Map<Container, string>();
+            const nameOwners = () => {
+                owners.clear();
+                const walk = (n: Node, path: string) => {
+                    const d = n._renderData as Record<string, unknown> | null;
+                    if (d)
+                        for (const k of ["container", "sprite", "flashSprite", "text", "graphics", "content"])
+                            if (d[k] instanceof Container) owners.set(d[k] as Container, `${path}.${k}`);
+                    for (let i = 0; i < n.children.length; i++) walk(n.children[i], `${path}/${n.children[i].name}`);
+                };
+                walk(engine.scene, "");
+            };
+            const invalid = new Map<string, number>();
+            const restore: (() => void)[] = [];
+            for (const [name, p] of Object.entries(pixi.renderPipes)) {
+                const pipe: { validateRenderable?: (r: Container) => boolean } = p;
+                const orig = pipe?.validateRenderable;
+                if (typeof orig !== "function") continue;
+                pipe.validateRenderable = (r: Container) => {
+                    const out = orig.call(pipe, r);
+                    if (out) {
+                        if (!owners.has(r)) nameOwners();
+                        const k = `${name} ${owners.get(r) ?? r.constructor.name}`.replace(
+                            /\/(bullet|Role\w*|e\d_\w+)\b/g,
+                            "/$1",
+                        );
+                        invalid.set(k, (invalid.get(k) ?? 0) + 1);
+                    }
+                    return out;
+                };
+                restore.push(() => {
+                    pipe.validateRenderable = orig;
+                });
+            }
+            let rebuilt = 0;
+            for (frame = 0; frame < frames; frame++) {
+                const before = layer ? layer.children.slice() : [];
+                const built = builds;
+                step();
+                if (builds !== built) rebuilt++;
+                if (!layer) continue;
+                const after = layer.children;
+                const at = new Map<Node, number>();
+                for (let i = 0; i < after.length; i++) at.set(after[i], i);
+                const was = new Set(before);
+                for (const n of after) if (!was.has(n)) count(comings, n.name);
+                for (const n of before) if (!at.has(n)) count(goings, n.name);
+                let pairs = 0;
+                let seen = 0;
+                for (let i = 0; i < before.length; i++) {
+                    const ai = at.get(before[i]);
+                    if (ai === undefined) continue;
+                    for (let j = i + 1; j < before.length; j++) {
+                        const aj = at.get(before[j]);
+                        if (aj === undefined || aj > ai) continue;
+                        pairs++;
+                        const a = boundsOf(before[i]);
+                        const b = boundsOf(before[j]);
+                        if (a && b && a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY) seen++;
+                    }
+                }
+                flips.pairs += pairs;
+                flips.seen += seen;
+                if (pairs > 0) flips.frames++;
+                if (seen > 0) flips.seenFrames++;
+            }
+            Object.defineProperty(target, "structureDidChange", { configurable: true, writable: true, value: flag });
+            for (const r of restore) r();
+            const causes = [...sets.entries()]
+                .map(([stack, e]) => ({ stack, sets: e.sets, frames: e.frames }))
+                .sort((a, b) => b.frames - a.frames || b.sets - a.sets);
+            return {
+                frames,
+                changed,
+                rebuilt,
+                causes,
+                flips,
+                invalid: [...invalid.entries()].sort((a, b) => b[1] - a[1]),
+                comings: [...comings.entries()],
+                goings: [...goings.entries()],
+            };
+        },
         census(): SceneCensus {
             let nodes = 0;
             const walk = (node: Node) => {
@@ -442,6 +586,7 @@ declare global {
             setPaused(on: boolean): void;
             measure(frames: number, warmup: number, withShadow?: boolean): Promise<MeasureResult>;
             census(): SceneCensus;
+            trace(frames: number): StructureTrace;
             rawPixi(frames: number, warmup: number): Promise<RawPixiResult>;
             stepOnce(): void;
             logicOnce(): void;
