@@ -316,7 +316,7 @@ async function main(): Promise<void> {
                 renderer: pixi.name ?? "unknown",
             };
         },
-        trace(frames: number): StructureTrace {
+        async trace(frames: number): Promise<StructureTrace> {
             // The stage's render group flag as an accessor for a while: each setting to true is traced.
             const target = renderer.stage.renderGroup;
             if (!target) throw new Error("the stage has no render group");
@@ -401,6 +401,8 @@ async function main(): Promise<void> {
                 const built = builds;
                 step();
                 if (builds !== built) rebuilt++;
+                // The page's jobs run between frames, as they do between real ones (a bullet's launch waits on one).
+                await yieldToPage();
                 if (!layer) continue;
                 const after = layer.children;
                 const at = new Map<Node, number>();
@@ -586,7 +588,7 @@ declare global {
             setPaused(on: boolean): void;
             measure(frames: number, warmup: number, withShadow?: boolean): Promise<MeasureResult>;
             census(): SceneCensus;
-            trace(frames: number): StructureTrace;
+            trace(frames: number): Promise<StructureTrace>;
             rawPixi(frames: number, warmup: number): Promise<RawPixiResult>;
             stepOnce(): void;
             logicOnce(): void;

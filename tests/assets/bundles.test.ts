@@ -3,7 +3,7 @@ import { unitFrameSize } from "../../src/assets/art/unit";
 import { manifest as baitManifest, DECOY_PREFAB } from "../../src/assets/bait/index";
 import { ageManifest, artBundleName, localArtManifest, unitsOfAge } from "../../src/assets/levels/ageBundles";
 import { registerAgeBundles } from "../../src/assets/levels/registerAgeBundles";
-import { lookOf } from "../../src/assets/levels/unitArt";
+import { bodyFrame, lookOf, poseSetFor } from "../../src/assets/levels/unitArt";
 import { manifest as resourcesManifest } from "../../src/assets/resources/index";
 import { BATTLE_TUNE, manifest as soundsManifest } from "../../src/assets/sounds/index";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
@@ -194,6 +194,35 @@ describe("unit poses", () => {
         anim.play(3);
         await runner.advance(0.3);
         expect(body.spriteFrame).toBe(enemyRest);
+    });
+});
+
+describe("pose strips", () => {
+    it("a body frame and all its poses are cells of one texture, apart and each the body's size", () => {
+        for (const [id, ranged, enemy, sea, land] of [
+            [10011, false, false, false, false],
+            [10012, true, true, false, false],
+            [17012, true, false, true, false],
+            [17012, true, false, true, true],
+        ] as const) {
+            const rest = bodyFrame(id, ranged, enemy, sea, land);
+            const poses = poseSetFor(rest, id, ranged, sea);
+            const cells = [rest, ...poses.walk, ...poses.attack];
+            expect(poses.walk.length).toBe(4);
+            expect(poses.attack.length).toBe(6);
+            const rects = cells.map((f) => {
+                expect(f.texture).toBe(rest.texture);
+                expect([f.name, f.width, f.height]).toEqual([rest.name, rest.width, rest.height]);
+                expect([f.rect.width, f.rect.height]).toEqual([rest.width, rest.height]);
+                return f.rect;
+            });
+            // No two cells touch, and all lie inside the texture.
+            for (let i = 1; i < rects.length; i++)
+                expect(rects[i].x).toBeGreaterThan(rects[i - 1].x + rects[i - 1].width);
+            const last = rects[rects.length - 1];
+            expect(last.x + last.width).toBeLessThanOrEqual(rest.texture?.width ?? 0);
+            expect(poseSetFor(rest, id, ranged, sea)).toBe(poses);
+        }
     });
 });
 
