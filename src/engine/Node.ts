@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import { borrowCopy, giveBack } from "./componentLists";
 import type { Engine } from "./Engine";
 import { EventTarget } from "./EventTarget";
 import { releaseTarget } from "./lifecycle";
@@ -23,29 +24,8 @@ function concreteCtorOf(name: string): NewCompCtor<Component> | undefined {
 
 const tmpPoint = { x: 0, y: 0 };
 
-// Activating, deactivating and destroying walk a node's components and children as they stood when the walk
-// began, while the callbacks may change them or start such a walk again: each nesting level borrows a kept
-// list instead of a new array per node.
-const keptLists: unknown[][] = [];
+// Activation collects into borrowed lists that start empty.
 const NO_ITEMS: readonly never[] = [];
-let keptDepth = 0;
-
-function keptCopy<T>(src: readonly T[]): T[] {
-    let out = keptLists[keptDepth] as T[] | undefined;
-    if (!out) {
-        out = [];
-        keptLists[keptDepth] = out;
-    }
-    keptDepth++;
-    for (let i = 0; i < src.length; i++) out.push(src[i]);
-    return out;
-}
-
-/** Hands a kept list back (in a finally); its references are dropped. */
-function giveBack(list: unknown[]): void {
-    list.length = 0;
-    keptDepth--;
-}
 
 // A NaN or an infinity that reaches a transform spreads to every child's world matrix and to the body
 // that follows the node; such a value is dropped (the old one stays) with a few console lines.
@@ -323,8 +303,8 @@ export class Node extends EventTarget {
 
     private _activate(): void {
         // Like engines of this family: every onLoad of the subtree first, then every onEnable.
-        const loads = keptCopy<Component>(NO_ITEMS);
-        const enables = keptCopy<Component>(NO_ITEMS);
+        const loads = borrowCopy<Component>(NO_ITEMS);
+        const enables = borrowCopy<Component>(NO_ITEMS);
         try {
             this._collectActivate(loads, enables);
             for (let i = 0; i < loads.length; i++) {
@@ -361,7 +341,7 @@ export class Node extends EventTarget {
         this._activeInHierarchy = false;
         this._renderChanged();
         this._disableComponents();
-        const kids = keptCopy(this._children);
+        const kids = borrowCopy(this._children);
         try {
             for (let i = 0; i < kids.length; i++) kids[i]._deactivate();
         } finally {
@@ -372,7 +352,7 @@ export class Node extends EventTarget {
 
     /** Disables the enabled components, as they stood when the walk began. */
     private _disableComponents(): void {
-        const comps = keptCopy(this._components);
+        const comps = borrowCopy(this._components);
         try {
             for (let i = 0; i < comps.length; i++) if (comps[i]._enabledInHierarchy) this._disableComponent(comps[i]);
         } finally {
@@ -550,13 +530,13 @@ export class Node extends EventTarget {
             this._activeInHierarchy = false;
             this._disableComponents();
         }
-        const kids = keptCopy(this._children);
+        const kids = borrowCopy(this._children);
         try {
             for (let i = 0; i < kids.length; i++) kids[i]._destroySubtree(wasActive && kids[i]._activeInHierarchy);
         } finally {
             giveBack(kids);
         }
-        const comps = keptCopy(this._components);
+        const comps = borrowCopy(this._components);
         try {
             for (let i = 0; i < comps.length; i++) comps[i]._finishDestroy();
         } finally {

@@ -1,25 +1,36 @@
-// Clip events and contact callbacks walk a node's components every frame, as they stood when the walk
-// began, while the callbacks may add or remove components or start such a walk again. Each nesting level
-// borrows a kept list instead of a new array per walk.
+// Walks over a node's components or children every frame (clip events, contact callbacks, activation,
+// destruction) go over them as they stood when the walk began, while the callbacks may change them or start
+// such a walk again. Each nesting level borrows a kept list instead of a new array per walk.
 import type { Component } from "./Component";
 import type { Node } from "./Node";
 
-const lists: Component[][] = [];
+const lists: unknown[][] = [];
 let depth = 0;
 
-/** The node's live components in a borrowed list; hand it back with `returnComponents` (in a finally). */
-export function borrowComponents(node: Node): Component[] {
-    let out = lists[depth];
+function borrow<T>(): T[] {
+    let out = lists[depth] as T[] | undefined;
     if (!out) {
         out = [];
         lists[depth] = out;
     }
     depth++;
-    return node._liveComponents(out);
+    return out;
 }
 
-export function returnComponents(list: Component[]): void {
-    // Dropped references: a destroyed component is not kept alive by the list.
+/** A borrowed list holding `src`'s items; hand it back with `giveBack` (in a finally). */
+export function borrowCopy<T>(src: readonly T[]): T[] {
+    const out = borrow<T>();
+    for (let i = 0; i < src.length; i++) out.push(src[i]);
+    return out;
+}
+
+/** The node's live components in a borrowed list; hand it back with `giveBack` (in a finally). */
+export function borrowComponents(node: Node): Component[] {
+    return node._liveComponents(borrow<Component>());
+}
+
+export function giveBack(list: unknown[]): void {
+    // Dropped references: a destroyed component or node is not kept alive by the list.
     list.length = 0;
     depth--;
 }

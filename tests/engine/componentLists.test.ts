@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../../src/engine/Component";
-import { borrowComponents, returnComponents } from "../../src/engine/componentLists";
+import { borrowComponents, giveBack } from "../../src/engine/componentLists";
 import { Node } from "../../src/engine/Node";
 
 class A extends Component {}
@@ -18,13 +18,13 @@ describe("borrowed component lists", () => {
         const first = borrowComponents(outer);
         const nested = borrowComponents(inner);
         expect(nested).toEqual([b1]);
-        returnComponents(nested);
+        giveBack(nested);
         expect(first).toEqual([a1, a2]);
-        returnComponents(first);
+        giveBack(first);
         // The next walk at the outer level reuses its list, freshly filled.
         const again = borrowComponents(inner);
         expect(again).toBe(first);
         expect(again).toEqual([b1]);
-        returnComponents(again);
+        giveBack(again);
     });
 });

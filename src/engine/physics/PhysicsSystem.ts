@@ -1,5 +1,5 @@
 import * as planck from "planck";
-import { borrowComponents, returnComponents } from "../componentLists";
+import { borrowComponents, giveBack } from "../componentLists";
 import { getMainEngine } from "../current";
 import type { Engine, EngineSystem } from "../Engine";
 import { Vec2 } from "../math";
@@ -401,7 +401,7 @@ export class PhysicsSystem implements EngineSystem {
                 }
             }
         } finally {
-            returnComponents(comps);
+            giveBack(comps);
         }
         return true;
     }

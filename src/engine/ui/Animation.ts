@@ -1,5 +1,5 @@
 import { Component } from "../Component";
-import { borrowComponents, returnComponents } from "../componentLists";
+import { borrowComponents, giveBack } from "../componentLists";
 import type { Engine } from "../Engine";
 import { EventTarget, type Listener } from "../EventTarget";
 import { ccclass } from "../registry";
@@ -359,7 +359,7 @@ export class Animation extends Component {
                 }
             }
         } finally {
-            returnComponents(comps);
+            giveBack(comps);
         }
         return this._gen === gen && node.isValid && !this._destroyed;
     }
