@@ -368,30 +368,29 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         }
         let best = NO_TARGET;
         let bestIdx = -1;
+        // An entry is only asked whether it lives when it would be the new best: one that loses on
+        // distance changes nothing, dead or alive. Ties go to the earlier list entry, as in the list-order scan.
         for (let k = lo; k < n; k++) {
             if (beyond(sortedXs[k] - ax - reach, best)) break;
             const i = order[k];
             const e = list[i];
             if (e !== refs[i]) return false;
-            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
             const d = boxGap(ax, ay, ahw, ahh, xs[i], ys[i], hws[i], hhs[i]);
-            // Ties go to the earlier list entry, as in the list-order scan.
-            if (d < best || (d === best && i < bestIdx)) {
-                best = d;
-                bestIdx = i;
-            }
+            if (!(d < best || (d === best && i < bestIdx))) continue;
+            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
+            best = d;
+            bestIdx = i;
         }
         for (let k = lo - 1; k >= 0; k--) {
             if (beyond(ax - sortedXs[k] - reach, best)) break;
             const i = order[k];
             const e = list[i];
             if (e !== refs[i]) return false;
-            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
             const d = boxGap(ax, ay, ahw, ahh, xs[i], ys[i], hws[i], hhs[i]);
-            if (d < best || (d === best && i < bestIdx)) {
-                best = d;
-                bestIdx = i;
-            }
+            if (!(d < best || (d === best && i < bestIdx))) continue;
+            if (!e?.isValid || !e.node?.isValid || e.isDeath()) continue;
+            best = d;
+            bestIdx = i;
         }
         const u = this.unitRec;
         u.minDts = best;
