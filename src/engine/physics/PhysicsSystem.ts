@@ -28,6 +28,47 @@ const END = 1;
 const STEP_EPSILON = 1e-9;
 const MAX_DELIVERY_ROUNDS = 8;
 
+/** The island lists of planck's solver, which it empties before every island it solves. */
+interface SolverLists {
+    m_stack: unknown[];
+    m_bodies: unknown[];
+    m_contacts: unknown[];
+    m_joints: unknown[];
+    clear(): void;
+}
+
+function isSolverLists(v: unknown): v is SolverLists {
+    if (typeof v !== "object" || v === null) return false;
+    const s = v as Partial<SolverLists>;
+    return (
+        typeof s.clear === "function" &&
+        Array.isArray(s.m_stack) &&
+        Array.isArray(s.m_bodies) &&
+        Array.isArray(s.m_contacts) &&
+        Array.isArray(s.m_joints)
+    );
+}
+
+function empty(list: unknown[]): void {
+    while (list.length > 0) list.pop();
+}
+
+/**
+ * planck empties its island lists with `length = 0`, which drops their storage, so the first push of
+ * every island (every lone body, every step) allocates it again: most of the garbage of a battle frame.
+ * Popping them empty keeps the storage; the lists hold the same entries in the same order as before.
+ */
+function keepSolverLists(world: planck.World): void {
+    const solver: unknown = Reflect.get(world, "m_solver");
+    if (!isSolverLists(solver)) return;
+    solver.clear = () => {
+        empty(solver.m_stack);
+        empty(solver.m_bodies);
+        empty(solver.m_contacts);
+        empty(solver.m_joints);
+    };
+}
+
 /** Something whose planck state is worked out from its own fields: created, rebuilt or destroyed. */
 export interface PhysicsReconcilable {
     /** @internal bring the planck objects in line with the component; never called while the world is locked. */
@@ -80,6 +121,7 @@ export class PhysicsSystem implements EngineSystem {
     constructor(engine: Engine) {
         this.engine = engine;
         this.world = new planck.World({ gravity: planck.Vec2(0, 0) });
+        keepSolverLists(this.world);
         // Every group collides with every group until the game sets its matrix.
         const all = (1 << PHYSICS_GROUPS.length) - 1;
         this.masks.fill(all);
