@@ -214,7 +214,7 @@ export class BaitRoleBase extends Component implements LaneUnit {
     // ---- movement ----
 
     /** Never frozen: the ice skill's hold is for lane units only. */
-    move(_dt?: number): void {
+    move(): void {
         if (!this.isValid || !this.rigidbody?.isValid) return;
         if (runningBattleEnded() || !this.canMove) {
             this.setVelocity(0, 0);

@@ -569,7 +569,7 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
         this.gameTime += step;
         sortNode(this.gameFactory);
         this.cardShow();
-        moveField(this.enemyList, this.roleList, step);
+        moveField(this.enemyList, this.roleList);
         if (this.gameTime > 0 && this.data) this.spawnDue();
         this.checkBanner();
     }

@@ -102,7 +102,7 @@ export class BuildBase extends Component implements Combatant {
         return this.hp <= 0;
     }
 
-    move(_dt?: number): void {}
+    move(): void {}
 
     getDistance(a: { x: number; y: number; width: number; height: number }, b: typeof a): number {
         return getDistance(a, b);

@@ -32,8 +32,11 @@ export interface Combatant {
     readonly isValid: boolean;
     getId(): number;
     isDeath(): boolean;
-    /** Called by the battle loop every frame (a base does nothing). */
-    move(dt: number): void;
+    /**
+     * Called by the battle loop every frame (a base does nothing). Units steer by the frame's scan and
+     * the physics clock, so the frame time is not handed in.
+     */
+    move(): void;
     attackedFunc(attack: readonly number[] | null, killRewards: number, sputAttack: number, sputRange: number): void;
     /** Coins paid for killing it as an enemy; 0 for bases. */
     readonly killRewards: number;

@@ -285,7 +285,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
 
     // ---- movement ----
 
-    move(_dt?: number): void {
+    move(): void {
         if (this.kind.isEnd() || !this.canMove) {
             this.setVelocity(0, 0);
             return;

@@ -27,10 +27,10 @@ export function stopLanePhysics(): void {
     if (engine) getPhysics(engine).enabled = false;
 }
 
-function moveAll(list: Combatant[], step: number): void {
+function moveAll(list: Combatant[]): void {
     for (let i = 0; i < list.length; i++) {
         try {
-            list[i].move(step);
+            list[i].move();
         } catch (e) {
             console.error("move:", e);
         }
@@ -38,9 +38,9 @@ function moveAll(list: Combatant[], step: number): void {
 }
 
 /** One frame's moves, enemies first. */
-export function moveField(enemies: Combatant[], own: Combatant[], step: number): void {
-    moveAll(enemies, step);
-    moveAll(own, step);
+export function moveField(enemies: Combatant[], own: Combatant[]): void {
+    moveAll(enemies);
+    moveAll(own);
 }
 
 /** A balance counter: the value an event carried, or the stored balance when it carried 0. */

@@ -439,7 +439,7 @@ export abstract class DungeonFightPanel extends PanelBase implements FightPanel,
         this.gameTime += step;
         sortNode(this.gameFactory);
         this.cardShow();
-        moveField(this.enemyList, this.roleList, step);
+        moveField(this.enemyList, this.roleList);
         this.waves.due(this.level()?.time, this.gameTime, this.createRoleIndex, (entry) => {
             scheduleEntry(this, entry, (id) => void this.createRole(true, id));
             return true;
