@@ -55,11 +55,14 @@ describe("generated unit bundles in battle", () => {
 
 describe("poses of the generated units", () => {
     it.each([
-        [true, "walks and swings in pose frames"],
-        [false, "keeps its rest frames"],
-    ])("drawn %s, a unit %s", async (drawn) => {
+        ["drawn", "walks and swings in pose frames", true],
+        ["not drawn", "keeps its rest frames", false],
+        ["drawn only once its renderer is switched on", "poses from then on", true],
+    ] as const)("%s, a unit %s", async (how, _what, drawn) => {
         world = bootScreen({ realAssets: true });
-        if (drawn) drawWith(world.runner.engine);
+        const renderer = how === "not drawn" ? null : drawWith(world.runner.engine);
+        const later = how !== "drawn" && renderer !== null;
+        if (later) renderer.enabled = false;
         const screen = await world.open(1);
         if (!screen) throw new Error("battle screen did not open");
         await world.until(() => screen.unitsReady(), 15);
@@ -67,13 +70,20 @@ describe("poses of the generated units", () => {
         await world.step(1);
         await world.tapCard(0);
         let posed = false;
-        await world.until(() => {
+        const look = () => {
             for (const r of BattleFightPanel.roleList) {
                 const frame = (r as { bady?: Sprite | null }).bady?.spriteFrame;
                 if (frame && isPoseFrame(frame)) posed = true;
             }
             return posed;
-        }, 4);
+        };
+        if (later) {
+            // The unit walks out unposed first.
+            await world.seconds(1);
+            expect(look()).toBe(false);
+            renderer.enabled = true;
+        }
+        await world.until(look, 4);
         expect(posed).toBe(drawn);
     });
 });

@@ -2,9 +2,11 @@
 // set on its body (own or enemy side, land or sea) is the pose set's rest frame; walking steps through
 // leg frames by the distance covered, and the attack clips swing the weapon. Every pose frame keeps the
 // rest frame's name and size, so name lookups and collider sizes never see a difference. Nothing is
-// posed where nothing draws.
+// posed where nothing draws: there a pose switches itself off, out of the frame's updates, and a watch on
+// the engine switches it on again once something draws.
 
 import { Component } from "../../engine/Component";
+import type { Engine, EngineSystem } from "../../engine/Engine";
 import { ccclass } from "../../engine/registry";
 import { Animation } from "../../engine/ui/Animation";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -16,6 +18,30 @@ import { UNIT_CLIPS, UNIT_NODES } from "./unitPrefab";
 export const STRIDE = 48;
 /** Below this many pixels in a frame the unit counts as standing. */
 const STILL = 0.05;
+
+/** The poses of an engine switched off while nothing draws. */
+interface PoseWatch extends EngineSystem {
+    readonly parked: Set<UnitPose>;
+}
+
+function watchOf(engine: Engine): PoseWatch {
+    return engine.ensureSystem<PoseWatch>("unitPoses", () => {
+        const parked = new Set<UnitPose>();
+        return {
+            // Before the frame's updates, whether paused or not: a renderer switched on between two
+            // frames sees its units posed in the next one.
+            phase: "input",
+            pausable: false,
+            parked,
+            update() {
+                if (parked.size === 0 || !engine.drawing) return;
+                const woken = [...parked];
+                parked.clear();
+                for (const p of woken) p.wake();
+            },
+        };
+    });
+}
 
 @ccclass("UnitPose")
 export class UnitPose extends Component {
@@ -33,6 +59,7 @@ export class UnitPose extends Component {
     private lastX = 0;
     private lastY = 0;
     private walked = 0;
+    private parked = false;
 
     onLoad(): void {
         this.body = this.node.getChildByName(UNIT_NODES.body)?.getComponent(Sprite) ?? null;
@@ -46,8 +73,7 @@ export class UnitPose extends Component {
         if (!s?.isValid) return;
         // Poses are only looks: where nothing draws (headless) the body keeps its rest frame.
         if (!this.engine.drawing) {
-            this.lastX = this.node.x;
-            this.lastY = this.node.y;
+            this.park();
             return;
         }
         const cur = s.spriteFrame;
@@ -83,5 +109,30 @@ export class UnitPose extends Component {
             next = poses.walk[Math.floor((this.walked / STRIDE) * poses.walk.length) % poses.walk.length];
         }
         if (s.spriteFrame !== next) s.spriteFrame = next;
+    }
+
+    /** @internal the engine draws again: posing goes on from where the unit stands now. */
+    wake(): void {
+        if (!this.parked) return;
+        this.parked = false;
+        if (!this.isValid || !this.node?.isValid) return;
+        this.lastX = this.node.x;
+        this.lastY = this.node.y;
+        this.enabled = true;
+    }
+
+    onDestroy(): void {
+        if (!this.parked) return;
+        this.parked = false;
+        const engine = this.node?.engine;
+        if (engine) watchOf(engine).parked.delete(this);
+    }
+
+    private park(): void {
+        const engine = this.node.engine;
+        if (!engine) return;
+        this.parked = true;
+        watchOf(engine).parked.add(this);
+        this.enabled = false;
     }
 }
