@@ -4,7 +4,7 @@ import { getTweenSystem } from "../../src/engine/tween/Tween";
 import { Material } from "../../src/engine/ui/Material";
 import { ProgressBar } from "../../src/engine/ui/ProgressBar";
 import { Sprite } from "../../src/engine/ui/Sprite";
-import { playHitFlash, UNIT_HEALTH_WIDTH } from "../../src/game/battle/hitFlash";
+import { playHitFlash, releaseHitFlash, UNIT_HEALTH_WIDTH } from "../../src/game/battle/hitFlash";
 
 // dt 0.05: the flash is two frames up and two down, the trail four frames.
 const DT = 0.05;
@@ -13,20 +13,26 @@ let body: Sprite;
 let bar: ProgressBar;
 let white: Node;
 
-beforeEach(() => {
-    runner = new HeadlessRunner({ seed: 1, dt: DT });
+/** A unit's body, health bar and trail on the scene. */
+function makeUnit(): { unit: Node; body: Sprite; bar: ProgressBar; white: Node } {
     const unit = new Node("unit");
-    body = new Node("body").addComponent(Sprite);
+    const body = new Node("body").addComponent(Sprite);
     body.setMaterial(0, Material.flash);
     unit.addChild(body.node);
     const barNode = new Node("health");
-    bar = barNode.addComponent(ProgressBar);
-    white = new Node("white");
+    const bar = barNode.addComponent(ProgressBar);
+    const white = new Node("white");
     barNode.addChild(white);
     barNode.active = false;
     white.active = false;
     unit.addChild(barNode);
     runner.engine.scene.addChild(unit);
+    return { unit, body, bar, white };
+}
+
+beforeEach(() => {
+    runner = new HeadlessRunner({ seed: 1, dt: DT });
+    ({ body, bar, white } = makeUnit());
 });
 afterEach(() => runner.dispose());
 
@@ -67,6 +73,25 @@ describe("hit flash", () => {
         expect(body.flash).toBe(0);
         expect(white.active).toBe(false);
         expect(white.width).toBeCloseTo(0.4 * UNIT_HEALTH_WIDTH);
+        expect(tweens.count).toBe(0);
+    });
+
+    it("a unit that dies mid-flash hands its flash and trail to the next unit hit, which shows a fresh one", async () => {
+        const tweens = getTweenSystem(runner.engine);
+        const dead = makeUnit();
+        playHitFlash(dead.body, dead.bar, 30, 100, 20);
+        await runner.step(1);
+        releaseHitFlash(dead.body, dead.bar);
+        dead.unit.destroy();
+        playHitFlash(body, bar, 50, 100, 25);
+        expect(tweens.count).toBe(2);
+        const w = (share: number) => Math.round(share * UNIT_HEALTH_WIDTH * 100) / 100;
+        expect(await trace(4)).toEqual([
+            [0.5, w(0.6875), true],
+            [1, w(0.625), true],
+            [0.5, w(0.5625), true],
+            [0, w(0.5), false],
+        ]);
         expect(tweens.count).toBe(0);
     });
 

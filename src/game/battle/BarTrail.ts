@@ -8,7 +8,7 @@ export class BarTrail {
     private at = 0;
     readonly run: Tween<BarTrail>;
 
-    constructor(readonly white: Node) {
+    constructor(public white: Node) {
         this.run = tween<BarTrail>(this)
             .to(0.2, { t: 1 })
             .call(() => {
@@ -22,6 +22,12 @@ export class BarTrail {
     set t(v: number) {
         this.at = v;
         if (this.white.isValid) this.white.width = this.from + (this.to - this.from) * v;
+    }
+
+    /** Ends the trail where it stands and makes it the trail of another bar, ready for its `play`. */
+    handOver(white: Node): void {
+        this.run.stop();
+        this.white = white;
     }
 
     play(from: number, to: number): void {

@@ -20,4 +20,10 @@ export class MaterialFlash {
         this.value.mainAny = 0;
         this.run.start();
     }
+
+    /** Ends the flash where it stands and makes it the flash of another sprite, ready for its `play`. */
+    handOver(sprite: Sprite): void {
+        this.run.stop();
+        this.value.retarget(sprite);
+    }
 }

@@ -25,7 +25,7 @@ import { campaignKind, num } from "./campaignKind";
 import type { Combatant, FightPanel, LaneShooter, LaneUnit, PrefabLike } from "./FightPanel";
 import { BASE_NAMES, boxGap, getDistance, isBaseName } from "./getDistance";
 import { HitRouter } from "./HitRouter";
-import { playHitFlash } from "./hitFlash";
+import { playHitFlash, releaseHitFlash } from "./hitFlash";
 import type { LaneKind, UnitRow } from "./LaneKind";
 import { beyond, type LaneSnapshot, laneListChanged, laneSnapshotOf } from "./laneIndex";
 import { applyUnitRow } from "./unitStats";
@@ -717,6 +717,7 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
         const h = this.node.height;
         const at = this.node.convertToWorldSpaceAR({ x: 0, y: h / 2 });
         this.kind.onDeath(this, at, h / 56.6);
+        releaseHitFlash(this.bady, this.health);
         this.node.destroy();
     }
 }

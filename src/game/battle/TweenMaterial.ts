@@ -9,12 +9,17 @@ export class TweenMaterial {
     private value = 0;
 
     constructor(
-        private readonly sprite: Sprite | null,
+        private sprite: Sprite | null,
         private readonly uniform: string,
         start = 0,
     ) {
         this.value = start;
         this.write();
+    }
+
+    /** Writes into another sprite from now on (a flash passed on from a unit that died). */
+    retarget(sprite: Sprite): void {
+        this.sprite = sprite;
     }
 
     get mainAny(): number {
