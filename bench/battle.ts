@@ -22,8 +22,10 @@ const WARM_FRAMES = 120;
 const MEASURE_FRAMES = 600;
 const MELEE = 10011;
 const RANGED = 10012;
-/** Frames the screen and its unit bundles may take to open before the bench gives up. */
-const OPEN_LIMIT = 1200;
+/** Real time the screen and its unit bundles may take to open before the bench gives up, ms. */
+const OPEN_LIMIT_MS = 60_000;
+/** Frames a wait steps at full speed; after them it also leaves real time between frames. */
+const BUSY_FRAMES = 60;
 
 interface Timing {
     mean: number;
@@ -100,13 +102,18 @@ function median(samples: number[]): number {
     return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Steps until pred holds; throws after `limit` frames, so a screen that never opens fails the bench. */
-async function stepUntil(w: ScreenWorld, pred: () => boolean, what: string, limit = OPEN_LIMIT): Promise<void> {
-    for (let i = 0; i < limit; i++) {
-        if (pred()) return;
+/**
+ * Steps until pred holds; throws after OPEN_LIMIT_MS of real time, so a screen that never opens fails the
+ * bench. Bundles arrive by module imports that take real time, not frames: on a busy machine a fixed number
+ * of fast frames could run out before they land, so a long wait gives them time between its frames.
+ */
+async function stepUntil(w: ScreenWorld, pred: () => boolean, what: string): Promise<void> {
+    const t0 = performance.now();
+    for (let i = 0; !pred(); i++) {
+        if (performance.now() - t0 > OPEN_LIMIT_MS) throw new Error(`${what} within ${OPEN_LIMIT_MS / 1000} s`);
         await w.step(1);
+        if (i >= BUSY_FRAMES) await new Promise((resolve) => setTimeout(resolve, 1));
     }
-    if (!pred()) throw new Error(what);
 }
 
 /** The battle screen open on a level with both sides' unit bundles loaded. */
