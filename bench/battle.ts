@@ -309,9 +309,19 @@ export async function run(): Promise<void> {
     // The age bundles come by a dynamic import whose first answer takes real time, not frames.
     await loadAgeBundles();
     const runs = new Map<number, Awaited<ReturnType<typeof scaleRun>>>();
-    for (const n of [25, 50, 100, 200]) {
-        const r = await quiet(() => scaleRun(n));
-        runs.set(n, r);
+    // 200 and 100 a side once more, in the mirrored order (100, 200, 200, 100): the machine's speed drifts
+    // over a run of the bench, and the two sizes' sums then see the same drift.
+    const again = new Map<number, Awaited<ReturnType<typeof scaleRun>>>();
+    for (const n of [25, 50, 100, 200, -200, -100]) {
+        const size = Math.abs(n);
+        const r = await quiet(() => scaleRun(size));
+        (n > 0 ? runs : again).set(size, r);
+        if (n < 0) {
+            console.log(
+                `  ${String(size).padStart(3)} a side again: logic ${ms(r.logic.mean)} ms mean; sorted sweep ${ms(r.sweep.mean)} ms mean`,
+            );
+            continue;
+        }
         console.log(
             `  ${String(n).padStart(3)} a side (${r.alive.toFixed(0)} alive, ${r.arrived} arrived and as many fell,` +
                 ` ${r.touching.toFixed(1)} bodies touching, ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
@@ -340,9 +350,19 @@ export async function run(): Promise<void> {
     goal("headless 100 a side: frame p99", r100.frame.p99, 2, "ms", {
         reference: `mean ${r100.frame.mean.toFixed(3)} ms, bare planck p99 ${r100.bare.p99.toFixed(3)} ms`,
     });
-    goal("headless 200 a side over 100 a side, battle logic", r200.logic.mean / r100.logic.mean, 2.2, "x", {
-        reference: `sorted sweep ${(r200.sweep.mean / r100.sweep.mean).toFixed(2)}x`,
-    });
+    const pair = (n: number, pick: (r: Awaited<ReturnType<typeof scaleRun>>) => number) =>
+        pick(runs.get(n)!) + pick(again.get(n)!);
+    goal(
+        "headless 200 a side over 100 a side, battle logic (both runs of each)",
+        pair(200, (r) => r.logic.mean) / pair(100, (r) => r.logic.mean),
+        2.2,
+        "x",
+        {
+            reference:
+                `sorted sweep ${(pair(200, (r) => r.sweep.mean) / pair(100, (r) => r.sweep.mean)).toFixed(2)}x;` +
+                ` first runs alone ${(r200.logic.mean / r100.logic.mean).toFixed(2)}x`,
+        },
+    );
     // The first level of a process also pays for compiling the code paths only a whole battle takes
     // (waves, the end, the result screen): it is printed, the second is the figure.
     const first = await quiet(levelRun);
