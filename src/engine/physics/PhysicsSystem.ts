@@ -69,6 +69,27 @@ function keepSolverLists(world: planck.World): void {
     };
 }
 
+/** The pool of walk stacks of planck's broad-phase tree; its release callback empties a stack for reuse. */
+interface StackPool {
+    _releaseFn: (stack: unknown[]) => void;
+}
+
+function isStackPool(v: unknown): v is StackPool {
+    return typeof v === "object" && v !== null && typeof (v as Partial<StackPool>)._releaseFn === "function";
+}
+
+/**
+ * The same for the broad-phase tree's query stacks: every query (every moved body, every step) takes a
+ * stack from a pool and gives it back emptied with `length = 0`, so the next query grows it anew. A query
+ * pops its stack empty before giving it back; the stack is only made sure to be empty here.
+ */
+function keepQueryStacks(world: planck.World): void {
+    const broadPhase: unknown = Reflect.get(world, "m_broadPhase");
+    const tree: unknown = typeof broadPhase === "object" && broadPhase ? Reflect.get(broadPhase, "m_tree") : null;
+    const pool: unknown = typeof tree === "object" && tree ? Reflect.get(tree, "stackPool") : null;
+    if (isStackPool(pool)) pool._releaseFn = empty;
+}
+
 /** Something whose planck state is worked out from its own fields: created, rebuilt or destroyed. */
 export interface PhysicsReconcilable {
     /** @internal bring the planck objects in line with the component; never called while the world is locked. */
@@ -122,6 +143,7 @@ export class PhysicsSystem implements EngineSystem {
         this.engine = engine;
         this.world = new planck.World({ gravity: planck.Vec2(0, 0) });
         keepSolverLists(this.world);
+        keepQueryStacks(this.world);
         // Every group collides with every group until the game sets its matrix.
         const all = (1 << PHYSICS_GROUPS.length) - 1;
         this.masks.fill(all);
