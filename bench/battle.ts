@@ -333,6 +333,7 @@ export async function run(): Promise<void> {
     }
     const r100 = runs.get(100)!;
     const r200 = runs.get(200)!;
+    const r100again = again.get(100)!;
     goal(
         "headless 100 a side: battle logic over a plain sorted-sweep targeting pass",
         r100.logic.mean / r100.sweep.mean,
@@ -344,7 +345,9 @@ export async function run(): Promise<void> {
             reference:
                 `logic ${r100.logic.mean.toFixed(3)} ms, sweep ${r100.sweep.mean.toFixed(3)} ms;` +
                 ` medians ${r100.logic.median.toFixed(3)} ms over ${r100.sweep.median.toFixed(3)} ms,` +
-                ` ${(r100.logic.median / r100.sweep.median).toFixed(2)}x`,
+                ` ${(r100.logic.median / r100.sweep.median).toFixed(2)}x;` +
+                // The process's sixth battle, its code long warm: what a battle minutes long runs at.
+                ` the run again at the end ${(r100again.logic.mean / r100again.sweep.mean).toFixed(2)}x`,
         },
     );
     goal("headless 100 a side: frame p99", r100.frame.p99, 2, "ms", {
