@@ -322,6 +322,20 @@ describe("fixed step", () => {
     });
 });
 
+describe("planck's kept lists", () => {
+    // The world reaches into planck's internals to keep its solver lists and query stacks: a planck whose
+    // names changed must fail here instead of quietly allocating them again every step.
+    it("are in place on the world, whose bodies still meet", () => {
+        expect(physics.keepsPlanckLists).toBe(true);
+        const solver: unknown = Reflect.get(physics.world, "m_solver");
+        expect(typeof solver === "object" && solver !== null && Object.hasOwn(solver, "clear")).toBe(true);
+        const a = unit("a", 0, 0, { vx: 100 });
+        unit("b", 45, 0, { vx: -100 });
+        frames(6);
+        expect(a.log.begins).toBe(1);
+    });
+});
+
 describe("a velocity set again every frame", () => {
     // The body skips planck's call when it would change nothing: the run must match one where planck is
     // called every frame, to the last bit, sleeping included.

@@ -58,15 +58,16 @@ function empty(list: unknown[]): void {
  * every island (every lone body, every step) allocates it again: most of the garbage of a battle frame.
  * Popping them empty keeps the storage; the lists hold the same entries in the same order as before.
  */
-function keepSolverLists(world: planck.World): void {
+function keepSolverLists(world: planck.World): boolean {
     const solver: unknown = Reflect.get(world, "m_solver");
-    if (!isSolverLists(solver)) return;
+    if (!isSolverLists(solver)) return false;
     solver.clear = () => {
         empty(solver.m_stack);
         empty(solver.m_bodies);
         empty(solver.m_contacts);
         empty(solver.m_joints);
     };
+    return true;
 }
 
 /** The pool of walk stacks of planck's broad-phase tree; its release callback empties a stack for reuse. */
@@ -83,11 +84,13 @@ function isStackPool(v: unknown): v is StackPool {
  * stack from a pool and gives it back emptied with `length = 0`, so the next query grows it anew. A query
  * pops its stack empty before giving it back; the stack is only made sure to be empty here.
  */
-function keepQueryStacks(world: planck.World): void {
+function keepQueryStacks(world: planck.World): boolean {
     const broadPhase: unknown = Reflect.get(world, "m_broadPhase");
     const tree: unknown = typeof broadPhase === "object" && broadPhase ? Reflect.get(broadPhase, "m_tree") : null;
     const pool: unknown = typeof tree === "object" && tree ? Reflect.get(tree, "stackPool") : null;
-    if (isStackPool(pool)) pool._releaseFn = empty;
+    if (!isStackPool(pool)) return false;
+    pool._releaseFn = empty;
+    return true;
 }
 
 /** Something whose planck state is worked out from its own fields: created, rebuilt or destroyed. */
@@ -118,6 +121,8 @@ export class PhysicsSystem implements EngineSystem {
     stepCount = 0;
 
     readonly world: planck.World;
+    /** Whether planck's solver lists and query stacks keep their storage (see keepSolverLists). */
+    readonly keepsPlanckLists: boolean;
     private readonly engine: Engine;
     private accumulator = 0;
     private locked = false;
@@ -142,8 +147,9 @@ export class PhysicsSystem implements EngineSystem {
     constructor(engine: Engine) {
         this.engine = engine;
         this.world = new planck.World({ gravity: planck.Vec2(0, 0) });
-        keepSolverLists(this.world);
-        keepQueryStacks(this.world);
+        // Both reach into planck's internals: a planck whose names changed still works, only with garbage.
+        this.keepsPlanckLists = keepSolverLists(this.world) && keepQueryStacks(this.world);
+        if (!this.keepsPlanckLists) console.warn("physics: planck's internal lists not found, its steps allocate");
         // Every group collides with every group until the game sets its matrix.
         const all = (1 << PHYSICS_GROUPS.length) - 1;
         this.masks.fill(all);
