@@ -17,6 +17,15 @@ function listCount(map: Map<AssetsType, string[]>): number {
     return n;
 }
 
+/** Hands a load's outcome to its callback; a callback that throws is logged, not passed on. */
+function answer<T>(callback: (err: Error | null, asset: T | null) => void, err: Error | null, asset: T | null): void {
+    try {
+        callback(err, asset);
+    } catch (e) {
+        console.error("load callback failed", e);
+    }
+}
+
 function errorText(e: unknown): string {
     return e instanceof Error ? e.message : String(e);
 }
@@ -174,22 +183,17 @@ export class ResMgr extends Singleton {
         callback: (err: Error | null, asset: T | null) => void,
         type?: AssetKind<T> | null,
     ): void {
-        const call = (err: Error | null, asset: T | null) => {
-            try {
-                callback(err, asset);
-            } catch (e) {
-                console.error("load callback failed", e);
-            }
-        };
-        // A clip already held plays within the call (button sounds must not lag a frame).
+        // A clip already held plays within the call (button sounds must not lag a frame). Battles play
+        // sounds every frame: this path makes no closure.
         const cached = this.bundleCache.get(key);
         if (cached?.getBundle() && cached.checkResInLingshi(path)) {
             const held = cached.getRes<T>(path, type ?? null);
             if (held !== null) {
-                call(null, held);
+                answer(callback, null, held);
                 return;
             }
         }
+        const call = (err: Error | null, asset: T | null) => answer(callback, err, asset);
         void this.bundleOf(key).then((bundle) => {
             const conf = this.bundleCache.get(key);
             if (!bundle || !conf) {
