@@ -4,7 +4,7 @@ import { GuideMgr } from "../../src/game/progression/GuideMgr";
 import { SDKMgr } from "../../src/game/sdk/SDKMgr";
 import { umSDK } from "../../src/game/sdk/umSDK";
 import { TalentSkillMgr } from "../../src/game/skills/TalentSkillMgr";
-import { boot, recordEvents } from "./playerFixture";
+import { boot, recordEvents, type TestWorld } from "./playerFixture";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -90,6 +90,40 @@ describe("upgrade levels and tasks", () => {
         data.addCurTaskCount(5, "1" as unknown as number);
         expect(data.taskData.finishCount).toBe(5);
         expect(names(log)).toEqual(["refresh_task"]);
+    });
+
+    it.each([
+        { name: "the frame's end", end: (w: TestWorld) => w.engine.step(1 / 60) },
+        { name: "the page hiding first", end: (w: TestWorld) => w.engine.events.emit("hide") },
+    ])("a burst of kills is one write, at $name, and a restart finds every count", ({ end }) => {
+        const w = boot();
+        w.data.setTaskData({ task: { ID: 2 }, timestamp: 0, curIndex: 0, finishCount: 4, meatLevel: 1, maxleves: 1 });
+        w.data.passLeveInfo.passCount = 3;
+        const save = vi.spyOn(CacheMgr, "SaveData");
+        const log = recordEvents(["refresh_task"]);
+        for (let i = 0; i < 13; i++) w.data.addCurTaskCount(1, 2);
+        expect(save).not.toHaveBeenCalled();
+        expect(log).toHaveLength(13);
+        end(w);
+        expect(save).toHaveBeenCalledTimes(1);
+        w.engine.step(1 / 60);
+        expect(save).toHaveBeenCalledTimes(1);
+        const again = boot(Object.fromEntries(w.storage.data));
+        expect(again.data.taskData.finishCount).toBe(17);
+    });
+
+    it("a save in the same frame writes the counts, and the frame's end writes nothing more", () => {
+        const { data, engine } = boot();
+        data.setTaskData({ task: { ID: 3 }, timestamp: 0, curIndex: 0, finishCount: 0, meatLevel: 1, maxleves: 1 });
+        data.passLeveInfo.passCount = 3;
+        const save = vi.spyOn(CacheMgr, "SaveData");
+        data.addCurTaskCount(2, 3);
+        data.setUserCoin(10);
+        const writes = save.mock.calls.length;
+        expect(writes).toBeGreaterThan(0);
+        expect(save.mock.calls[writes - 1][0].taskData.finishCount).toBe(2);
+        engine.step(1 / 60);
+        expect(save).toHaveBeenCalledTimes(writes);
     });
 
     it("finishing the fifth task leaves no current task", () => {

@@ -3,7 +3,7 @@
 // emit a bus event, in that order.
 
 import * as Cards from "./CardRules";
-import { bus, gameTimeSec, numberText, requestUpload } from "./GameDataLinks";
+import { atFrameEnd, bus, gameTimeSec, numberText, requestUpload } from "./GameDataLinks";
 import * as Rules from "./PlayerRules";
 import {
     type CollectionEntry,
@@ -142,6 +142,8 @@ export class GameData implements PlayerSnapshot {
     lastTime = 0;
 
     private saver: SaveHandler | null = null;
+    /** A save asked for by `saveAtFrameEnd` that has not been written yet. */
+    private saveQueued = false;
 
     constructor() {
         this.EffectEnable = true;
@@ -194,12 +196,28 @@ export class GameData implements PlayerSnapshot {
     }
 
     save(): void {
+        // This write holds everything a queued save would have written.
+        this.saveQueued = false;
         try {
             this.saver?.(this);
         } catch (e) {
             console.error("save failed:", e);
         }
     }
+
+    /**
+     * Saves at the end of this frame: counts that come in bursts (a splash that kills a dozen units) make
+     * one write instead of one each. Without a running engine it saves at once.
+     */
+    saveAtFrameEnd(): void {
+        if (this.saveQueued) return;
+        this.saveQueued = true;
+        if (!atFrameEnd(this.writeQueuedSave)) this.save();
+    }
+
+    private readonly writeQueuedSave = (): void => {
+        if (this.saveQueued) this.save();
+    };
 
     /** Asks for an immediate cloud upload, at most one passed on per two seconds of game time. */
     saveInCloud(): void {

@@ -2,6 +2,7 @@
 // time, the talent and guide managers, analytics and the cloud upload (the last ones through the core's
 // links upward).
 
+import { getMainEngine } from "../../engine/current";
 import { Engine } from "../../engine/Engine";
 import { coreLinks } from "./coreLinks";
 import { EventMgr } from "./EventMgr";
@@ -52,6 +53,19 @@ export function remoteShopOptions(): Record<string, { admax: number; condition: 
 
 export function isDebug(): boolean {
     return !!hubState.isDebug;
+}
+
+/**
+ * Runs `fn` at the end of this frame, and when the page hides (a hidden page may run no frame again
+ * before it is closed); false when no engine runs frames, and nothing is queued.
+ */
+export function atFrameEnd(fn: () => void): boolean {
+    const engine = getMainEngine();
+    if (!engine) return false;
+    engine.defer(fn);
+    // Listened to once however often it is asked: the same listener is not added twice.
+    engine.events.on("hide", fn);
+    return true;
 }
 
 /** Uniform in [0, 1) from the engine's random source. */

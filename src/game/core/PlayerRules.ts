@@ -112,7 +112,8 @@ export function addTaskCount(d: GameData, amount: number, taskId: number): void 
     if (!task || task.ID != taskId) return;
     if (typeof amount !== "number" || !Number.isFinite(amount)) return;
     d.taskData.finishCount += amount;
-    d.save();
+    // Counted per kill, per meat, per spawn: a frame's counts are written once, at its end.
+    d.saveAtFrameEnd();
     bus().emitRefreshTask();
 }
 
