@@ -44,7 +44,7 @@ import {
 } from "./battleFightNodes";
 import { adMeat, meatAdLimit, meatRate } from "./battleMeat";
 import { type BattleArtLoader, setBattleArtLoader } from "./battleServices";
-import { bannerLead } from "./battleWaves";
+import { bannerLead, type WaveEntry } from "./battleWaves";
 import { type CardParts, refreshCards, showCardIcon, showCost } from "./CardBar";
 import { showDieEffect } from "./DieEffects";
 import type { AgeRowLike, BirthPoints, Combatant, FightPanel, PrefabLike } from "./FightPanel";
@@ -576,17 +576,20 @@ export class BattleFightPanel extends PanelBase implements FightPanel, CardParts
 
     /** Enemy entries due by the battle clock, in list order; a unit whose bundle is still loading waits. */
     private spawnDue(): void {
-        this.waves.due(this.data?.time, this.gameTime, this.createRoleIndex, (entry) => {
-            if (entry.count > 0 && !this.rolePrefab(true, entry.warriorsid)) {
-                const state = this.units.state(this.unitBundle(true));
-                if (state === "loading" || state === undefined) return false;
-                console.log("主UI预制体丢失!", entry.warriorsid);
-            } else {
-                scheduleEntry(this, entry, (id) => void this.createRole(true, id));
-            }
-            return true;
-        });
+        this.waves.due(this.data?.time, this.gameTime, this.createRoleIndex, this.startEntry);
     }
+
+    /** Starts a due entry; false while its bundle is still loading. One callback for every frame's check. */
+    private readonly startEntry = (entry: WaveEntry): boolean => {
+        if (entry.count > 0 && !this.rolePrefab(true, entry.warriorsid)) {
+            const state = this.units.state(this.unitBundle(true));
+            if (state === "loading" || state === undefined) return false;
+            console.log("主UI预制体丢失!", entry.warriorsid);
+        } else {
+            scheduleEntry(this, entry, (id) => void this.createRole(true, id));
+        }
+        return true;
+    };
 
     private checkBanner(): void {
         if (!this.isShowEffect) return;

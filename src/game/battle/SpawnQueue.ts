@@ -33,9 +33,10 @@ export class SpawnQueue {
     due(time: Timetable, clock: number, started: number[], start: (entry: WaveEntry) => boolean): void {
         const entries = this.read(time);
         for (let i = 0; i < entries.length; i++) {
-            if (started.includes(i)) continue;
             const entry = entries[i];
+            // Runs every frame: the time is asked first, the list of started entries only of one that is due.
             if (!(entry.seconds < clock)) continue;
+            if (started.includes(i)) continue;
             if (!start(entry)) continue;
             started.push(i);
         }
