@@ -12,7 +12,7 @@
 //   drawing's own share, getHeapUsage around the render system alone after a frame without it.
 // BENCH_PROFILE=1 also prints where the time goes (CPU profile, self time) and where the bytes are
 // allocated (sampling heap profile), from an unminified build.
-import { rmSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -20,7 +20,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium, launchChromium } from "./lib/chromium";
 import { goal } from "./lib/goals";
-import type { MeasureResult, RawPixiResult, SceneCensus } from "./pages/battle";
+import type { MeasureResult, PictureCheck, RawPixiResult, SceneCensus } from "./pages/battle";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "node_modules", ".bench-battle-browser");
@@ -189,6 +189,10 @@ export interface BattleBrowserFigure {
     bullets: number;
     renderer: string;
     render: Timing;
+    /** Rendering on, the battle layer drawn the usual way (a display object per node) instead of batched. */
+    usual: Timing;
+    usualRebuilds: number;
+    picture: Omit<PictureCheck, "batched" | "usual" | "diff">;
     noRender: Timing;
     bare: Timing;
     heap: HeapPass;
@@ -255,23 +259,40 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         const setup = await page.evaluate((n) => window.__battleBench!.setup(n), PER_SIDE);
         stage(`set up: ${JSON.stringify(setup)}`);
         const cdp = await page.context().newCDPSession(page);
-        const measure = (render: boolean, warmup: number, withShadow = true) =>
+        const measure = (render: boolean, warmup: number, withShadow = true, batching = true) =>
             page.evaluate(
-                ([r, f, w, sh]) => {
+                ([r, f, w, sh, b]) => {
                     window.__battleBench!.setRender(r);
+                    window.__battleBench!.setBatching(b);
                     return window.__battleBench!.measure(f, w, sh);
                 },
-                [render, FRAMES, warmup, withShadow] as const,
+                [render, FRAMES, warmup, withShadow, batching] as const,
             ) as Promise<MeasureResult>;
-        // Warm both paths first, then alternate so drift in the machine's load hits both sides alike.
+        // Warm every path first, then alternate so drift in the machine's load hits each alike.
         await measure(true, WARMUP);
+        await measure(true, WARMUP, true, false);
         await measure(false, WARMUP);
         const on1 = await measure(true, 10);
+        const usual1 = await measure(true, 10, true, false);
         const off1 = await measure(false, 10);
         // A profiling run wants the profiles, not the second round of figures.
         const on2 = profiling ? on1 : await measure(true, 10);
+        const usual2 = profiling ? usual1 : await measure(true, 10, true, false);
         const off2 = profiling ? off1 : await measure(false, 10);
-        await page.evaluate(() => window.__battleBench!.setRender(true));
+        await page.evaluate(() => {
+            window.__battleBench!.setRender(true);
+            window.__battleBench!.setBatching(true);
+        });
+        // One frame drawn both ways, compared pixel by pixel.
+        const { batched, usual, diff, ...picture } = await page.evaluate(() => window.__battleBench!.picture());
+        const pictureDir = process.env.BENCH_PICTURE;
+        if (pictureDir) {
+            mkdirSync(pictureDir, { recursive: true });
+            const png = (url: string) => Buffer.from(url.replace(/^data:image\/png;base64,/, ""), "base64");
+            writeFileSync(join(pictureDir, "batched.png"), png(batched));
+            writeFileSync(join(pictureDir, "usual.png"), png(usual));
+            writeFileSync(join(pictureDir, "diff.png"), png(diff));
+        }
         // Steady frames: the battle paused, its picture unchanged; the drawing should cost next to nothing.
         await page.evaluate(() => window.__battleBench!.setPaused(true));
         const steady = await measure(true, 10, false);
@@ -341,6 +362,9 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             bullets: (on1.bullets + on2.bullets) / 2,
             renderer: setup.renderer,
             render: summarize([...on1.step, ...on2.step]),
+            usual: summarize([...usual1.step, ...usual2.step]),
+            usualRebuilds: usual1.rebuilds + usual2.rebuilds,
+            picture,
             noRender: summarize([...off1.step, ...off2.step]),
             bare: summarize([...on1.bare, ...off1.bare, ...on2.bare, ...off2.bare]),
             heap,
@@ -372,12 +396,23 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             `${f.bullets.toFixed(1)} bullets in flight, ${f.deaths} killed and replaced by waves), ` +
             `${f.frames} frames of 1/60 s after warm-up`,
     );
+    const cs = f.census;
     console.log(
-        `  scene: ${f.census.nodes} engine nodes, ${f.census.displayObjects} Pixi display objects ` +
-            `(${f.census.sprites} sprites, ${f.census.texts} texts shown); Pixi rebuilt its instruction set in ` +
+        `  scene: ${cs.nodes} engine nodes, ${cs.displayObjects} Pixi display objects ` +
+            `(${cs.sprites} sprites, ${cs.texts} texts shown), the battle layer ${cs.quadSprites} sprites and ` +
+            `${cs.quadParticles} particles as quads in ${cs.runs} runs; Pixi rebuilt its instruction set in ` +
             `${f.rebuilds} of ${f.frames} frames`,
     );
     console.log(`  JS per frame, engine.step with rendering: ${t(f.render)}`);
+    console.log(
+        `  reference, same page, battle layer drawn the usual way: ${t(f.usual)}; ` +
+            `rebuilt in ${f.usualRebuilds} of ${f.frames} frames`,
+    );
+    const px = f.picture;
+    console.log(
+        `  picture, one frame batched and drawn the usual way: ${px.differ} of ${px.width * px.height} pixels ` +
+            `differ, ${px.differMore} by more than 8 of 255, at most by ${px.maxDiff}`,
+    );
     console.log(`  reference, same page, rendering off:      ${t(f.noRender)}`);
     console.log(`  reference, raw PixiJS, ${f.rawSprites} sprites:      ${t(f.raw)}`);
     console.log(`  reference, bare planck step, same bodies: ${t(f.bare)}`);

@@ -17,6 +17,7 @@ import { AnimationClip } from "../../src/engine/ui/AnimationClip";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
 import { bootWeb } from "../../src/engine/web/boot";
+import { QuadRun } from "../../src/engine/web/QuadRun";
 import { BattleFightMgr } from "../../src/game/battle/BattleFightMgr";
 import { BattleFightPanel } from "../../src/game/battle/BattleFightPanel";
 import { BuildBase } from "../../src/game/battle/BuildBase";
@@ -108,8 +109,27 @@ export interface StructureTrace {
 export interface SceneCensus {
     nodes: number;
     displayObjects: number;
+    /** Pixi sprites shown, and sprites drawn as quads of a batched layer. */
     sprites: number;
+    quadSprites: number;
+    /** Particles drawn as quads of a batched layer, and runs of quads. */
+    quadParticles: number;
+    runs: number;
     texts: number;
+}
+
+/** One frame drawn with the battle layer batched and drawn the usual way, pixel by pixel. */
+export interface PictureCheck {
+    width: number;
+    height: number;
+    /** Pixels differing in any channel; by more than 8 of 255; the largest channel difference. */
+    differ: number;
+    differMore: number;
+    maxDiff: number;
+    /** PNG data URLs: batched, usual path, and the differing pixels in red. */
+    batched: string;
+    usual: string;
+    diff: string;
 }
 
 async function main(): Promise<void> {
@@ -461,7 +481,68 @@ async function main(): Promise<void> {
                 for (let i = 0; i < c.children.length; i++) pixiWalk(c.children[i]);
             };
             pixiWalk(renderer.stage);
-            return { nodes, displayObjects: renderer.displayObjectCount(), sprites, texts };
+            const q = renderer.batchCensus();
+            return {
+                nodes,
+                displayObjects: renderer.displayObjectCount(),
+                sprites,
+                quadSprites: q.sprites,
+                quadParticles: q.particles,
+                runs: q.runs,
+                texts,
+            };
+        },
+        picture(): PictureCheck {
+            // The same frame twice, nothing stepped between: only the drawing path differs.
+            const grab = () => {
+                renderer.update();
+                const c = document.createElement("canvas");
+                c.width = pixi.canvas.width;
+                c.height = pixi.canvas.height;
+                const ctx = c.getContext("2d")!;
+                ctx.drawImage(pixi.canvas as HTMLCanvasElement, 0, 0);
+                return { c, data: ctx.getImageData(0, 0, c.width, c.height).data };
+            };
+            renderer.setBatching(true);
+            const a = grab();
+            renderer.setBatching(false);
+            const b = grab();
+            renderer.setBatching(true);
+            renderer.update();
+            const w = a.c.width;
+            const h = a.c.height;
+            const out = document.createElement("canvas");
+            out.width = w;
+            out.height = h;
+            const octx = out.getContext("2d")!;
+            const img = octx.createImageData(w, h);
+            let differ = 0;
+            let differMore = 0;
+            let maxDiff = 0;
+            for (let i = 0; i < a.data.length; i += 4) {
+                let d = 0;
+                for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a.data[i + k] - b.data[i + k]));
+                if (d > 0) differ++;
+                if (d > 8) differMore++;
+                if (d > maxDiff) maxDiff = d;
+                // Grey picture, differing pixels in red.
+                const g = (b.data[i] + b.data[i + 1] + b.data[i + 2]) / 6;
+                img.data[i] = d > 0 ? 255 : g;
+                img.data[i + 1] = d > 0 ? 0 : g;
+                img.data[i + 2] = d > 0 ? 0 : g;
+                img.data[i + 3] = 255;
+            }
+            octx.putImageData(img, 0, 0);
+            return {
+                width: w,
+                height: h,
+                differ,
+                differMore,
+                maxDiff,
+                batched: a.c.toDataURL("image/png"),
+                usual: b.c.toDataURL("image/png"),
+                diff: out.toDataURL("image/png"),
+            };
         },
         rawPixi(frames: number, warmup: number): Promise<RawPixiResult> {
             // As many sprites as the battle draws, with the battle's own textures: half of them units that move
@@ -470,6 +551,10 @@ async function main(): Promise<void> {
             const collect = (c: Container) => {
                 if (!c.visible) return;
                 if (c instanceof PixiSprite && c.texture !== Texture.EMPTY) textures.push(c.texture);
+                // A batched layer's sprites count as sprites; its particles, drawn in Pixi's particle layers
+                // the usual way, are left out as they always were.
+                if (c instanceof QuadRun)
+                    for (let i = 0; i < c.used; i++) if (!c.quads[i].particle) textures.push(c.quads[i].texture);
                 for (let i = 0; i < c.children.length; i++) collect(c.children[i]);
             };
             collect(renderer.stage);
@@ -510,6 +595,9 @@ async function main(): Promise<void> {
         },
         setRender(on: boolean) {
             renderer.enabled = on;
+        },
+        setBatching(on: boolean) {
+            renderer.setBatching(on);
         },
         setPaused(on: boolean) {
             // The director paused, as under the pause dialog: nothing on the field changes.
@@ -585,9 +673,11 @@ declare global {
         __battleBench?: {
             setup(perSide: number): Promise<{ alive: number; failed: number; bodies: number; renderer: string }>;
             setRender(on: boolean): void;
+            setBatching(on: boolean): void;
             setPaused(on: boolean): void;
             measure(frames: number, warmup: number, withShadow?: boolean): Promise<MeasureResult>;
             census(): SceneCensus;
+            picture(): PictureCheck;
             trace(frames: number): Promise<StructureTrace>;
             rawPixi(frames: number, warmup: number): Promise<RawPixiResult>;
             stepOnce(): void;

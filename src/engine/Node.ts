@@ -75,6 +75,11 @@ export class Node extends EventTarget {
      */
     renderDirty = true;
     /**
+     * A layer whose children re-sort, come and go every frame (the battle's units and shots): a renderer may
+     * draw the whole subtree as one batch in draw order instead of one display object per node.
+     */
+    drawsAsBatch = false;
+    /**
      * Set by an index that copied this node's box (position and size): its version is bumped whenever
      * either changes, so the index knows its copy is stale without reading every node again.
      */

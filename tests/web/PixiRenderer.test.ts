@@ -18,7 +18,7 @@ beforeAll(async () => {
     white = (await import("pixi.js")).Texture.WHITE;
 });
 
-function setup() {
+function setup(opts: { batching?: boolean } = {}) {
     const engine = new Engine({ main: false });
     let renders = 0;
     const fake = {
@@ -27,7 +27,7 @@ function setup() {
         },
         resize() {},
     } as unknown as Renderer;
-    const r = new PixiRendererCtor(engine, fake);
+    const r = new PixiRendererCtor(engine, fake, opts);
     // Painting needs a canvas, which Node has none of: every frame draws the white texture.
     r.textures.forFrame = () => white;
     r.textures.silhouette = () => white;
@@ -365,5 +365,151 @@ describe("PixiRenderer: display objects only where something draws, synced only 
             const held = view.sprite.getGlobalTransform();
             for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(held[k]).toBeCloseTo(lone[k], 6);
         }
+    });
+});
+
+describe("PixiRenderer: a layer drawn as one batch", () => {
+    /** Each frame name draws its own texture, so a quad says which sprite it is. */
+    async function batchSetup() {
+        const pixi = await import("pixi.js");
+        const t = setup({ batching: true });
+        const byName = new Map<string, Texture>();
+        const names = new Map<Texture, string>();
+        t.r.textures.forFrame = (f) => {
+            let tex = byName.get(f.name);
+            if (!tex) {
+                tex = new pixi.Texture({ source: white.source });
+                byName.set(f.name, tex);
+                names.set(tex, f.name);
+            }
+            return tex;
+        };
+        t.r.textures.silhouette = (f) => t.r.textures.forFrame({ ...f, name: `${f.name}!` });
+        const lane = new Node("lane");
+        lane.drawsAsBatch = true;
+        t.root.addChild(lane);
+        const pixiOf = (n: Node) => n._renderData as { container: Container; holder: Container | null };
+        /** The layer's quads this frame, as "frame@x,y" in draw order; "|" between runs. */
+        const drawn = () => {
+            const out: string[] = [];
+            for (const c of pixiOf(lane).container.children) {
+                if (!(c instanceof QuadRunCtor)) {
+                    out.push("|");
+                    continue;
+                }
+                for (let i = 0; i < c.used; i++) {
+                    const q = c.quads[i];
+                    const at = `${Math.round(q.transform.tx)},${Math.round(q.transform.ty)}`;
+                    out.push(`${names.get(q.texture) ?? "?"}@${at}`);
+                }
+            }
+            return out;
+        };
+        const unit = (name: string, x: number, z: number) => {
+            const u = new Node(name);
+            u.setPosition(x, 0);
+            u.zIndex = z;
+            const body = spriteNode(`${name}.body`);
+            u.addChild(body.node);
+            const bar = spriteNode(`${name}.bar`);
+            bar.node.setPosition(0, 30);
+            u.addChild(bar.node);
+            lane.addChild(u);
+            return { u, body: body.sprite };
+        };
+        const bullet = (name: string, x: number) => {
+            const b = new Node(name);
+            b.setPosition(x, 10);
+            b.zIndex = 50;
+            const trail = new Node("trail");
+            const ps = trail.addComponent(ParticleSystem);
+            ps.emissionRate = 30;
+            ps.spriteFrame = new SpriteFrame("puff", 8, 8);
+            b.addChild(trail);
+            const logo = spriteNode(`${name}.logo`);
+            b.addChild(logo.node);
+            lane.addChild(b);
+            ps.resetSystem();
+            return b;
+        };
+        return { ...t, lane, pixiOf, drawn, unit, bullet };
+    }
+
+    let QuadRunCtor: typeof import("../../src/engine/web/QuadRun").QuadRun;
+    beforeAll(async () => {
+        QuadRunCtor = (await import("../../src/engine/web/QuadRun")).QuadRun;
+    });
+
+    it("draws its sprites, flashes and particles as quads in the order the usual path draws them", async () => {
+        const { engine, lane, drawn, unit, bullet } = await batchSetup();
+        const a = unit("a", 100, 2);
+        unit("b", 200, 1);
+        const shot = bullet("s", 300);
+        engine.step(1 / 60);
+        // b sorts under a; each unit's body under its bar; the shot's puffs under its picture.
+        const first = drawn();
+        expect(first.slice(0, 4)).toEqual(["b.body@200,0", "b.bar@200,30", "a.body@100,0", "a.bar@100,30"]);
+        expect(first.at(-1)).toBe("s.logo@300,10");
+        expect(first.slice(4, -1).every((q) => q.startsWith("puff@"))).toBe(true);
+        // A flash draws the silhouette right over the body; a unit switched off draws nothing.
+        a.body.setMaterial(0, Material.flash).setProperty("time", 0.5);
+        lane.getChildByName("b")!.active = false;
+        shot.destroy();
+        engine.step(1 / 60);
+        expect(drawn()).toEqual(["a.body@100,0", "a.body!@100,0", "a.bar@100,30"]);
+    });
+
+    it("re-sorting, shots coming and going and pooled units switched back on leave Pixi's structure alone", async () => {
+        const { engine, r, lane, pixiOf, unit, bullet } = await batchSetup();
+        const units = [];
+        for (let i = 0; i < 12; i++) units.push(unit(`u${i}`, i * 20, i));
+        const shots: Node[] = [];
+        for (let i = 0; i < 6; i++) shots.push(bullet(`s${i}`, i * 30));
+        for (let i = 0; i < 60; i++) engine.step(1 / 60);
+        const layer = pixiOf(lane).container.renderGroup!;
+        const stage = r.stage.renderGroup!;
+        layer.structureDidChange = false;
+        stage.structureDidChange = false;
+        for (let f = 0; f < 30; f++) {
+            for (let i = 0; i < units.length; i++) {
+                const u = units[i].u;
+                u.setPosition((f * 7 + i * 13) % 200, (f + i) % 9);
+                // The order flips every frame.
+                u.zIndex = f % 2 === 0 ? i : -i;
+            }
+            // One shot lands, another is fired; a unit goes back to the pool and another comes out of it.
+            shots.shift()!.destroy();
+            shots.push(bullet(`n${f}`, f * 5));
+            units[f % 12].u.active = false;
+            units[(f + 6) % 12].u.active = true;
+            engine.step(1 / 60);
+            expect(layer.structureDidChange).toBe(false);
+            expect(stage.structureDidChange).toBe(false);
+        }
+    });
+
+    it("draws what a quad cannot be (text, shapes) the usual way between runs, at its parent's place", async () => {
+        const { engine, lane, pixiOf, drawn, unit } = await batchSetup();
+        const a = unit("a", 100, 0);
+        a.u.angle = 90;
+        const label = box("label");
+        label.setPosition(10, 0);
+        a.u.addChild(label);
+        unit("b", 200, 1);
+        engine.step(1 / 60);
+        expect(drawn()).toEqual(["a.body@100,0", "a.bar@70,0", "|", "b.body@200,0", "b.bar@200,30"]);
+        const holder = pixiOf(label).holder!;
+        expect(pixiOf(lane).container.children[1]).toBe(holder);
+        expect(holder.children[0]).toBe(pixiOf(label).container);
+        // The shape's container sits where the unit's child would: (100, 0) turned by 90 degrees, then (10, 0).
+        const at = pixiOf(label).container.getGlobalPosition();
+        const origin = pixiOf(lane).container.getGlobalPosition();
+        expect(at.x - origin.x).toBeCloseTo(100, 6);
+        expect(-(at.y - origin.y)).toBeCloseTo(10, 6);
+        // It goes: the two runs join again.
+        label.destroy();
+        engine.step(1 / 60);
+        expect(drawn()).not.toContain("|");
+        expect(drawn()).toHaveLength(4);
     });
 });

@@ -1,7 +1,9 @@
 import {
     Container,
+    extensions,
     type Filter,
     Graphics,
+    Matrix,
     Particle,
     ParticleContainer,
     type Renderer,
@@ -14,11 +16,14 @@ import {
 import type { Engine, EngineSystem } from "../Engine";
 import { addReleaseHook } from "../lifecycle";
 import type { Node } from "../Node";
+import { BatchedLayer } from "./BatchedLayer";
+import type { BatchQuad } from "./BatchQuad";
 import {
     type DrawCommand,
     type GraphicsView,
     type LabelView,
     type MaskView,
+    type ParticleLike,
     type ParticleView,
     type RichRun,
     readNode,
@@ -26,6 +31,7 @@ import {
 } from "./components";
 import type { Fit } from "./fit";
 import { createGreyFilter, EffectFilter } from "./materials";
+import { QuadRunPipe } from "./QuadRunPipe";
 import { type FrameLike, TextureCache } from "./textures";
 
 export const CJK_FONT_STACK = ["PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "sans-serif"];
@@ -111,6 +117,38 @@ class NodeView {
     graphicsVersion = -1;
     live = false;
 
+    // ---- inside a layer drawn as one batch ----
+    /** The node drawn as one batch: its runs of quads. */
+    batch: BatchedLayer | null = null;
+    /** Render and transform versions last read for the batch. */
+    batchVersion = -1;
+    batchTransform = -1;
+    /** What the node itself draws there: nothing, quads, or something drawn the usual way between runs. */
+    batchKind = BATCH_NONE;
+    /** Drawn the usual way in the last frame (its subtree is then synced by the usual path). */
+    wasHolder = false;
+    /** Carries the node's display object at its parent's place in the layer, when drawn the usual way. */
+    holder: Container | null = null;
+    quadTex: Texture | null = null;
+    flashTex: Texture | null = null;
+    flashLevel = 0;
+    /** Node colour, blue-green-red, as Pixi packs it. */
+    tintBgr = 0xffffff;
+    /** The sprite's corners in the node's space, y down. */
+    qx0 = 0;
+    qx1 = 0;
+    qy0 = 0;
+    qy1 = 0;
+    batchParticles: readonly ParticleLike[] | null = null;
+    particleTex: Texture | null = null;
+    /** The node's own transform (position, angle, scale), as a Pixi matrix would hold it. */
+    la = 1;
+    lb = 0;
+    lc = 0;
+    ld = 1;
+    ltx = 0;
+    lty = 0;
+
     constructor(readonly owner: PixiRenderer) {}
 }
 
@@ -118,9 +156,21 @@ export interface PixiRendererOptions {
     /** Backing pixels per design pixel for painted textures. */
     textureScale?: number;
     background?: number;
+    /**
+     * Draw a node marked `drawsAsBatch` as runs of quads (on when the renderer has the quad pipe, that is
+     * WebGL and WebGPU); off, such a node is drawn like any other.
+     */
+    batching?: boolean;
 }
 
 const DEG = Math.PI / 180;
+const BATCH_NONE = 0;
+const BATCH_QUADS = 1;
+const BATCH_HOLDER = 2;
+const tmpMatrix = new Matrix();
+
+// Pixi makes its pipes when a renderer starts: this one is there for every renderer made after this module loads.
+extensions.add(QuadRunPipe);
 
 // Every destroyed node passes here, even one destroyed after it left the tree (a pooled node that
 // is cleared), so its display object never outlives it.
@@ -152,6 +202,7 @@ export class PixiRenderer implements EngineSystem {
     private readonly renderOptions: RenderOptions = { container: this.stage };
     private readonly wanted = new Set<Container>();
     private frames = 0;
+    private batching: boolean;
 
     constructor(
         readonly engine: Engine,
@@ -159,6 +210,7 @@ export class PixiRenderer implements EngineSystem {
         opts: PixiRendererOptions = {},
     ) {
         this.textures = new TextureCache(opts.textureScale ?? 1);
+        this.batching = opts.batching ?? (renderer.renderPipes !== undefined && "quadRun" in renderer.renderPipes);
         // The engine's world is y-up with the origin at the visible area's bottom-left.
         this.stage.scale.set(1, -1);
         // Made here rather than on the first render, so its structure flag can be read (tests, benches).
@@ -185,6 +237,30 @@ export class PixiRenderer implements EngineSystem {
         };
         for (let i = 0; i < this.stage.children.length; i++) count(this.stage.children[i]);
         return n;
+    }
+
+    /**
+     * Switches the drawing of batched layers as runs of quads on or off; everything is read again on the next
+     * frame (benchmarks and picture checks draw one frame both ways).
+     */
+    setBatching(on: boolean): void {
+        if (on === this.batching) return;
+        this.batching = on;
+        for (const v of this.views) v.childrenVersion = -1;
+        markSubtree(this.engine.scene);
+    }
+
+    /** Quads the batched layers drew in the last frame they were synced (a census for benchmarks). */
+    batchCensus(): { sprites: number; particles: number; runs: number } {
+        const out = { sprites: 0, particles: 0, runs: 0 };
+        for (const v of this.views) {
+            const b = v.batch;
+            if (!b || !this.batching) continue;
+            out.sprites += b.spriteQuads;
+            out.particles += b.particleQuads;
+            out.runs += (b.order.length + 1) / 2;
+        }
+        return out;
     }
 
     /** The backing store follows the visible area; the y flip follows its height. */
@@ -245,6 +321,11 @@ export class PixiRenderer implements EngineSystem {
                 if (c !== v.content && c !== v.mask) box.removeChildAt(i);
             }
         }
+        v.batch?.destroy();
+        v.batch = null;
+        v.holder?.removeChildren();
+        v.holder?.destroy();
+        v.holder = null;
         v.fillTexture?.destroy(false);
         v.effect?.destroy();
         v.content?.destroy({ children: true, texture: false, textureSource: false });
@@ -280,6 +361,7 @@ export class PixiRenderer implements EngineSystem {
                 if (v.sprite) copyLoneTransform(node, v, v.sprite);
             } else if (v.container) copyTransform(node, v.container);
         }
+        if (node.drawsAsBatch && this.batching) return this.syncBatched(node, v);
         const kids = node.getSortedChildren();
         let reorder = node.childrenVersion !== v.childrenVersion;
         let kidsDraw = false;
@@ -311,6 +393,239 @@ export class PixiRenderer implements EngineSystem {
             this.reorder(v, v.container, kids);
         }
         return draws;
+    }
+
+    // ---- a layer drawn as one batch ----
+
+    /**
+     * Draws the node's subtree as runs of quads, walked in draw order as the usual path would draw it. The
+     * layer's container is a render group of its own: when its runs do change, only the layer is rebuilt.
+     */
+    private syncBatched(node: Node, v: NodeView): boolean {
+        let c = v.container;
+        if (!c) {
+            c = this.containerOf(v);
+            copyTransform(node, c);
+        }
+        if (!c.isRenderGroup) c.enableRenderGroup();
+        const b = (v.batch ??= new BatchedLayer());
+        b.begin();
+        this.batchChildren(node, b, 0);
+        b.end();
+        const order = this.order;
+        order.length = 0;
+        if (v.mask) order.push(v.mask);
+        if (v.content) order.push(v.content);
+        for (let i = 0; i < b.order.length; i++) order.push(b.order[i]);
+        if (!sameChildren(c, order)) {
+            c.removeChildren();
+            for (let i = 0; i < order.length; i++) c.addChild(order[i]);
+        }
+        order.length = 0;
+        v.childrenVersion = node.childrenVersion;
+        const draws = v.draws || b.drawn;
+        v.treeDraws = draws;
+        return draws;
+    }
+
+    /** The children of a node inside a batched layer, each below its parent's matrix at `depth`. */
+    private batchChildren(node: Node, b: BatchedLayer, depth: number): void {
+        const kids = node.getSortedChildren();
+        b.reserve(depth);
+        const p = depth * 6;
+        const q = p + 6;
+        for (let i = 0; i < kids.length; i++) {
+            const k = kids[i];
+            const kv = this.viewOf(k);
+            if (!k.active) {
+                // Switching it on marks it again; what it holds is read then.
+                k.renderDirty = false;
+                continue;
+            }
+            if (k.renderVersion !== kv.batchVersion) {
+                const first = kv.batchVersion === -1;
+                const moved = first || k.transformVersion !== kv.batchTransform;
+                const contentToo =
+                    first || k.renderVersion - kv.batchVersion !== k.transformVersion - kv.batchTransform;
+                kv.batchVersion = k.renderVersion;
+                kv.batchTransform = k.transformVersion;
+                if (contentToo) this.readBatchContent(k, kv);
+                if (moved) localMatrix(k, kv);
+            }
+            // The matrix arrays may have grown in `reserve`: read them after it.
+            const m = b.m;
+            const pa = m[p];
+            const pb = m[p + 1];
+            const pc = m[p + 2];
+            const pd = m[p + 3];
+            const ptx = m[p + 4];
+            const pty = m[p + 5];
+            m[q] = pa * kv.la + pc * kv.lb;
+            m[q + 1] = pb * kv.la + pd * kv.lb;
+            m[q + 2] = pa * kv.lc + pc * kv.ld;
+            m[q + 3] = pb * kv.lc + pd * kv.ld;
+            m[q + 4] = pa * kv.ltx + pc * kv.lty + ptx;
+            m[q + 5] = pb * kv.ltx + pd * kv.lty + pty;
+            const above = b.alpha[depth];
+            const alpha = above * (k.opacity / 255);
+            b.alpha[depth + 1] = alpha;
+            if (kv.batchKind === BATCH_HOLDER) {
+                this.batchHolder(k, kv, b, depth, above);
+                continue;
+            }
+            if (kv.wasHolder) {
+                kv.wasHolder = false;
+                // Its display object stays out of the layer until it is drawn the usual way again.
+                kv.holder?.removeFromParent();
+            }
+            k.renderDirty = false;
+            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.emitQuads(kv, b, q, alpha);
+            if (k.childrenCount > 0) this.batchChildren(k, b, depth + 1);
+        }
+    }
+
+    /** A node the batch cannot draw (text, shapes, a filter, a mask): its subtree is drawn the usual way. */
+    private batchHolder(k: Node, kv: NodeView, b: BatchedLayer, depth: number, above: number): void {
+        if (!kv.wasHolder) {
+            kv.wasHolder = true;
+            // Its subtree was walked by the batch, which leaves the usual path's records behind: read it all.
+            markSubtree(k);
+        }
+        if (k.renderDirty || kv.version === -1) this.sync(k, kv);
+        const d = kv.treeDraws ? displayOf(kv) : null;
+        // Drawn at opacity 0 it shows nothing: it stays out of the layer, and out of its structure.
+        if (!d || above * (k.opacity / 255) <= 0) return;
+        let h = kv.holder;
+        if (!h) h = kv.holder = new Container();
+        const flash = kv.lone ? kv.flashSprite : null;
+        const want = flash ? 2 : 1;
+        const ch = h.children;
+        if (ch.length !== want || ch[0] !== d || (flash && ch[1] !== flash)) {
+            h.removeChildren();
+            h.addChild(d);
+            if (flash) h.addChild(flash);
+        }
+        const m = b.m;
+        const p = depth * 6;
+        tmpMatrix.set(m[p], m[p + 1], m[p + 2], m[p + 3], m[p + 4], m[p + 5]);
+        h.setFromMatrix(tmpMatrix);
+        h.alpha = above;
+        b.between(h);
+    }
+
+    /** What a node in a batched layer draws, as quads (or that it must be drawn the usual way). */
+    private readBatchContent(node: Node, v: NodeView): void {
+        const r = readNode(node);
+        v.quadTex = null;
+        v.flashTex = null;
+        v.flashLevel = 0;
+        v.batchParticles = null;
+        const s = r.sprite?.frame ? r.sprite : null;
+        const fill = s?.fill ?? null;
+        if (
+            r.label ||
+            r.graphics ||
+            r.mask ||
+            (s && (s.grey || s.dissolve > 0 || (fill && (fill.type === "radial" || s.flash > 0))))
+        ) {
+            v.batchKind = BATCH_HOLDER;
+            return;
+        }
+        const col = node.color;
+        v.tintBgr = (col.b << 16) | (col.g << 8) | col.r;
+        if (s?.frame) {
+            const base = this.textures.forFrame(s.frame);
+            const w = node.width;
+            const h = node.height;
+            const ax = node.anchorX;
+            const ay = node.anchorY;
+            if (fill && fill.type !== "radial") {
+                const start = clamp01(fill.start);
+                const end = clamp01(fill.start + fill.range);
+                if (end > start) {
+                    v.quadTex = this.fillOf(v, base, fill.type, start, end, w, h, ax, ay);
+                    v.qx0 = fillBox.x;
+                    v.qx1 = fillBox.x + fillBox.w;
+                    v.qy0 = fillBox.y;
+                    v.qy1 = fillBox.y + fillBox.h;
+                }
+            } else {
+                v.quadTex = base;
+                v.qx0 = -ax * w;
+                v.qx1 = (1 - ax) * w;
+                v.qy0 = -(1 - ay) * h;
+                v.qy1 = ay * h;
+                if (s.flash > 0) {
+                    v.flashTex = this.textures.silhouette(s.frame);
+                    v.flashLevel = clamp01(s.flash);
+                }
+            }
+        }
+        const ps = r.particles;
+        if (ps) {
+            v.batchParticles = ps.particles;
+            v.particleTex = ps.frame ? this.textures.forFrame(ps.frame) : this.textures.dotTexture();
+        }
+        v.batchKind = v.quadTex || v.batchParticles ? BATCH_QUADS : BATCH_NONE;
+    }
+
+    /** The node's sprite, its flash over it and its particles, as quads under the matrix at `at`. */
+    private emitQuads(v: NodeView, b: BatchedLayer, at: number, alpha: number): void {
+        const m = b.m;
+        const a = m[at];
+        const bb = m[at + 1];
+        const c = m[at + 2];
+        const d = m[at + 3];
+        const tx = m[at + 4];
+        const ty = m[at + 5];
+        const tex = v.quadTex;
+        if (tex) {
+            // The sprite is drawn y down, upright in the y-up node: the node's matrix with y flipped.
+            spriteQuad(b.quad(tex, false), v, a, bb, c, d, tx, ty, v.tintBgr + (((alpha * 255) | 0) << 24));
+            const flash = v.flashTex;
+            if (flash && v.flashLevel > 0) {
+                const fa = alpha * v.flashLevel;
+                spriteQuad(b.quad(flash, false), v, a, bb, c, d, tx, ty, v.tintBgr + (((fa * 255) | 0) << 24));
+            }
+        }
+        const list = v.batchParticles;
+        const ptex = v.particleTex;
+        if (!list || !ptex) return;
+        const tw = ptex.orig.width || 1;
+        const th = ptex.orig.height || 1;
+        const white = v.tintBgr === 0xffffff;
+        for (let i = 0; i < list.length; i++) {
+            const p = list[i];
+            const pa = (((clamp01(p.alpha) * 255) | 0) * alpha) | 0;
+            if (pa <= 0) continue;
+            const col = p.color;
+            let bgr = ((col & 0xff) << 16) | (col & 0xff00) | ((col >> 16) & 0xff);
+            if (!white) bgr = multiplyBgr(bgr, v.tintBgr);
+            const e = b.quad(ptex, true);
+            // As a Pixi particle: scaled (flipped upright), turned, then placed, in the node's y-up space.
+            const sx = p.size / tw;
+            const sy = -p.size / th;
+            const r = (p.rotation ?? 0) * DEG;
+            const cos = Math.cos(r);
+            const sin = Math.sin(r);
+            const la = cos * sx;
+            const lb = sin * sx;
+            const lc = -sin * sy;
+            const ld = cos * sy;
+            const t = e.transform;
+            t.a = a * la + c * lb;
+            t.b = bb * la + d * lb;
+            t.c = a * lc + c * ld;
+            t.d = bb * lc + d * ld;
+            t.tx = a * p.x + c * p.y + tx;
+            t.ty = bb * p.x + d * p.y + ty;
+            const bo = e.bounds;
+            bo.minX = -tw / 2;
+            bo.maxX = tw / 2;
+            bo.minY = -th / 2;
+            bo.maxY = th / 2;
+            e.color = bgr + (pa << 24);
+        }
     }
 
     private containerOf(v: NodeView): Container {
@@ -374,6 +689,7 @@ export class PixiRenderer implements EngineSystem {
         v.draws = !!(r.sprite?.frame || r.label || r.graphics || r.particles);
         const lone =
             v.container === null &&
+            !(node.drawsAsBatch && this.batching) &&
             node.childrenCount === 0 &&
             r.sprite !== null &&
             r.sprite.fill === null &&
@@ -479,35 +795,11 @@ export class PixiRenderer implements EngineSystem {
             // A sub-rectangle of the frame, updated in place: progress bars change every frame.
             const start = clamp01(fill.start);
             const end = clamp01(fill.start + fill.range);
-            // Dynamic: a sprite listens to its texture's updates only then, and the frame changes in place.
-            const tex = v.fillTexture ?? new Texture({ source: base.source, frame: base.frame.clone(), dynamic: true });
-            v.fillTexture = tex;
-            const f = base.frame;
-            if (fill.type === "horizontal") {
-                tex.frame.x = f.x + f.width * start;
-                tex.frame.width = Math.max(0.0001, f.width * (end - start));
-                tex.frame.y = f.y;
-                tex.frame.height = f.height;
-            } else {
-                // "vertical" fills upward from the bottom, as the engine's y does.
-                tex.frame.x = f.x;
-                tex.frame.width = f.width;
-                tex.frame.y = f.y + f.height * (1 - end);
-                tex.frame.height = Math.max(0.0001, f.height * (end - start));
-            }
-            tex.source = base.source;
-            tex.update();
-            sp.texture = tex;
+            sp.texture = this.fillOf(v, base, fill.type, start, end, w, h, ax, ay);
             sp.anchor.set(0, 0);
-            if (fill.type === "horizontal") {
-                sp.position.set(-ax * w + w * start, -(1 - ay) * h);
-                sp.width = Math.max(0.0001, w * (end - start));
-                sp.height = h;
-            } else {
-                sp.position.set(-ax * w, -(1 - ay) * h + h * (1 - end));
-                sp.width = w;
-                sp.height = Math.max(0.0001, h * (end - start));
-            }
+            sp.position.set(fillBox.x, fillBox.y);
+            sp.width = fillBox.w;
+            sp.height = fillBox.h;
             sp.visible = end > start;
             if (v.fillMask) sp.mask = null;
         } else {
@@ -569,6 +861,50 @@ export class PixiRenderer implements EngineSystem {
             sp.filters = null;
             v.filterMode = 0;
         }
+    }
+
+    /**
+     * The sub-rectangle of the frame that a horizontal or vertical fill shows (a texture of the node's own,
+     * changed in place: progress bars change every frame); `fillBox` gets where it stands in the node.
+     */
+    private fillOf(
+        v: NodeView,
+        base: Texture,
+        type: "horizontal" | "vertical",
+        start: number,
+        end: number,
+        w: number,
+        h: number,
+        ax: number,
+        ay: number,
+    ): Texture {
+        // Dynamic: a sprite listens to its texture's updates only then, and the frame changes in place.
+        const tex = v.fillTexture ?? new Texture({ source: base.source, frame: base.frame.clone(), dynamic: true });
+        v.fillTexture = tex;
+        const f = base.frame;
+        if (type === "horizontal") {
+            tex.frame.x = f.x + f.width * start;
+            tex.frame.width = Math.max(0.0001, f.width * (end - start));
+            tex.frame.y = f.y;
+            tex.frame.height = f.height;
+            fillBox.x = -ax * w + w * start;
+            fillBox.y = -(1 - ay) * h;
+            fillBox.w = Math.max(0.0001, w * (end - start));
+            fillBox.h = h;
+        } else {
+            // "vertical" fills upward from the bottom, as the engine's y does.
+            tex.frame.x = f.x;
+            tex.frame.width = f.width;
+            tex.frame.y = f.y + f.height * (1 - end);
+            tex.frame.height = Math.max(0.0001, f.height * (end - start));
+            fillBox.x = -ax * w;
+            fillBox.y = -(1 - ay) * h + h * (1 - end);
+            fillBox.w = w;
+            fillBox.h = Math.max(0.0001, h * (end - start));
+        }
+        tex.source = base.source;
+        tex.update();
+        return tex;
     }
 
     private syncFlash(v: NodeView, sp: Sprite, frame: FrameLike, flash: number): void {
@@ -841,6 +1177,70 @@ export class PixiRenderer implements EngineSystem {
         c.setMask({ mask: g, inverse: m.inverted });
     }
 }
+
+function sameChildren(c: Container, order: readonly Container[]): boolean {
+    const ch = c.children;
+    if (ch.length !== order.length) return false;
+    for (let i = 0; i < order.length; i++) if (ch[i] !== order[i]) return false;
+    return true;
+}
+
+/** Marks a subtree for the usual path to read again, every node of it. */
+function markSubtree(n: Node): void {
+    n.renderDirty = true;
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) markSubtree(kids[i]);
+}
+
+/** The node's position, angle and scale as the matrix a Pixi container would make of them. */
+function localMatrix(n: Node, v: NodeView): void {
+    const r = n.angle * DEG;
+    const cos = r === 0 ? 1 : Math.cos(r);
+    const sin = r === 0 ? 0 : Math.sin(r);
+    v.la = cos * n.scaleX;
+    v.lb = sin * n.scaleX;
+    v.lc = -sin * n.scaleY;
+    v.ld = cos * n.scaleY;
+    v.ltx = n.x;
+    v.lty = n.y;
+}
+
+function spriteQuad(
+    e: BatchQuad,
+    v: NodeView,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    color: number,
+): void {
+    const t = e.transform;
+    t.a = a;
+    t.b = b;
+    t.c = -c;
+    t.d = -d;
+    t.tx = tx;
+    t.ty = ty;
+    const bo = e.bounds;
+    bo.minX = v.qx0;
+    bo.maxX = v.qx1;
+    bo.minY = v.qy0;
+    bo.maxY = v.qy1;
+    e.color = color;
+}
+
+/** Two blue-green-red colours multiplied channel by channel, as Pixi tints a tinted parent's child. */
+function multiplyBgr(x: number, y: number): number {
+    const r = (((x & 0xff) * (y & 0xff)) / 255) | 0;
+    const g = ((((x >> 8) & 0xff) * ((y >> 8) & 0xff)) / 255) | 0;
+    const bl = ((((x >> 16) & 0xff) * ((y >> 16) & 0xff)) / 255) | 0;
+    return (bl << 16) | (g << 8) | r;
+}
+
+/** Where a fill's sub-rectangle stands in its node (y down), from `fillOf`. */
+const fillBox = { x: 0, y: 0, w: 0, h: 0 };
 
 function sameMembers(c: Container, order: readonly Container[]): boolean {
     if (c.children.length !== order.length) return false;

@@ -407,6 +407,7 @@ export function buildBattleFight(): Node {
     const other = base(N.otherBase, true);
     child(lane, other.node, BASE_X, BASE_Y);
     const gameFactory = new Node(N.gameFactory);
+    gameFactory.drawsAsBatch = true;
     lane.addChild(gameFactory);
     const dieAnimShow = new Node(N.dieAnimShow);
     lane.addChild(dieAnimShow);
