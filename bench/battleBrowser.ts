@@ -12,7 +12,7 @@
 //   drawing's own share, getHeapUsage around the render system alone after a frame without it.
 // BENCH_PROFILE=1 also prints where the time goes (CPU profile, self time) and where the bytes are
 // allocated (sampling heap profile), from an unminified build.
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -53,6 +53,43 @@ interface ProfileNode {
     callFrame: { functionName: string; url: string; lineNumber: number };
     hitCount?: number;
     children?: number[];
+    positionTicks?: { line: number; ticks: number }[];
+}
+
+/**
+ * Self time by source line in the named functions (BENCH_LINES, comma-separated), with the built line's
+ * text, read from the build before it is removed.
+ */
+function lineTime(
+    profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples?: number[] },
+    frames: number,
+    names: string[],
+    n: number,
+): string[] {
+    const samples = profile.samples?.length ?? 1;
+    const msPerHit = (profile.endTime - profile.startTime) / 1000 / samples / frames;
+    const out: string[] = [];
+    for (const name of names) {
+        const by = new Map<string, number>();
+        for (const p of profile.nodes) {
+            if (p.callFrame.functionName !== name) continue;
+            const file = join(outDir, new URL(p.callFrame.url).pathname.replace(/^\//, ""));
+            let lines: string[] = [];
+            try {
+                lines = readFileSync(file, "utf8").split("\n");
+            } catch {
+                // A page script outside the build (none expected).
+            }
+            for (const t of p.positionTicks ?? []) {
+                const k = `${String(t.line).padStart(6)}  ${(lines[t.line - 1] ?? "").trim().slice(0, 110)}`;
+                by.set(k, (by.get(k) ?? 0) + t.ticks);
+            }
+        }
+        out.push(`  ${name}, self time by line:`);
+        for (const [k, v] of [...by.entries()].sort((a, b) => b[1] - a[1]).slice(0, n))
+            out.push(`    ${(v * msPerHit).toFixed(3).padStart(7)} ms/frame ${k}`);
+    }
+    return out;
 }
 
 interface HeapNode {
@@ -246,6 +283,9 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         const base = server.resolvedUrls?.local[0];
         if (!base) throw new Error("preview server has no address");
         const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+        const cdp = await page.context().newCDPSession(page);
+        // On before the page's code is compiled, so the CPU profile can place its time by source line.
+        if (profiling) await cdp.send("Profiler.enable");
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(e.message));
         page.on("console", (m) => {
@@ -258,7 +298,6 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         stage("page up");
         const setup = await page.evaluate((n) => window.__battleBench!.setup(n), PER_SIDE);
         stage(`set up: ${JSON.stringify(setup)}`);
-        const cdp = await page.context().newCDPSession(page);
         const measure = (render: boolean, warmup: number, withShadow = true, batching = true) =>
             page.evaluate(
                 ([r, f, w, sh, b]) => {
@@ -343,7 +382,6 @@ export async function run(): Promise<BattleBrowserFigure | null> {
                 profileLines.push(
                     `    ${String(c.frames).padStart(4)} frames ${String(c.sets).padStart(5)} sets  ${c.stack}`,
                 );
-            await cdp.send("Profiler.enable");
             await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
             await cdp.send("Profiler.start");
             await measure(true, 0);
@@ -352,6 +390,8 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             };
             profileLines.push("  CPU profile, rendering on:");
             profileLines.push(...topTime(profile, FRAMES, 30));
+            const names = (process.env.BENCH_LINES ?? "").split(",").filter((x) => x);
+            if (names.length > 0) profileLines.push(...lineTime(profile, FRAMES, names, 25));
             profileLines.push("  allocation by site (sampling heap profile, rendering on):");
             profileLines.push(...topAlloc(heapProfile.head, FRAMES, 25));
         }
@@ -400,7 +440,8 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     console.log(
         `  scene: ${cs.nodes} engine nodes, ${cs.displayObjects} Pixi display objects ` +
             `(${cs.sprites} sprites, ${cs.texts} texts shown), the battle layer ${cs.quadSprites} sprites and ` +
-            `${cs.quadParticles} particles as quads in ${cs.runs} runs; Pixi rebuilt its instruction set in ` +
+            `${cs.quadParticles} particles as quads in ${cs.runs} runs (${cs.visited} nodes walked); ` +
+            `Pixi rebuilt its instruction set in ` +
             `${f.rebuilds} of ${f.frames} frames`,
     );
     console.log(`  JS per frame, engine.step with rendering: ${t(f.render)}`);

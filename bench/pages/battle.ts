@@ -115,6 +115,8 @@ export interface SceneCensus {
     /** Particles drawn as quads of a batched layer, and runs of quads. */
     quadParticles: number;
     runs: number;
+    /** Nodes the batched layers' walk visited in its last frame. */
+    visited: number;
     texts: number;
 }
 
@@ -489,6 +491,7 @@ async function main(): Promise<void> {
                 quadSprites: q.sprites,
                 quadParticles: q.particles,
                 runs: q.runs,
+                visited: q.visited,
                 texts,
             };
         },

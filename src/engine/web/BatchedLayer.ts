@@ -18,12 +18,15 @@ export class BatchedLayer {
     /** Quads of this frame: sprites (flashes included) and particles. */
     spriteQuads = 0;
     particleQuads = 0;
+    /** Nodes walked this frame. */
+    visited = 0;
     private run = 0;
 
     begin(): void {
         this.run = 0;
         this.spriteQuads = 0;
         this.particleQuads = 0;
+        this.visited = 0;
         this.order.length = 0;
         this.current().used = 0;
         const m = this.m;

@@ -251,14 +251,15 @@ export class PixiRenderer implements EngineSystem {
     }
 
     /** Quads the batched layers drew in the last frame they were synced (a census for benchmarks). */
-    batchCensus(): { sprites: number; particles: number; runs: number } {
-        const out = { sprites: 0, particles: 0, runs: 0 };
+    batchCensus(): { sprites: number; particles: number; runs: number; visited: number } {
+        const out = { sprites: 0, particles: 0, runs: 0, visited: 0 };
         for (const v of this.views) {
             const b = v.batch;
             if (!b || !this.batching) continue;
             out.sprites += b.spriteQuads;
             out.particles += b.particleQuads;
             out.runs += (b.order.length + 1) / 2;
+            out.visited += b.visited;
         }
         return out;
     }
@@ -437,6 +438,7 @@ export class PixiRenderer implements EngineSystem {
         for (let i = 0; i < kids.length; i++) {
             const k = kids[i];
             const kv = this.viewOf(k);
+            b.visited++;
             if (!k.active) {
                 // Switching it on marks it again; what it holds is read then.
                 k.renderDirty = false;

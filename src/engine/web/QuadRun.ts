@@ -1,11 +1,16 @@
 import { type Texture, ViewContainer } from "pixi.js";
 import { BatchQuad } from "./BatchQuad";
 
+/** Texture sources a run keeps in its batch (Pixi's batcher takes up to 16 in one). */
+const KEPT_SOURCES = 12;
+
 /**
  * A fixed number of quads drawn in one go through Pixi's batcher: a batched layer writes its i-th drawn
  * sprite into the i-th quad each frame, so units re-sorting or shots coming and going change only the
  * quads' contents, never Pixi's structure. Quads past the frame's count are drawn empty; the count of
- * quads only grows (by steps), and only then does Pixi rebuild.
+ * quads only grows (by steps), and only then does Pixi rebuild. The empty quads carry the textures the run
+ * has drawn, so a texture that is not on screen now (a death puff's next frame, a flash) is still in the
+ * batch when it comes back.
  */
 export class QuadRun extends ViewContainer {
     override readonly renderPipeId = "quadRun";
@@ -15,6 +20,8 @@ export class QuadRun extends ViewContainer {
     used = 0;
     /** Quads Pixi's instructions were built with (-1 before the first build). */
     built = -1;
+    /** One texture of each source drawn so far (up to `KEPT_SOURCES`). */
+    private readonly kept: Texture[] = [];
 
     constructor() {
         super({});
@@ -22,26 +29,34 @@ export class QuadRun extends ViewContainer {
 
     /** The next quad of this frame, the run growing when it is full. */
     next(texture: Texture): BatchQuad {
-        if (this.used === this.quads.length) {
-            const grow = Math.max(32, this.quads.length >> 1);
-            for (let i = 0; i < grow; i++) this.quads.push(new BatchQuad(texture));
-        }
+        if (this.used === this.quads.length) this.grow(texture);
+        const kept = this.kept;
+        const src = texture.source;
+        let known = false;
+        for (let i = 0; i < kept.length && !known; i++) known = kept[i].source === src;
+        if (!known && kept.length < KEPT_SOURCES) kept.push(texture);
         return this.quads[this.used++];
     }
 
     /** Empties the quads past this frame's count and tells Pixi to pack the run again. */
     finish(): void {
         const q = this.quads;
-        // An empty quad keeps a texture already in the batch, so it never asks for a rebuild.
-        const keep = this.used > 0 ? q[0].texture : null;
-        for (let i = this.used; i < q.length; i++) {
+        const kept = this.kept;
+        if (q.length - this.used < kept.length) this.grow(kept[0]);
+        for (let i = this.used, k = 0; i < q.length; i++, k++) {
             const e = q[i];
             const b = e.bounds;
             b.minX = b.maxX = b.minY = b.maxY = 0;
             e.color = 0;
-            if (keep) e.texture = keep;
+            // Every texture the run keeps stands on some empty quad, so it stays among the batch's.
+            if (kept.length > 0) e.texture = kept[k % kept.length];
         }
         this.onViewUpdate();
+    }
+
+    private grow(texture: Texture): void {
+        const grow = Math.max(32, this.quads.length >> 1);
+        for (let i = 0; i < grow; i++) this.quads.push(new BatchQuad(texture));
     }
 
     protected updateBounds(): void {

@@ -401,6 +401,7 @@ export function buildBattleFight(): Node {
     const lane = new Node("lane");
     ground.addChild(lane);
     const dieShowP = new Node(N.dieShowP);
+    dieShowP.drawsAsBatch = true;
     lane.addChild(dieShowP);
     const self = base(N.selfBase, false);
     child(lane, self.node, -BASE_X, BASE_Y);
@@ -410,6 +411,7 @@ export function buildBattleFight(): Node {
     gameFactory.drawsAsBatch = true;
     lane.addChild(gameFactory);
     const dieAnimShow = new Node(N.dieAnimShow);
+    dieAnimShow.drawsAsBatch = true;
     lane.addChild(dieAnimShow);
     content.addChild(new Node(N.crit));
 
