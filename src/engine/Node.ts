@@ -80,6 +80,11 @@ export class Node extends EventTarget {
      */
     drawsAsBatch = false;
     /**
+     * Set on the ancestors of a node whose `renderVersion` moved (not on the node itself), up to one already
+     * set: a renderer that clears it where it walked knows a subtree below a moved node did not change.
+     */
+    renderDirtyBelow = true;
+    /**
      * Set by an index that copied this node's box (position and size): its version is bumped whenever
      * either changes, so the index knows its copy is stale without reading every node again.
      */
@@ -804,6 +809,7 @@ export class Node extends EventTarget {
         // Every set flag has its ancestors set (a node entering a tree marks its new parent), so the walk
         // stops at the first one already set.
         for (let n: Node | null = this; n !== null && !n.renderDirty; n = n._parent) n.renderDirty = true;
+        for (let n = this._parent; n !== null && !n.renderDirtyBelow; n = n._parent) n.renderDirtyBelow = true;
     }
 
     // ---- spaces ----

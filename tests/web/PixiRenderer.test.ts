@@ -459,6 +459,50 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
         expect(drawn()).toEqual(["a.body@100,0", "a.body!@100,0", "a.bar@100,30"]);
     });
 
+    it("replays a child's quads while only the child moves, and reads it again when anything below it changes", async () => {
+        const { engine, r, drawn, unit } = await batchSetup();
+        const a = unit("a", 100, 0);
+        const health = new Node("health");
+        health.setPosition(0, 40);
+        a.u.addChild(health);
+        const fill = spriteNode("a.fill");
+        fill.node.setPosition(-10, 0);
+        health.addChild(fill.node);
+        engine.step(1 / 60);
+        expect(drawn()).toEqual(["a.body@100,0", "a.bar@100,30", "a.fill@90,40"]);
+        const cases: [string, () => void, string[]][] = [
+            ["the unit moves", () => a.u.setPosition(120, 5), ["a.body@120,5", "a.bar@120,35", "a.fill@110,45"]],
+            [
+                "a grandchild moves",
+                () => fill.node.setPosition(0, 0),
+                ["a.body@120,5", "a.bar@120,35", "a.fill@120,45"],
+            ],
+            ["its group goes off", () => (health.active = false), ["a.body@120,5", "a.bar@120,35"]],
+            ["and on again", () => (health.active = true), ["a.body@120,5", "a.bar@120,35", "a.fill@120,45"]],
+            [
+                "the body takes a new frame",
+                () => (a.body.spriteFrame = new SpriteFrame("a.pose", 20, 20)),
+                ["a.pose@120,5", "a.bar@120,35", "a.fill@120,45"],
+            ],
+            [
+                "a grandchild comes",
+                () => health.addChild(spriteNode("a.mark").node),
+                ["a.body@120,5", "a.bar@120,35", "a.fill@120,45", "a.mark@120,45"].map((q) =>
+                    q.replace("a.body", "a.pose"),
+                ),
+            ],
+        ];
+        for (const [what, change, want] of cases) {
+            change();
+            engine.step(1 / 60);
+            expect(drawn(), what).toEqual(want);
+        }
+        // Moving alone, the unit's nodes below it are not walked.
+        a.u.setPosition(0, 0);
+        engine.step(1 / 60);
+        expect(r.batchCensus().visited).toBe(1);
+    });
+
     it("re-sorting, shots coming and going and pooled units switched back on leave Pixi's structure alone", async () => {
         const { engine, r, lane, pixiOf, unit, bullet } = await batchSetup();
         const units = [];

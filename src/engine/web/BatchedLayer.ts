@@ -29,6 +29,11 @@ export class BatchedLayer {
         this.visited = 0;
         this.order.length = 0;
         this.current().used = 0;
+        this.top();
+    }
+
+    /** The walk's stack starts again from the layer's (or a child's) own space. */
+    top(): void {
         const m = this.m;
         m[0] = 1;
         m[1] = 0;

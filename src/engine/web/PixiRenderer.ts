@@ -17,7 +17,6 @@ import type { Engine, EngineSystem } from "../Engine";
 import { addReleaseHook } from "../lifecycle";
 import type { Node } from "../Node";
 import { BatchedLayer } from "./BatchedLayer";
-import type { BatchQuad } from "./BatchQuad";
 import {
     type DrawCommand,
     type GraphicsView,
@@ -31,6 +30,7 @@ import {
 } from "./components";
 import type { Fit } from "./fit";
 import { createGreyFilter, EffectFilter } from "./materials";
+import { QUAD_FLOATS, QuadList } from "./QuadList";
 import { QuadRunPipe } from "./QuadRunPipe";
 import { type FrameLike, TextureCache } from "./textures";
 
@@ -129,6 +129,8 @@ class NodeView {
     wasHolder = false;
     /** Carries the node's display object at its parent's place in the layer, when drawn the usual way. */
     holder: Container | null = null;
+    /** A child of a batched layer: what its subtree draws, in its own space. */
+    quads: QuadList | null = null;
     quadTex: Texture | null = null;
     flashTex: Texture | null = null;
     flashLevel = 0;
@@ -246,7 +248,10 @@ export class PixiRenderer implements EngineSystem {
     setBatching(on: boolean): void {
         if (on === this.batching) return;
         this.batching = on;
-        for (const v of this.views) v.childrenVersion = -1;
+        for (const v of this.views) {
+            v.childrenVersion = -1;
+            if (v.quads) v.quads.valid = false;
+        }
         markSubtree(this.engine.scene);
     }
 
@@ -411,7 +416,7 @@ export class PixiRenderer implements EngineSystem {
         if (!c.isRenderGroup) c.enableRenderGroup();
         const b = (v.batch ??= new BatchedLayer());
         b.begin();
-        this.batchChildren(node, b, 0);
+        this.batchTop(node, b);
         b.end();
         const order = this.order;
         order.length = 0;
@@ -429,8 +434,111 @@ export class PixiRenderer implements EngineSystem {
         return draws;
     }
 
+    /**
+     * The layer's children: each one's subtree recorded in its own space when something in it changed, then
+     * replayed under its matrix (most frames a unit only moves: one node read, not its whole tree).
+     */
+    private batchTop(root: Node, b: BatchedLayer): void {
+        const kids = root.getSortedChildren();
+        for (let i = 0; i < kids.length; i++) {
+            const k = kids[i];
+            const kv = this.viewOf(k);
+            b.visited++;
+            if (!k.active) {
+                k.renderDirty = false;
+                continue;
+            }
+            const content = this.readBatchNode(k, kv);
+            const alpha = k.opacity / 255;
+            if (kv.batchKind === BATCH_HOLDER) {
+                const h = this.batchHolder(k, kv, 1);
+                if (h) {
+                    tmpMatrix.set(1, 0, 0, 1, 0, 0);
+                    h.setFromMatrix(tmpMatrix);
+                    h.alpha = 1;
+                    b.between(h);
+                }
+                continue;
+            }
+            if (kv.wasHolder) {
+                kv.wasHolder = false;
+                // Its display object stays out of the layer until it is drawn the usual way again.
+                kv.holder?.removeFromParent();
+            }
+            const list = (kv.quads ??= new QuadList());
+            // What is drawn the usual way is synced by the usual path, whose changes below do not reach this
+            // node's flag: a child holding such a thing is walked every frame.
+            if (
+                content ||
+                k.renderDirtyBelow ||
+                !list.valid ||
+                list.holding ||
+                list.childrenVersion !== k.childrenVersion
+            ) {
+                list.clear();
+                b.top();
+                if (kv.batchKind === BATCH_QUADS) this.recordQuads(kv, b, 0, 1, list);
+                if (k.childrenCount > 0) this.batchChildren(k, b, 0, list);
+                list.valid = true;
+                list.childrenVersion = k.childrenVersion;
+                k.renderDirtyBelow = false;
+            }
+            k.renderDirty = false;
+            if (alpha > 0) this.replay(list, kv, alpha, b);
+        }
+        root.renderDirtyBelow = false;
+    }
+
+    /** Reads what changed on a node of a batched layer; true when more than its transform did. */
+    private readBatchNode(k: Node, kv: NodeView): boolean {
+        if (k.renderVersion === kv.batchVersion) return false;
+        const first = kv.batchVersion === -1;
+        const moved = first || k.transformVersion !== kv.batchTransform;
+        const contentToo = first || k.renderVersion - kv.batchVersion !== k.transformVersion - kv.batchTransform;
+        kv.batchVersion = k.renderVersion;
+        kv.batchTransform = k.transformVersion;
+        if (contentToo) this.readBatchContent(k, kv);
+        if (moved) localMatrix(k, kv);
+        return contentToo;
+    }
+
+    /** A recorded list into this frame's runs, under the child's matrix and opacity. */
+    private replay(list: QuadList, kv: NodeView, alpha: number, b: BatchedLayer): void {
+        const a = kv.la;
+        const bb = kv.lb;
+        const c = kv.lc;
+        const d = kv.ld;
+        const tx = kv.ltx;
+        const ty = kv.lty;
+        const f = list.f;
+        for (let i = 0; i < list.count; i++) {
+            const o = i * QUAD_FLOATS;
+            const qa = alpha * f[o + 10];
+            const tint = list.tint[i];
+            if (tint < 0) {
+                const h = list.holders[i];
+                if (!h || qa <= 0) continue;
+                compose(tmpMatrix, a, bb, c, d, tx, ty, f, o);
+                h.setFromMatrix(tmpMatrix);
+                h.alpha = qa;
+                b.between(h);
+                continue;
+            }
+            const byte = (qa * 255) | 0;
+            if (byte <= 0) continue;
+            const e = b.quad(list.tex[i]!, list.particle[i] === 1);
+            compose(e.transform, a, bb, c, d, tx, ty, f, o);
+            const bo = e.bounds;
+            bo.minX = f[o + 6];
+            bo.maxX = f[o + 7];
+            bo.minY = f[o + 8];
+            bo.maxY = f[o + 9];
+            e.color = tint + (byte << 24);
+        }
+    }
+
     /** The children of a node inside a batched layer, each below its parent's matrix at `depth`. */
-    private batchChildren(node: Node, b: BatchedLayer, depth: number): void {
+    private batchChildren(node: Node, b: BatchedLayer, depth: number, list: QuadList): void {
         const kids = node.getSortedChildren();
         b.reserve(depth);
         const p = depth * 6;
@@ -444,16 +552,7 @@ export class PixiRenderer implements EngineSystem {
                 k.renderDirty = false;
                 continue;
             }
-            if (k.renderVersion !== kv.batchVersion) {
-                const first = kv.batchVersion === -1;
-                const moved = first || k.transformVersion !== kv.batchTransform;
-                const contentToo =
-                    first || k.renderVersion - kv.batchVersion !== k.transformVersion - kv.batchTransform;
-                kv.batchVersion = k.renderVersion;
-                kv.batchTransform = k.transformVersion;
-                if (contentToo) this.readBatchContent(k, kv);
-                if (moved) localMatrix(k, kv);
-            }
+            this.readBatchNode(k, kv);
             // The matrix arrays may have grown in `reserve`: read them after it.
             const m = b.m;
             const pa = m[p];
@@ -472,7 +571,19 @@ export class PixiRenderer implements EngineSystem {
             const alpha = above * (k.opacity / 255);
             b.alpha[depth + 1] = alpha;
             if (kv.batchKind === BATCH_HOLDER) {
-                this.batchHolder(k, kv, b, depth, above);
+                const h = this.batchHolder(k, kv, above);
+                if (h) {
+                    // Drawn the usual way at its parent's place: the list keeps the parent's matrix.
+                    const e = list.add();
+                    const o = e * QUAD_FLOATS;
+                    const f = list.f;
+                    for (let j = 0; j < 6; j++) f[o + j] = m[p + j];
+                    f[o + 10] = above;
+                    list.tint[e] = -1;
+                    list.tex[e] = null;
+                    list.holders[e] = h;
+                    list.holding = true;
+                }
                 continue;
             }
             if (kv.wasHolder) {
@@ -481,13 +592,17 @@ export class PixiRenderer implements EngineSystem {
                 kv.holder?.removeFromParent();
             }
             k.renderDirty = false;
-            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.emitQuads(kv, b, q, alpha);
-            if (k.childrenCount > 0) this.batchChildren(k, b, depth + 1);
+            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.recordQuads(kv, b, q, alpha, list);
+            if (k.childrenCount > 0) this.batchChildren(k, b, depth + 1, list);
+            k.renderDirtyBelow = false;
         }
     }
 
-    /** A node the batch cannot draw (text, shapes, a filter, a mask): its subtree is drawn the usual way. */
-    private batchHolder(k: Node, kv: NodeView, b: BatchedLayer, depth: number, above: number): void {
+    /**
+     * A node the batch cannot draw (text, shapes, a filter, a mask): its subtree is drawn the usual way, in
+     * the container returned (null when it shows nothing), which the caller places.
+     */
+    private batchHolder(k: Node, kv: NodeView, above: number): Container | null {
         if (!kv.wasHolder) {
             kv.wasHolder = true;
             // Its subtree was walked by the batch, which leaves the usual path's records behind: read it all.
@@ -496,7 +611,7 @@ export class PixiRenderer implements EngineSystem {
         if (k.renderDirty || kv.version === -1) this.sync(k, kv);
         const d = kv.treeDraws ? displayOf(kv) : null;
         // Drawn at opacity 0 it shows nothing: it stays out of the layer, and out of its structure.
-        if (!d || above * (k.opacity / 255) <= 0) return;
+        if (!d || above * (k.opacity / 255) <= 0) return null;
         let h = kv.holder;
         if (!h) h = kv.holder = new Container();
         const flash = kv.lone ? kv.flashSprite : null;
@@ -507,12 +622,7 @@ export class PixiRenderer implements EngineSystem {
             h.addChild(d);
             if (flash) h.addChild(flash);
         }
-        const m = b.m;
-        const p = depth * 6;
-        tmpMatrix.set(m[p], m[p + 1], m[p + 2], m[p + 3], m[p + 4], m[p + 5]);
-        h.setFromMatrix(tmpMatrix);
-        h.alpha = above;
-        b.between(h);
+        return h;
     }
 
     /** What a node in a batched layer draws, as quads (or that it must be drawn the usual way). */
@@ -571,8 +681,8 @@ export class PixiRenderer implements EngineSystem {
         v.batchKind = v.quadTex || v.batchParticles ? BATCH_QUADS : BATCH_NONE;
     }
 
-    /** The node's sprite, its flash over it and its particles, as quads under the matrix at `at`. */
-    private emitQuads(v: NodeView, b: BatchedLayer, at: number, alpha: number): void {
+    /** The node's sprite, its flash over it and its particles, into `list`, under the matrix at `at`. */
+    private recordQuads(v: NodeView, b: BatchedLayer, at: number, alpha: number, list: QuadList): void {
         const m = b.m;
         const a = m[at];
         const bb = m[at + 1];
@@ -583,27 +693,24 @@ export class PixiRenderer implements EngineSystem {
         const tex = v.quadTex;
         if (tex) {
             // The sprite is drawn y down, upright in the y-up node: the node's matrix with y flipped.
-            spriteQuad(b.quad(tex, false), v, a, bb, c, d, tx, ty, v.tintBgr + (((alpha * 255) | 0) << 24));
+            spriteEntry(list, tex, v, a, bb, c, d, tx, ty, alpha);
             const flash = v.flashTex;
-            if (flash && v.flashLevel > 0) {
-                const fa = alpha * v.flashLevel;
-                spriteQuad(b.quad(flash, false), v, a, bb, c, d, tx, ty, v.tintBgr + (((fa * 255) | 0) << 24));
-            }
+            if (flash && v.flashLevel > 0) spriteEntry(list, flash, v, a, bb, c, d, tx, ty, alpha * v.flashLevel);
         }
-        const list = v.batchParticles;
+        const ps = v.batchParticles;
         const ptex = v.particleTex;
-        if (!list || !ptex) return;
+        if (!ps || !ptex) return;
         const tw = ptex.orig.width || 1;
         const th = ptex.orig.height || 1;
         const white = v.tintBgr === 0xffffff;
-        for (let i = 0; i < list.length; i++) {
-            const p = list[i];
-            const pa = (((clamp01(p.alpha) * 255) | 0) * alpha) | 0;
+        for (let i = 0; i < ps.length; i++) {
+            const p = ps[i];
+            // Pixi keeps a particle's alpha as a byte.
+            const pa = (((clamp01(p.alpha) * 255) | 0) / 255) * alpha;
             if (pa <= 0) continue;
             const col = p.color;
             let bgr = ((col & 0xff) << 16) | (col & 0xff00) | ((col >> 16) & 0xff);
             if (!white) bgr = multiplyBgr(bgr, v.tintBgr);
-            const e = b.quad(ptex, true);
             // As a Pixi particle: scaled (flipped upright), turned, then placed, in the node's y-up space.
             const sx = p.size / tw;
             const sy = -p.size / th;
@@ -614,19 +721,24 @@ export class PixiRenderer implements EngineSystem {
             const lb = sin * sx;
             const lc = -sin * sy;
             const ld = cos * sy;
-            const t = e.transform;
-            t.a = a * la + c * lb;
-            t.b = bb * la + d * lb;
-            t.c = a * lc + c * ld;
-            t.d = bb * lc + d * ld;
-            t.tx = a * p.x + c * p.y + tx;
-            t.ty = bb * p.x + d * p.y + ty;
-            const bo = e.bounds;
-            bo.minX = -tw / 2;
-            bo.maxX = tw / 2;
-            bo.minY = -th / 2;
-            bo.maxY = th / 2;
-            e.color = bgr + (pa << 24);
+            const e = list.add();
+            const o = e * QUAD_FLOATS;
+            const f = list.f;
+            f[o] = a * la + c * lb;
+            f[o + 1] = bb * la + d * lb;
+            f[o + 2] = a * lc + c * ld;
+            f[o + 3] = bb * lc + d * ld;
+            f[o + 4] = a * p.x + c * p.y + tx;
+            f[o + 5] = bb * p.x + d * p.y + ty;
+            f[o + 6] = -tw / 2;
+            f[o + 7] = tw / 2;
+            f[o + 8] = -th / 2;
+            f[o + 9] = th / 2;
+            f[o + 10] = pa;
+            list.tint[e] = bgr;
+            list.particle[e] = 1;
+            list.tex[e] = ptex;
+            list.holders[e] = null;
         }
     }
 
@@ -1190,6 +1302,7 @@ function sameChildren(c: Container, order: readonly Container[]): boolean {
 /** Marks a subtree for the usual path to read again, every node of it. */
 function markSubtree(n: Node): void {
     n.renderDirty = true;
+    n.renderDirtyBelow = true;
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) markSubtree(kids[i]);
 }
@@ -1207,8 +1320,36 @@ function localMatrix(n: Node, v: NodeView): void {
     v.lty = n.y;
 }
 
-function spriteQuad(
-    e: BatchQuad,
+/** `out` = the matrix (a, b, c, d, tx, ty) times the one stored in `f` at `o`. */
+function compose(
+    out: Matrix,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    f: Float64Array,
+    o: number,
+): void {
+    const la = f[o];
+    const lb = f[o + 1];
+    const lc = f[o + 2];
+    const ld = f[o + 3];
+    const ltx = f[o + 4];
+    const lty = f[o + 5];
+    out.a = a * la + c * lb;
+    out.b = b * la + d * lb;
+    out.c = a * lc + c * ld;
+    out.d = b * lc + d * ld;
+    out.tx = a * ltx + c * lty + tx;
+    out.ty = b * ltx + d * lty + ty;
+}
+
+/** A sprite's quad into a list: the node's matrix with y flipped (sprites are drawn y down). */
+function spriteEntry(
+    list: QuadList,
+    tex: Texture,
     v: NodeView,
     a: number,
     b: number,
@@ -1216,21 +1357,26 @@ function spriteQuad(
     d: number,
     tx: number,
     ty: number,
-    color: number,
+    alpha: number,
 ): void {
-    const t = e.transform;
-    t.a = a;
-    t.b = b;
-    t.c = -c;
-    t.d = -d;
-    t.tx = tx;
-    t.ty = ty;
-    const bo = e.bounds;
-    bo.minX = v.qx0;
-    bo.maxX = v.qx1;
-    bo.minY = v.qy0;
-    bo.maxY = v.qy1;
-    e.color = color;
+    const e = list.add();
+    const o = e * QUAD_FLOATS;
+    const f = list.f;
+    f[o] = a;
+    f[o + 1] = b;
+    f[o + 2] = -c;
+    f[o + 3] = -d;
+    f[o + 4] = tx;
+    f[o + 5] = ty;
+    f[o + 6] = v.qx0;
+    f[o + 7] = v.qx1;
+    f[o + 8] = v.qy0;
+    f[o + 9] = v.qy1;
+    f[o + 10] = alpha;
+    list.tint[e] = v.tintBgr;
+    list.particle[e] = 0;
+    list.tex[e] = tex;
+    list.holders[e] = null;
 }
 
 /** Two blue-green-red colours multiplied channel by channel, as Pixi tints a tinted parent's child. */
