@@ -229,6 +229,8 @@ export interface BattleBrowserFigure {
     /** Rendering on, the battle layer drawn the usual way (a display object per node) instead of batched. */
     usual: Timing;
     usualRebuilds: number;
+    /** Nodes the batched layers' walk read per frame. */
+    walked: number;
     picture: Omit<PictureCheck, "batched" | "usual" | "diff">;
     noRender: Timing;
     bare: Timing;
@@ -404,6 +406,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             render: summarize([...on1.step, ...on2.step]),
             usual: summarize([...usual1.step, ...usual2.step]),
             usualRebuilds: usual1.rebuilds + usual2.rebuilds,
+            walked: (on1.walked + on2.walked) / 2,
             picture,
             noRender: summarize([...off1.step, ...off2.step]),
             bare: summarize([...on1.bare, ...off1.bare, ...on2.bare, ...off2.bare]),
@@ -440,7 +443,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     console.log(
         `  scene: ${cs.nodes} engine nodes, ${cs.displayObjects} Pixi display objects ` +
             `(${cs.sprites} sprites, ${cs.texts} texts shown), the battle layer ${cs.quadSprites} sprites and ` +
-            `${cs.quadParticles} particles as quads in ${cs.runs} runs (${cs.visited} nodes walked); ` +
+            `${cs.quadParticles} particles as quads in ${cs.runs} runs (${f.walked.toFixed(0)} nodes read a frame); ` +
             `Pixi rebuilt its instruction set in ` +
             `${f.rebuilds} of ${f.frames} frames`,
     );

@@ -81,6 +81,8 @@ export interface MeasureResult {
     deaths: number;
     /** Frames in which Pixi rebuilt its instruction set (the structure changed). */
     rebuilds: number;
+    /** Nodes the batched layers' walk read per frame, on average. */
+    walked: number;
 }
 
 export interface RawPixiResult {
@@ -613,6 +615,7 @@ async function main(): Promise<void> {
             let inFlight = 0;
             const deaths0 = deaths;
             let rebuilds = 0;
+            let walked = 0;
             return new Promise((resolve) => {
                 let i = 0;
                 const tick = () => {
@@ -630,6 +633,7 @@ async function main(): Promise<void> {
                     if (i >= warmup) {
                         times.push(t1 - t0);
                         if (builds !== built) rebuilds++;
+                        if (renderer.enabled) walked += renderer.batchCensus().visited;
                         if (steps > 0 && withShadow) bare.push(shadow.step(steps));
                         inFlight += bullets();
                     } else if (steps > 0 && withShadow) shadow.step(steps);
@@ -643,6 +647,7 @@ async function main(): Promise<void> {
                             alive: s ? fighters(s.roleList) + fighters(s.enemyList) : 0,
                             deaths: deaths - deaths0,
                             rebuilds,
+                            walked: walked / Math.max(1, frames),
                         });
                     }
                 };

@@ -57,7 +57,6 @@ export class BatchedLayer {
 
     quad(texture: Texture, particle: boolean): BatchQuad {
         const q = this.current().next(texture);
-        q.texture = texture;
         q.particle = particle;
         if (particle) this.particleQuads++;
         else this.spriteQuads++;

@@ -20,8 +20,13 @@ export class QuadRun extends ViewContainer {
     used = 0;
     /** Quads Pixi's instructions were built with (-1 before the first build). */
     built = -1;
+    /** A quad took a texture of another source since Pixi last checked them all against its batch. */
+    retextured = false;
     /** One texture of each source drawn so far (up to `KEPT_SOURCES`). */
     private readonly kept: Texture[] = [];
+    private keptGrew = false;
+    /** Quads drawn in the last frame: those past it are empty already. */
+    private lastUsed = 0;
 
     constructor() {
         super({});
@@ -34,24 +39,45 @@ export class QuadRun extends ViewContainer {
         const src = texture.source;
         let known = false;
         for (let i = 0; i < kept.length && !known; i++) known = kept[i].source === src;
-        if (!known && kept.length < KEPT_SOURCES) kept.push(texture);
-        return this.quads[this.used++];
+        if (!known && kept.length < KEPT_SOURCES) {
+            kept.push(texture);
+            this.keptGrew = true;
+        }
+        const q = this.quads[this.used++];
+        this.retexture(q, texture);
+        return q;
     }
 
     /** Empties the quads past this frame's count and tells Pixi to pack the run again. */
     finish(): void {
         const q = this.quads;
         const kept = this.kept;
-        if (q.length - this.used < kept.length) this.grow(kept[0]);
-        for (let i = this.used, k = 0; i < q.length; i++, k++) {
+        const n = kept.length;
+        if (q.length - this.used < n) {
+            this.grow(kept[0]);
+            this.keptGrew = true;
+        }
+        // Quads empty since the last frame stay as they are, unless the kept textures changed.
+        const end = this.keptGrew ? q.length : Math.max(this.lastUsed, this.used);
+        for (let i = this.used; i < end; i++) {
             const e = q[i];
             const b = e.bounds;
             b.minX = b.maxX = b.minY = b.maxY = 0;
             e.color = 0;
-            // Every texture the run keeps stands on some empty quad, so it stays among the batch's.
-            if (kept.length > 0) e.texture = kept[k % kept.length];
+            // Every texture the run keeps stands on some empty quad (by index, so it stays put from frame to
+            // frame), and so among the batch's.
+            if (n > 0) this.retexture(e, kept[i % n]);
         }
+        this.keptGrew = false;
+        this.lastUsed = this.used;
         this.onViewUpdate();
+    }
+
+    private retexture(q: BatchQuad, texture: Texture): void {
+        const was = q.texture;
+        if (was === texture) return;
+        if (was.source !== texture.source) this.retextured = true;
+        q.texture = texture;
     }
 
     private grow(texture: Texture): void {

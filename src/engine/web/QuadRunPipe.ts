@@ -14,6 +14,7 @@ export class QuadRunPipe implements RenderPipe<QuadRun> {
         const batch = this.renderer.renderPipes.batch;
         const q = run.quads;
         run.built = q.length;
+        run.retextured = false;
         for (let i = 0; i < q.length; i++) batch.addToBatch(q[i], instructionSet);
     }
 
@@ -26,10 +27,13 @@ export class QuadRunPipe implements RenderPipe<QuadRun> {
     validateRenderable(run: QuadRun): boolean {
         const q = run.quads;
         if (run.built !== q.length) return true;
+        // Only a quad of another source needs a new texture slot from its batch.
+        if (!run.retextured) return false;
         for (let i = 0; i < q.length; i++) {
             const e = q[i];
             if (!e._batch || !e._batcher.checkAndUpdateTexture(e, e.texture)) return true;
         }
+        run.retextured = false;
         return false;
     }
 
