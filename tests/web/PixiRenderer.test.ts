@@ -399,7 +399,7 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
                 }
                 for (let i = 0; i < c.used; i++) {
                     const q = c.quads[i];
-                    const at = `${Math.round(q.transform.tx)},${Math.round(q.transform.ty)}`;
+                    const at = `${Math.round(q.local.tx)},${Math.round(q.local.ty)}`;
                     out.push(`${names.get(q.texture) ?? "?"}@${at}`);
                 }
             }
@@ -510,10 +510,9 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
         const shots: Node[] = [];
         for (let i = 0; i < 6; i++) shots.push(bullet(`s${i}`, i * 30));
         for (let i = 0; i < 60; i++) engine.step(1 / 60);
-        const layer = pixiOf(lane).container.renderGroup!;
         const stage = r.stage.renderGroup!;
-        layer.structureDidChange = false;
         stage.structureDidChange = false;
+        const runs = [...pixiOf(lane).container.children];
         for (let f = 0; f < 30; f++) {
             for (let i = 0; i < units.length; i++) {
                 const u = units[i].u;
@@ -527,8 +526,8 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
             units[f % 12].u.active = false;
             units[(f + 6) % 12].u.active = true;
             engine.step(1 / 60);
-            expect(layer.structureDidChange).toBe(false);
             expect(stage.structureDidChange).toBe(false);
+            expect(pixiOf(lane).container.children).toEqual(runs);
         }
     });
 

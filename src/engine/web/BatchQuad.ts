@@ -2,7 +2,8 @@ import { type Batch, type Batcher, type DefaultBatchableQuadElement, Matrix, typ
 
 /**
  * One textured quad handed to Pixi's own batcher: a slot of a `QuadRun`, refilled each frame with whatever
- * is drawn at its place in the order. Its transform and colour are relative to the run's render group.
+ * is drawn at its place in the order. The layer writes its place and colour relative to the run; the run's
+ * pipe turns them into the transform and colour Pixi packs, relative to the render group, as a sprite's.
  */
 export class BatchQuad implements DefaultBatchableQuadElement {
     readonly batcherName = "default";
@@ -13,6 +14,10 @@ export class BatchQuad implements DefaultBatchableQuadElement {
     readonly roundPixels = 0 as const;
     readonly blendMode = "normal" as const;
     readonly transform = new Matrix();
+    /** The quad's matrix in the run's space. */
+    readonly local = new Matrix();
+    /** Tint (blue-green-red) and alpha byte relative to the run. */
+    localColor = 0;
     /** The quad's corners in the space `transform` maps from (y down, as a Pixi sprite's). */
     readonly bounds = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
     /** Tint (blue-green-red) and alpha byte, as Pixi packs a sprite's. */

@@ -404,8 +404,7 @@ export class PixiRenderer implements EngineSystem {
     // ---- a layer drawn as one batch ----
 
     /**
-     * Draws the node's subtree as runs of quads, walked in draw order as the usual path would draw it. The
-     * layer's container is a render group of its own: when its runs do change, only the layer is rebuilt.
+     * Draws the node's subtree as runs of quads, walked in draw order as the usual path would draw it.
      */
     private syncBatched(node: Node, v: NodeView): boolean {
         let c = v.container;
@@ -413,7 +412,6 @@ export class PixiRenderer implements EngineSystem {
             c = this.containerOf(v);
             copyTransform(node, c);
         }
-        if (!c.isRenderGroup) c.enableRenderGroup();
         const b = (v.batch ??= new BatchedLayer());
         b.begin();
         this.batchTop(node, b);
@@ -527,13 +525,13 @@ export class PixiRenderer implements EngineSystem {
             const byte = (qa * 255) | 0;
             if (byte <= 0) continue;
             const e = b.quad(list.tex[i]!, list.particle[i] === 1);
-            compose(e.transform, a, bb, c, d, tx, ty, f, o);
+            compose(e.local, a, bb, c, d, tx, ty, f, o);
             const bo = e.bounds;
             bo.minX = f[o + 6];
             bo.maxX = f[o + 7];
             bo.minY = f[o + 8];
             bo.maxY = f[o + 9];
-            e.color = tint + (byte << 24);
+            e.localColor = tint + (byte << 24);
         }
     }
 

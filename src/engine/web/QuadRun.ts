@@ -63,7 +63,7 @@ export class QuadRun extends ViewContainer {
             const e = q[i];
             const b = e.bounds;
             b.minX = b.maxX = b.minY = b.maxY = 0;
-            e.color = 0;
+            e.localColor = 0;
             // Every texture the run keeps stands on some empty quad (by index, so it stays put from frame to
             // frame), and so among the batch's.
             if (n > 0) this.retexture(e, kept[i % n]);
