@@ -38,6 +38,13 @@ function reportBad(node: Node, what: string, v: number): void {
 }
 
 /**
+ * The first value of the node's number fields that take fractions: V8 keeps a field that starts as a whole
+ * number as one, and the first fraction stored in it (the first death's fade or turn in a run) changed the
+ * layout of every node at once, throwing away the optimised code of everything that reads nodes.
+ */
+const DOUBLE_FIRST = 0.5;
+
+/**
  * A node of the scene tree. y grows upward; angle is in degrees, counter-clockwise; the anchor
  * (default 0.5, 0.5) is the node's origin for its own drawing, hit testing and `...AR` conversions.
  */
@@ -100,16 +107,17 @@ export class Node extends EventTarget {
     /** @internal set on an engine's scene root: the root of an active tree. */
     _isSceneRoot = false;
 
-    private _x = 0;
-    private _y = 0;
-    private _scaleX = 1;
-    private _scaleY = 1;
-    private _angle = 0;
-    private _opacity = 255;
+    // Stored as doubles from the first (see DOUBLE_FIRST); the constructor sets their real first values.
+    private _x = DOUBLE_FIRST;
+    private _y = DOUBLE_FIRST;
+    private _scaleX = DOUBLE_FIRST;
+    private _scaleY = DOUBLE_FIRST;
+    private _angle = DOUBLE_FIRST;
+    private _opacity = DOUBLE_FIRST;
     private _color = new Color();
     private _zIndex = 0;
-    private _width = 0;
-    private _height = 0;
+    private _width = DOUBLE_FIRST;
+    private _height = DOUBLE_FIRST;
     private _anchorX = 0.5;
     private _anchorY = 0.5;
 
@@ -122,6 +130,14 @@ export class Node extends EventTarget {
     constructor(name = "New Node") {
         super();
         this.name = name;
+        this._x = 0;
+        this._y = 0;
+        this._scaleX = 1;
+        this._scaleY = 1;
+        this._angle = 0;
+        this._opacity = 255;
+        this._width = 0;
+        this._height = 0;
     }
 
     // ---- tree ----
