@@ -7,6 +7,8 @@
 
 import { getHeapStatistics } from "node:v8";
 import { drainJobs } from "../src/engine/headless";
+import { Node } from "../src/engine/Node";
+import { CircleCollider } from "../src/engine/physics/CircleCollider";
 import { getPhysics, type PhysicsSystem } from "../src/engine/physics/PhysicsSystem";
 import type { BattleFightPanel } from "../src/game/battle/BattleFightPanel";
 import { BuildBase } from "../src/game/battle/BuildBase";
@@ -75,7 +77,7 @@ function quiet<T>(fn: () => Promise<T>): Promise<T> {
  * Bytes the heap grew by between two readings, less what a reading itself costs; null when a collection
  * ran in between (the heap shrank), as the growth then says nothing.
  */
-function heapMeter(): { mark(): void; take(): number | null } {
+function heapMeter(): { mark(): void; take(): number | null; readonly cost: number } {
     let at = 0;
     const read = () => getHeapStatistics().used_heap_size;
     let cost = Number.POSITIVE_INFINITY;
@@ -86,6 +88,7 @@ function heapMeter(): { mark(): void; take(): number | null } {
     }
     if (!Number.isFinite(cost)) cost = 0;
     return {
+        cost,
         mark() {
             at = read();
         },
@@ -122,6 +125,31 @@ async function openLevel(w: ScreenWorld, level: number): Promise<BattleFightPane
     if (!s) throw new Error("battle screen did not open");
     await stepUntil(w, () => s.unitsReady(), "unit bundles did not load");
     return s;
+}
+
+/**
+ * The smallest gap between the bodies (collider circles) of two opposing units, px; negative when two
+ * overlap. Units halt at their reach, measured on their boxes: bodies narrower than the boxes stay apart.
+ */
+function closestBodies(left: readonly Box[], right: readonly Box[]): number {
+    let best = Number.POSITIVE_INFINITY;
+    for (const a of left) {
+        const ca = bodyOf(a);
+        if (!ca) continue;
+        for (const b of right) {
+            const cb = bodyOf(b);
+            if (!cb) continue;
+            const dx = a.x + ca.offset.x - (b.x + cb.offset.x);
+            const dy = a.y + ca.offset.y - (b.y + cb.offset.y);
+            const gap = Math.sqrt(dx * dx + dy * dy) - ca.radius - cb.radius;
+            if (gap < best) best = gap;
+        }
+    }
+    return best;
+}
+
+function bodyOf(box: Box): CircleCollider | null {
+    return box instanceof Node ? box.getComponent(CircleCollider) : null;
 }
 
 function units(list: readonly Combatant[]): number {
@@ -189,9 +217,27 @@ export async function scaleRun(perSide: number) {
     const right: Box[] = [];
     const boxes = (list: readonly Combatant[], out: Box[]) => {
         out.length = 0;
-        for (const c of list) if (c instanceof RoleBase && c.node?.isValid && !c.isDeath()) out.push(c.node);
+        for (let i = 0; i < list.length; i++) {
+            const c = list[i];
+            if (c instanceof RoleBase && c.node?.isValid && !c.isDeath()) out.push(c.node);
+        }
         return out;
     };
+    // planck's own garbage in the game's world, apart from the game's: heap growth inside its steps.
+    const world = physics.world;
+    const planckStep = world.step.bind(world);
+    const planckHeap = heapMeter();
+    let inPlanck: number | null = 0;
+    let planckReads = 0;
+    world.step = (dt, velocityIterations, positionIterations) => {
+        planckHeap.mark();
+        planckStep(dt, velocityIterations, positionIterations);
+        const grew = planckHeap.take();
+        planckReads += 2;
+        inPlanck = grew === null || inPlanck === null ? null : inPlanck + grew;
+    };
+    let gapSum = 0;
+    let gapFrames = 0;
     let checksum = 0;
     let bullets = 0;
     let alive = 0;
@@ -200,10 +246,13 @@ export async function scaleRun(perSide: number) {
     const heap = heapMeter();
     const allocGame: number[] = [];
     const allocPlanck: number[] = [];
+    const allocWorld: number[] = [];
     for (let f = 0; f < WARM_FRAMES + MEASURE_FRAMES; f++) {
         if (f === WARM_FRAMES) spawnedBefore = spawned;
         heap.mark();
         reinforce();
+        inPlanck = 0;
+        planckReads = 0;
         const before = physics.stepCount;
         phys.take();
         const t0 = performance.now();
@@ -214,7 +263,11 @@ export async function scaleRun(perSide: number) {
         const grew = heap.take();
         shadow.mirror(physics.world);
         if (f >= WARM_FRAMES) {
-            if (grew !== null) allocGame.push(grew);
+            if (grew !== null && inPlanck !== null) {
+                // The readings inside the steps made garbage of their own, which is neither's.
+                allocGame.push(Math.max(0, grew - inPlanck - planckReads * planckHeap.cost));
+                allocWorld.push(inPlanck);
+            }
             heap.mark();
             shadow.step(physics.stepCount - before);
             const planckGrew = heap.take();
@@ -228,6 +281,10 @@ export async function scaleRun(perSide: number) {
             sweepTimes.push(performance.now() - t1);
             alive += left.length + right.length;
             touching += physics.touchingCount;
+            if (f % 10 === 0) {
+                gapSum += closestBodies(left, right);
+                gapFrames++;
+            }
             for (const n of s.gameFactory.children) if (n.name === "bullet") bullets++;
         }
     }
@@ -243,9 +300,14 @@ export async function scaleRun(perSide: number) {
         checksum,
         alive: alive / MEASURE_FRAMES,
         touching: touching / MEASURE_FRAMES,
+        /** Mean over sampled frames of the smallest gap between two opposing unit bodies, px. */
+        closest: gapSum / Math.max(1, gapFrames),
         bullets: bullets / MEASURE_FRAMES,
-        /** Heap growth of a frame (the game's frame with its async jobs, waves included), bytes: median. */
+        /** Heap growth of a frame (the game's frame with its async jobs, waves included), less planck's own
+         * steps in the game's world, bytes: median. */
         alloc: median(allocGame),
+        /** planck's own steps in the game's world, bytes a frame: median. */
+        allocWorld: median(allocWorld),
         /** The bare planck steps' own heap growth in the same frames (the solver's), bytes: median. */
         allocPlanck: median(allocPlanck),
         /** Units that set out from the bases during the measurement (as many fell). */
@@ -324,11 +386,12 @@ export async function run(): Promise<void> {
         }
         console.log(
             `  ${String(n).padStart(3)} a side (${r.alive.toFixed(0)} alive, ${r.arrived} arrived and as many fell,` +
-                ` ${r.touching.toFixed(1)} bodies touching, ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
+                ` ${r.touching.toFixed(1)} bodies touching (closest opposing bodies ${r.closest.toFixed(1)} px apart),` +
+                ` ${r.bullets.toFixed(1)} bullets in flight${r.refused ? `, ${r.refused} spawns refused` : ""}):` +
                 ` logic ${ms(r.logic.mean)} ms mean ${ms(r.logic.p99)} ms p99;` +
                 ` frame ${ms(r.frame.mean)} ms mean ${ms(r.frame.p99)} ms p99;` +
                 ` sorted sweep ${ms(r.sweep.mean)} ms mean; bare planck step ${ms(r.bare.mean)} ms mean ${ms(r.bare.p99)} ms p99;` +
-                ` heap growth a frame ${kb(r.alloc)} KB median (bare planck's own ${kb(r.allocPlanck)} KB)`,
+                ` heap growth a frame: the game's ${kb(r.alloc)} KB median, planck's steps in its world ${kb(r.allocWorld)} KB (bare planck's own ${kb(r.allocPlanck)} KB)`,
         );
     }
     const r100 = runs.get(100)!;
