@@ -316,14 +316,19 @@ export async function scaleRun(perSide: number) {
     };
 }
 
-/** A whole level 1, the bot tapping the cards, from the screen's opening to "game_over". */
-export async function levelRun() {
+/**
+ * A whole level 1, the bot tapping the cards, from the screen's opening to "game_over". Measured, each frame
+ * is timed in its parts (engine frame, its physics, the job drain) and the same bodies are stepped in a bare
+ * planck world beside it; bare, nothing but the bot, the frames and the drain run between two clock reads,
+ * so the clock reads and the reference world cost the figure nothing.
+ */
+export async function levelRun(measured = true) {
     const w = bootScreen({ seed: 7, meatLevel: 20, realAssets: true });
     const s = await openLevel(w, 1);
     const engine = w.runner.engine;
     const physics = getPhysics(engine);
-    const phys = timePhysics(physics);
-    const shadow = new ShadowWorld();
+    const phys = measured ? timePhysics(physics) : null;
+    const shadow = measured ? new ShadowWorld() : null;
     let over: boolean | null = null;
     const target = {};
     EventMgr.Instance().onGameOver((win) => {
@@ -331,6 +336,11 @@ export async function levelRun() {
     }, target);
     s.clickMeatAdBtn();
     const rows = s.getWarriorsInof();
+    // The bot taps the first card it can pay for.
+    const pick = () => {
+        for (let i = 0; i < rows.length; i++) if (s.cards[i]?.active && s.meatNum >= Number(rows[i].Needfood)) return i;
+        return -1;
+    };
     let frames = 0;
     let inStep = 0;
     let inPhysics = 0;
@@ -339,8 +349,14 @@ export async function levelRun() {
     const frameTimes: number[] = [];
     const wall0 = performance.now();
     while (over === null && frames < 600 / FRAME) {
-        const slot = rows.findIndex((r, i) => s.cards[i]?.active && s.meatNum >= Number(r.Needfood));
+        const slot = pick();
         if (slot >= 0) s.onCardTap(slot, rows[slot]);
+        if (!phys || !shadow) {
+            engine.step(FRAME);
+            await drainJobs();
+            frames++;
+            continue;
+        }
         const before = physics.stepCount;
         const t0 = performance.now();
         engine.step(FRAME);
@@ -359,7 +375,7 @@ export async function levelRun() {
         frames++;
     }
     const wall = performance.now() - wall0 - inReference;
-    const bare = shadow.samples.reduce((a, b) => a + b, 0);
+    const bare = shadow ? shadow.samples.reduce((a, b) => a + b, 0) : 0;
     w.dispose();
     return { won: over, frames, wall, inStep, inPhysics, inDrain, bare, frame: summarize(frameTimes) };
 }
@@ -370,6 +386,12 @@ export async function run(): Promise<void> {
     );
     // The age bundles come by a dynamic import whose first answer takes real time, not frames.
     await loadAgeBundles();
+    // BENCH_BATTLE=level runs only the whole level (while working on it).
+    if (process.env.BENCH_BATTLE !== "level") await scaleRuns();
+    await levelRuns();
+}
+
+async function scaleRuns(): Promise<void> {
     const runs = new Map<number, Awaited<ReturnType<typeof scaleRun>>>();
     // 200 and 100 a side once more, in the mirrored order (100, 200, 200, 100): the machine's speed drifts
     // over a run of the bench, and the two sizes' sums then see the same drift.
@@ -429,15 +451,32 @@ export async function run(): Promise<void> {
                 ` first runs alone ${(r200.logic.mean / r100.logic.mean).toFixed(2)}x`,
         },
     );
+}
+
+async function levelRuns(): Promise<void> {
     // The first level of a process also pays for compiling the code paths only a whole battle takes
-    // (waves, the end, the result screen): it is printed, the second is the figure.
-    const first = await quiet(levelRun);
-    const l = await quiet(levelRun);
+    // (waves, the end, the result screen): it is printed. Then bare and measured levels take turns, three
+    // of each, so both see the same warm code and the same drift of the machine: the figure is the median
+    // bare level, the parts come from the median measured one.
+    const first = await quiet(() => levelRun(true));
+    const bare: Awaited<ReturnType<typeof levelRun>>[] = [];
+    const measured: Awaited<ReturnType<typeof levelRun>>[] = [];
+    for (let i = 0; i < 3; i++) {
+        bare.push(await quiet(() => levelRun(false)));
+        measured.push(await quiet(() => levelRun(true)));
+    }
+    const rate = (r: typeof first) => (r.frames * FRAME) / (r.wall / 1000);
+    bare.sort((a, b) => rate(a) - rate(b));
+    measured.sort((a, b) => rate(a) - rate(b));
+    const b = bare[1];
+    const l = measured[1];
     const sim = l.frames * FRAME;
-    const rate = (r: typeof l) => (r.frames * FRAME) / (r.wall / 1000);
-    console.log(`whole level 1, bot at meat level 20: ${l.won ? "won" : "lost"} after ${sim.toFixed(1)} s of battle`);
     console.log(
-        `  frame ${ms(l.frame.mean)} ms mean ${ms(l.frame.p99)} ms p99;` +
+        `whole level 1, bot at meat level 20: ${b.won ? "won" : "lost"} after ${(b.frames * FRAME).toFixed(1)} s of battle, wall ${b.wall.toFixed(1)} ms` +
+            ` (bare levels ${bare.map((r) => rate(r).toFixed(0)).join(", ")}x; measured ${measured.map((r) => rate(r).toFixed(0)).join(", ")}x)`,
+    );
+    console.log(
+        `  measured level (${l.won ? "won" : "lost"} after ${sim.toFixed(1)} s): frame ${ms(l.frame.mean)} ms mean ${ms(l.frame.p99)} ms p99;` +
             ` engine physics ${l.inPhysics.toFixed(1)} ms in all, bare planck step of the same bodies ${l.bare.toFixed(1)} ms` +
             ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)});` +
             ` the bare step alone would allow ${(sim / (l.bare / 1000)).toFixed(0)}x`,
@@ -446,10 +485,12 @@ export async function run(): Promise<void> {
     console.log(
         `  wall ${l.wall.toFixed(1)} ms: engine frames ${l.inStep.toFixed(1)} (physics ${l.inPhysics.toFixed(1)},` +
             ` the rest ${(l.inStep - l.inPhysics).toFixed(1)}), the runner's job drain between frames ${l.inDrain.toFixed(1)},` +
-            ` the bot ${rest.toFixed(1)}; per frame ${((1000 * (l.inStep - l.inPhysics)) / l.frames).toFixed(1)} µs beside physics`,
+            ` the bot and the clock reads ${rest.toFixed(1)}; per frame ${((1000 * (l.inStep - l.inPhysics)) / l.frames).toFixed(1)} µs beside physics`,
     );
-    goal("whole level headless, simulated seconds per wall second", rate(l), 1000, "x", {
+    goal("whole level headless, simulated seconds per wall second", rate(b), 1000, "x", {
         kind: "min",
-        reference: `${(sim / (l.inStep / 1000)).toFixed(0)}x counting engine frames only; first level of the process ${rate(first).toFixed(0)}x`,
+        reference:
+            `measured level ${rate(l).toFixed(0)}x, ${(sim / (l.inStep / 1000)).toFixed(0)}x counting engine frames only;` +
+            ` first level of the process ${rate(first).toFixed(0)}x`,
     });
 }
