@@ -317,18 +317,16 @@ export async function scaleRun(perSide: number) {
 }
 
 /**
- * A whole level 1, the bot tapping the cards, from the screen's opening to "game_over". Measured, each frame
- * is timed in its parts (engine frame, its physics, the job drain) and the same bodies are stepped in a bare
- * planck world beside it; bare, nothing but the bot, the frames and the drain run between two clock reads,
- * so the clock reads and the reference world cost the figure nothing.
+ * A whole level 1, the bot tapping the cards between the runner's frames, from the screen's opening to
+ * "game_over". Measured, each engine frame and its physics are timed, as are the bot's turns, and the same
+ * bodies are stepped in a bare planck world beside it; bare, only the runner's loop runs between two clock
+ * reads, so the clock reads and the reference world cost the figure nothing.
  */
 export async function levelRun(measured = true) {
     const w = bootScreen({ seed: 7, meatLevel: 20, realAssets: true });
     const s = await openLevel(w, 1);
     const engine = w.runner.engine;
     const physics = getPhysics(engine);
-    const phys = measured ? timePhysics(physics) : null;
-    const shadow = measured ? new ShadowWorld() : null;
     let over: boolean | null = null;
     const target = {};
     EventMgr.Instance().onGameOver((win) => {
@@ -336,48 +334,75 @@ export async function levelRun(measured = true) {
     }, target);
     s.clickMeatAdBtn();
     const rows = s.getWarriorsInof();
-    // The bot taps the first card it can pay for.
-    const pick = () => {
-        for (let i = 0; i < rows.length; i++) if (s.cards[i]?.active && s.meatNum >= Number(rows[i].Needfood)) return i;
-        return -1;
-    };
+    const most = 600 / FRAME;
     let frames = 0;
+    // The bot taps the first card it can pay for.
+    const bot = () => {
+        if (over !== null || frames >= most) return true;
+        for (let i = 0; i < rows.length; i++) {
+            if (s.cards[i]?.active && s.meatNum >= Number(rows[i].Needfood)) {
+                s.onCardTap(i, rows[i]);
+                break;
+            }
+        }
+        frames++;
+        return false;
+    };
+    if (!measured) {
+        const wall0 = performance.now();
+        await w.runner.runUntil(bot, most);
+        const wall = performance.now() - wall0;
+        w.dispose();
+        return {
+            won: over,
+            frames,
+            wall,
+            inStep: 0,
+            inPhysics: 0,
+            inBetween: 0,
+            inBot: 0,
+            bare: 0,
+            frame: summarize([]),
+        };
+    }
+    const phys = timePhysics(physics);
+    const shadow = new ShadowWorld();
     let inStep = 0;
     let inPhysics = 0;
     let inReference = 0;
-    let inDrain = 0;
+    let inBot = 0;
     const frameTimes: number[] = [];
-    const wall0 = performance.now();
-    while (over === null && frames < 600 / FRAME) {
-        const slot = pick();
-        if (slot >= 0) s.onCardTap(slot, rows[slot]);
-        if (!phys || !shadow) {
-            engine.step(FRAME);
-            await drainJobs();
-            frames++;
-            continue;
-        }
-        const before = physics.stepCount;
+    const step = engine.step.bind(engine);
+    engine.step = (dt: number) => {
         const t0 = performance.now();
-        engine.step(FRAME);
+        step(dt);
         const spent = performance.now() - t0;
         inStep += spent;
         frameTimes.push(spent);
         inPhysics += phys.take();
-        const d0 = performance.now();
-        await drainJobs();
-        inDrain += performance.now() - d0;
-        // The reference world's own cost is not the game's: keep it out of the wall time.
+    };
+    let before = physics.stepCount;
+    const wall0 = performance.now();
+    await w.runner.runUntil(() => {
         const r0 = performance.now();
-        shadow.mirror(physics.world);
-        shadow.step(physics.stepCount - before);
-        inReference += performance.now() - r0;
-        frames++;
-    }
+        if (frames > 0) {
+            // The reference world's own cost is not the game's: keep it out of the wall time.
+            shadow.mirror(physics.world);
+            shadow.step(physics.stepCount - before);
+            before = physics.stepCount;
+        }
+        const b0 = performance.now();
+        inReference += b0 - r0;
+        const done = bot();
+        inBot += performance.now() - b0;
+        return done;
+    }, most);
     const wall = performance.now() - wall0 - inReference;
-    const bare = shadow ? shadow.samples.reduce((a, b) => a + b, 0) : 0;
+    const bare = shadow.samples.reduce((a, b) => a + b, 0);
     w.dispose();
-    return { won: over, frames, wall, inStep, inPhysics, inDrain, bare, frame: summarize(frameTimes) };
+    // What is left of the wall time: the runner's work between frames (promise jobs, event-loop turns).
+    const inBetween = wall - inStep - inBot;
+    return { won: over, frames, wall, inStep, inPhysics, inBetween, inBot, bare, frame: summarize(frameTimes) };
 }
 
 export async function run(): Promise<void> {
@@ -481,11 +506,11 @@ async function levelRuns(): Promise<void> {
             ` (ratio ${(l.inPhysics / Math.max(l.bare, 1e-9)).toFixed(2)});` +
             ` the bare step alone would allow ${(sim / (l.bare / 1000)).toFixed(0)}x`,
     );
-    const rest = l.wall - l.inStep - l.inDrain;
     console.log(
         `  wall ${l.wall.toFixed(1)} ms: engine frames ${l.inStep.toFixed(1)} (physics ${l.inPhysics.toFixed(1)},` +
-            ` the rest ${(l.inStep - l.inPhysics).toFixed(1)}), the runner's job drain between frames ${l.inDrain.toFixed(1)},` +
-            ` the bot and the clock reads ${rest.toFixed(1)}; per frame ${((1000 * (l.inStep - l.inPhysics)) / l.frames).toFixed(1)} µs beside physics`,
+            ` the rest ${(l.inStep - l.inPhysics).toFixed(1)}), the bot's turns ${l.inBot.toFixed(1)},` +
+            ` the runner between frames and the clock reads ${l.inBetween.toFixed(1)};` +
+            ` per frame ${((1000 * (l.inStep - l.inPhysics)) / l.frames).toFixed(1)} µs beside physics`,
     );
     goal("whole level headless, simulated seconds per wall second", rate(b), 1000, "x", {
         kind: "min",

@@ -1,5 +1,5 @@
 // The only globals the engine may use beyond the language itself: the console, and (in the headless
-// runner) Node's setImmediate. The engine type check compiles with these and no DOM.
+// runner) Node's setImmediate, process.nextTick and its built-in modules. The engine type check compiles with these and no DOM.
 declare const console: {
     log(...a: unknown[]): void;
     warn(...a: unknown[]): void;
@@ -8,3 +8,4 @@ declare const console: {
     debug(...a: unknown[]): void;
 };
 declare function setImmediate(fn: () => void): unknown;
+declare const process: { nextTick(fn: () => void): void; getBuiltinModule?(id: string): unknown };

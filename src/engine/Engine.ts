@@ -33,6 +33,11 @@ export interface EngineSystem {
     enabled?: boolean;
     /** False for a render-phase system that puts nothing on screen (the asset loads' completions). */
     draws?: boolean;
+    /**
+     * True while it waits on work from outside the frames (a module import, an async factory): the headless
+     * runner then gives the event loop a turn after every frame, as the browser does between frames.
+     */
+    waitingOnOutside?(): boolean;
     /** Called when the engine is torn down. */
     dispose?(): void;
 }
@@ -281,6 +286,12 @@ export class Engine {
             const s = list[i];
             if (s.draws !== false && s.enabled !== false) return true;
         }
+        return false;
+    }
+
+    /** Whether an installed system waits on work from outside the frames (see `EngineSystem.waitingOnOutside`). */
+    get waitingOnOutside(): boolean {
+        for (const s of this.systems.values()) if (s.waitingOnOutside?.()) return true;
         return false;
     }
 

@@ -32,6 +32,8 @@ async function freshLaunch(opts: LaunchOptions = {}) {
         import("../../src/game/Script/common/GV_Tips"),
         // fetched by the launcher when a phone logs in: loaded here so the simulated frames need not wait on it
         import("../../src/game/Script/vivo/VivoLoginPayMgr"),
+        // fetched ahead by the prompt for its link, likewise
+        import("../../src/assets/yinsi/policyPage"),
     ]);
     const wrapper = new wrapperMod.ScriptedVivoWrapper();
     const platform = new ports.HeadlessPlatform();

@@ -76,6 +76,8 @@ export class AssetManager implements EngineSystem {
     private tick = 0;
     private seq = 0;
     private queue: Request[] = [];
+    /** Requests whose answer is not known yet (a bundle import or an async factory still running). */
+    private unready = 0;
     private flushScheduled = false;
     private readonly flushFn = () => this.flush();
     private readonly bundles = new Map<string, Bundle>();
@@ -145,6 +147,10 @@ export class AssetManager implements EngineSystem {
     /** Requests not yet delivered. */
     get pendingCount(): number {
         return this.queue.length;
+    }
+
+    waitingOnOutside(): boolean {
+        return this.unready > 0;
     }
 
     update(): void {
@@ -224,9 +230,11 @@ export class AssetManager implements EngineSystem {
             deliver,
         };
         this.queue.push(r);
+        this.unready++;
         return (value, err) => {
             if (r.ready) return;
             r.ready = true;
+            this.unready--;
             r.value = value;
             r.error = err;
             if (this.disposed) {
