@@ -212,6 +212,9 @@ export async function scaleRun(perSide: number) {
     const logic: number[] = [];
     const frame: number[] = [];
     const sweepTimes: number[] = [];
+    // Reading every unit's list entry and node once, as the boxes are collected: the cost of merely
+    // reaching a unit's objects, which grows with the heap a battle spreads over, not with what it does.
+    const passTimes: number[] = [];
     const sweep = new SortedSweep();
     const left: Box[] = [];
     const right: Box[] = [];
@@ -274,9 +277,11 @@ export async function scaleRun(perSide: number) {
             if (planckGrew !== null) allocPlanck.push(planckGrew);
             frame.push(total);
             logic.push(total - inPhysics);
+            const t2 = performance.now();
             boxes(s.roleList, left);
             boxes(s.enemyList, right);
             const t1 = performance.now();
+            passTimes.push(t1 - t2);
             checksum += sweep.run(left, right);
             sweepTimes.push(performance.now() - t1);
             alive += left.length + right.length;
@@ -297,6 +302,7 @@ export async function scaleRun(perSide: number) {
         frame: summarize(frame),
         bare: summarize(shadow.samples),
         sweep: summarize(sweepTimes),
+        pass: summarize(passTimes),
         checksum,
         alive: alive / MEASURE_FRAMES,
         touching: touching / MEASURE_FRAMES,
@@ -463,6 +469,7 @@ async function scaleRuns(): Promise<void> {
     goal("headless 100 a side: frame p99", r100.frame.p99, 2, "ms", {
         reference: `mean ${r100.frame.mean.toFixed(3)} ms, bare planck p99 ${r100.bare.p99.toFixed(3)} ms`,
     });
+    const perUnit = (r: Awaited<ReturnType<typeof scaleRun>>) => ((r.pass.median * 1e6) / r.alive).toFixed(0);
     const pair = (n: number, pick: (r: Awaited<ReturnType<typeof scaleRun>>) => number) =>
         pick(runs.get(n)!) + pick(again.get(n)!);
     goal(
@@ -472,7 +479,11 @@ async function scaleRuns(): Promise<void> {
         "x",
         {
             reference:
-                `sorted sweep ${(pair(200, (r) => r.sweep.mean) / pair(100, (r) => r.sweep.mean)).toFixed(2)}x;` +
+                `sorted sweep ${(pair(200, (r) => r.sweep.mean) / pair(100, (r) => r.sweep.mean)).toFixed(2)}x` +
+                // The sweep walks more neighbours per unit on a lane twice as full; a pass that only reads
+                // each unit once still costs more per unit on the larger heap.
+                ` (a pass reading each unit once ${(pair(200, (r) => r.pass.median) / pair(100, (r) => r.pass.median)).toFixed(2)}x,` +
+                ` ${perUnit(runs.get(100)!)} ns a unit at 100 a side, ${perUnit(runs.get(200)!)} ns at 200);` +
                 ` first runs alone ${(r200.logic.mean / r100.logic.mean).toFixed(2)}x`,
         },
     );
