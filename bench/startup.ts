@@ -43,6 +43,21 @@ export async function run(): Promise<Visit[]> {
         "ms",
         { reference: `game scene to main UI ${ms(median(visits.map((v) => v.mainUi - v.gameScene)))}` },
     );
+    // Where the time goes, step by step: the median of each gap over the visits.
+    const steps: [string, keyof Visit][] = [
+        ["advice starts", "advice"],
+        [`scene switch (the advice's ${HEALTH_ADVICE_MS} ms of engine time)`, "switched"],
+        ["game scene", "gameScene"],
+        ["main UI", "mainUi"],
+    ];
+    const gaps = steps.map(([label, to], i) => {
+        const from: keyof Visit = i === 0 ? "launcher" : steps[i - 1][1];
+        return `${label} +${ms(median(visits.map((v) => Number(v[to]) - Number(v[from]))))}`;
+    });
+    console.log(
+        `  timeline: launcher shown ${ms(median(visits.map((v) => v.launcher)))}, ${gaps.join(", ")}; ` +
+            `scene switch to main UI ${ms(median(visits.map((v) => v.mainUi - v.switched)))}`,
+    );
     // The network order of one visit: what the page asked for only once the entry had run.
     const late = lateFetches(visits[0]!);
     console.log(`  requested after the entry arrived: ${late.length ? late.join(", ") : "nothing"}`);

@@ -43,15 +43,21 @@ export async function buildAndServe(name: string): Promise<Served> {
 const MAIN_PANEL = "Canvas/mainUI/MainContainer/MainPanel";
 
 export interface Visit {
-    /** Milliseconds from navigation to the main UI's main panel existing. */
-    mainUi: number;
-    /** Milliseconds from navigation to the game scene's start (its loading screen), after the launch scene. */
+    /** Milliseconds from navigation to the launcher screen being in the tree. */
+    launcher: number;
+    /** ... to the health advice's first fade step (its opacity above 0). */
+    advice: number;
+    /** ... to the scene switch: the launcher gone. */
+    switched: number;
+    /** ... to the game scene's start (its loading screen, or the main UI when that comes first). */
     gameScene: number;
+    /** ... to the main UI's main panel existing. */
+    mainUi: number;
     domReady: number;
     firstPaint: number;
-    /** Paths (from the site's root) of every script the page had fetched by then. */
+    /** Paths (from the site's root) of every script the page had asked for by then. */
     scripts: string[];
-    /** Every file fetched by then, in the order the requests started, with their times (ms from navigation). */
+    /** Every file asked for by then, in the order the requests started, with their times (ms from navigation). */
     fetches: Fetch[];
 }
 
@@ -62,30 +68,50 @@ export interface Fetch {
 }
 
 /**
+ * Runs in the page before its own scripts: every 2 ms (as often as the page's timers let it) it notes when
+ * each step of the start is first seen through the test hook. A script text, so the bench's own build of
+ * this file adds nothing to it.
+ */
+const TIMELINE = `(() => {
+    localStorage.setItem("yinsi_agree", "true");
+    const marks = {};
+    window.__startMarks = marks;
+    const seen = (key, yes) => { if (marks[key] === undefined && yes) marks[key] = performance.now(); };
+    const poll = () => {
+        const hook = window.__tarnix;
+        if (hook) {
+            const launcher = hook.findNode("Canvas/Launcher");
+            seen("launcher", !!launcher);
+            const tips = hook.findNode("Canvas/Launcher/Label_HealthTips");
+            seen("advice", !!tips && tips.active && tips.opacity > 0);
+            seen("switched", marks.launcher !== undefined && !launcher);
+            seen("gameScene", !!(hook.findNode("Canvas/LoadingPanel") || hook.findNode("Canvas/mainUI")));
+            seen("mainUi", !!hook.findNode(${JSON.stringify(MAIN_PANEL)}));
+        }
+        if (marks.mainUi === undefined) setTimeout(poll, 2);
+    };
+    setTimeout(poll, 0);
+})();`;
+
+/**
  * One visit in a fresh context: nothing cached, no saved game, but the privacy consent given on an earlier
  * start (a new player's start waits on a person at the consent prompt, which no timing can include).
  */
 export async function visitToMainUi(browser: Browser, base: string): Promise<Visit> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.addInitScript(() => localStorage.setItem("yinsi_agree", "true"));
+    await context.addInitScript({ content: TIMELINE });
     try {
         const page = await context.newPage();
         await page.goto(base, { waitUntil: "commit" });
-        const seen = (paths: string[]) =>
-            page.waitForFunction(
-                (ps) => {
-                    const hook = (window as { __tarnix?: { findNode(p: string): unknown } }).__tarnix;
-                    return ps.some((p) => !!hook?.findNode(p)) ? performance.now() : 0;
-                },
-                paths,
-                { timeout: 30000, polling: 5 },
-            );
-        const gameScene = Number(await (await seen(["Canvas/LoadingPanel", "Canvas/mainUI"])).jsonValue());
-        const mainUi = Number(await (await seen([MAIN_PANEL])).jsonValue());
+        await page.waitForFunction("window.__startMarks?.mainUi !== undefined", null, { timeout: 30000 });
         const v = await page.evaluate(() => {
             const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
             const paint = performance.getEntriesByName("first-contentful-paint")[0];
-            const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+            const marks = (window as { __startMarks?: Record<string, number> }).__startMarks ?? {};
+            // Every file asked for before the main UI showed, a preload during the launcher's advice too.
+            const entries = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+                (r) => r.startTime <= (marks.mainUi ?? 0),
+            );
             const scripts = entries.filter((r) => r.name.endsWith(".js")).map((r) => new URL(r.name).pathname);
             const fetches = entries
                 .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd }))
@@ -95,9 +121,21 @@ export async function visitToMainUi(browser: Browser, base: string): Promise<Vis
                 domReady: nav.domContentLoadedEventEnd,
                 firstPaint: paint?.startTime ?? Number.NaN,
                 scripts,
+                marks,
             };
         });
-        return { ...v, gameScene, mainUi };
+        const mark = (k: string) => v.marks[k] ?? Number.NaN;
+        return {
+            fetches: v.fetches,
+            domReady: v.domReady,
+            firstPaint: v.firstPaint,
+            scripts: v.scripts,
+            launcher: mark("launcher"),
+            advice: mark("advice"),
+            switched: mark("switched"),
+            gameScene: mark("gameScene"),
+            mainUi: mark("mainUi"),
+        };
     } finally {
         await context.close();
     }

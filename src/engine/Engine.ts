@@ -82,6 +82,8 @@ class Director {
 }
 
 type SceneBuilder = (engine: Engine) => void | Promise<void>;
+/** Loading work a scene's build would wait for, done ahead of the switch (its bundles, its art). */
+type ScenePreloader = (engine: Engine) => Promise<void>;
 
 /**
  * Owns every clock, the scene tree and the systems. One `step(dt)` is one frame:
@@ -174,6 +176,9 @@ export class Engine {
     private deferred: (() => void)[] = [];
     private inDeferred = false;
     private readonly scenes = new Map<string, SceneBuilder>();
+    private readonly scenePreloaders = new Map<string, ScenePreloader>();
+    /** Preloads started, and whether each has ended (a scene whose preload ended builds without a wait). */
+    private readonly scenePreloads = new Map<string, { done: boolean; result: Promise<boolean> }>();
     private readonly persist = new Set<Node>();
     private _sceneName = "";
     private sceneLoads = 0;
@@ -576,9 +581,48 @@ export class Engine {
 
     // ---- scenes ----
 
-    /** Names a scene builder for `loadScene`. */
-    registerScene(name: string, build: SceneBuilder): void {
+    /** Names a scene builder for `loadScene`, and what `preloadScene` may do of its loading ahead. */
+    registerScene(name: string, build: SceneBuilder, preload?: ScenePreloader): void {
         this.scenes.set(name, build);
+        if (preload) this.scenePreloaders.set(name, preload);
+        else this.scenePreloaders.delete(name);
+    }
+
+    /**
+     * Starts the named scene's loading work while the current scene still shows; `loadScene` of that scene
+     * waits for it rather than loading anything twice. Runs once: a failed preload is forgotten (the build
+     * loads what it needs itself, a later call tries again). True when it ended well.
+     */
+    preloadScene(name: string): Promise<boolean> {
+        const running = this.scenePreloads.get(name);
+        if (running) return running.result;
+        // An unknown scene is reported by the loadScene that asks for it.
+        if (!this.scenes.has(name)) return Promise.resolve(false);
+        const preload = this.scenePreloaders.get(name);
+        if (!preload) return Promise.resolve(true);
+        let work: Promise<void>;
+        try {
+            work = preload(this);
+        } catch (e) {
+            work = Promise.reject(e);
+        }
+        const entry: { done: boolean; result: Promise<boolean> } = {
+            done: false,
+            result: work.then(
+                () => {
+                    entry.done = true;
+                    return true;
+                },
+                (e: unknown) => {
+                    entry.done = true;
+                    if (this.scenePreloads.get(name) === entry) this.scenePreloads.delete(name);
+                    this.reportError(e);
+                    return false;
+                },
+            ),
+        };
+        this.scenePreloads.set(name, entry);
+        return entry.result;
     }
 
     /** The last scene `loadScene` started. */
@@ -616,6 +660,12 @@ export class Engine {
         // A later loadScene wins: an earlier build still running settles false and announces nothing.
         const load = ++this.sceneLoads;
         try {
+            // A preload still running is the same loading work: the build goes on once it ends.
+            const ahead = this.scenePreloads.get(name);
+            if (ahead && !ahead.done) {
+                await ahead.result;
+                if (load !== this.sceneLoads) return false;
+            }
             await build(this);
         } catch (e) {
             this.reportError(e);

@@ -7,10 +7,11 @@ import type { Engine } from "../engine/Engine";
 import { Node } from "../engine/Node";
 import { Widget } from "../engine/ui/Widget";
 import { installButtonSounds } from "./core/BtnEffect";
-import { CANVAS, MAIN_BUNDLE, MAIN_PANEL, MAIN_UI, PREFAB_PATHS } from "./core/nodeNames";
+import { CANVAS, MAIN_BUNDLE, MAIN_PANEL, MAIN_UI, PREFAB_PATHS, RES_BUNDLE } from "./core/nodeNames";
 import { ResMgr } from "./core/ResMgr";
 import { FIRST_SCREEN_PREFABS } from "./firstScreenPrefabs";
 import { linkGame } from "./gameLinks";
+import { FIRST_PREFABS } from "./LoadingPanel";
 import { mainGame } from "./mainGame";
 import { buildLaunchScene } from "./platform_script/launchScene";
 import { LAUNCH_SCENE } from "./Script/KitNodes";
@@ -38,9 +39,31 @@ function afterFirstScreen(engine: Engine): Promise<void> {
     });
 }
 
-/** Builds the game scene; the loading screen prefab is loaded with it. */
+/**
+ * The game scene's loading work, done while the launcher's health advice shows: the loading screen's
+ * prefab, and the UI bundle with the first screen's prefabs fetched ahead (their code, their component
+ * classes). The loading screen still asks for them after the switch; they are then answered from memory.
+ */
+export async function preloadGameScene(): Promise<void> {
+    const res = ResMgr.Instance();
+    await Promise.all([
+        res.loadAndGetRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab),
+        res.loadBundle(RES_BUNDLE).then((bundle) =>
+            // The loading screen asks for one prefab that the bundle does not have: it alone reports that.
+            bundle?.preload(
+                FIRST_PREFABS.filter((p) => bundle.has(p)),
+                Prefab,
+            ),
+        ),
+    ]);
+}
+
+/** Builds the game scene; the loading screen prefab is loaded with it (at once when it was preloaded). */
 export async function buildGameScene(engine: Engine): Promise<void> {
-    const prefab = await ResMgr.Instance().loadAndGetRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab);
+    const res = ResMgr.Instance();
+    const prefab =
+        res.getRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab) ??
+        (await res.loadAndGetRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab));
     const canvas = new Node(CANVAS);
     canvas.setContentSize(engine.visibleWidth, engine.visibleHeight);
     canvas.setPosition(engine.visibleWidth / 2, engine.visibleHeight / 2);
@@ -68,7 +91,8 @@ export async function startLaunch(engine: Engine): Promise<boolean> {
     return engine.loadScene(LAUNCH_SCENE);
 }
 
-function registerGame(engine: Engine): void {
+/** Links the game and registers its bundles and scenes, opening none. */
+export function registerGame(engine: Engine): void {
     linkGame();
     let laterPart: Promise<unknown> | null = null;
     const later = () =>
@@ -86,6 +110,6 @@ function registerGame(engine: Engine): void {
         firstScreenPrefabs: FIRST_SCREEN_PREFABS,
     });
     installButtonSounds();
-    engine.registerScene(GAME_SCENE, buildGameScene);
+    engine.registerScene(GAME_SCENE, buildGameScene, preloadGameScene);
     engine.registerScene(LAUNCH_SCENE, buildLaunchScene);
 }

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import "../../src/assets/main/index";
 import "../../src/assets/res/index";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
+import type { BundleManifest } from "../../src/engine/assets/types";
 import { HeadlessRunner } from "../../src/engine/headless";
 import type { Node } from "../../src/engine/Node";
 import type { MemoryStorage } from "../../src/engine/ports";
-import { startGame } from "../../src/game/boot";
+import { GAME_SCENE, registerGame, startGame } from "../../src/game/boot";
 import { registerPrefabComponents } from "../../src/game/components";
 import { AudioMgr } from "../../src/game/core/AudioMgr";
 import { CacheMgr } from "../../src/game/core/CacheMgr";
@@ -83,6 +84,45 @@ describe("game scene start", () => {
         expect(shares.some((s) => s > 0.1 && s < 1)).toBe(true);
         expect([...shares].sort((a, b) => a - b)).toEqual(shares);
         expect(runner.engine.errors).toEqual([]);
+    });
+
+    it("preloaded while the launcher shows: the switch builds the scene in its own frame, each prefab made once", async () => {
+        const engine = runner.engine;
+        registerGame(engine);
+        const made = new Map<string, number>();
+        const counted = (bundle: string, load: () => Promise<{ manifest: BundleManifest }>) =>
+            getAssetManager(engine).registerBundle(bundle, async () => {
+                const { manifest } = await load();
+                const out: BundleManifest = {};
+                for (const [path, entry] of Object.entries(manifest)) {
+                    out[path] = {
+                        type: entry.type,
+                        factory: () => {
+                            made.set(path, (made.get(path) ?? 0) + 1);
+                            return entry.factory();
+                        },
+                    };
+                }
+                return out;
+            });
+        counted("main", () => import("../../src/assets/main/index"));
+        counted("res", () => import("../../src/assets/res/index"));
+        let preloaded: boolean | null = null;
+        void engine.preloadScene(GAME_SCENE).then((ok) => (preloaded = ok));
+        expect(await runner.runUntil(() => preloaded !== null, 600)).toBe(true);
+        expect(preloaded).toBe(true);
+        expect(made.get(PREFAB_PATHS.loadingPanel)).toBe(1);
+        expect(made.get(PREFAB_PATHS.mainUI)).toBe(1);
+        // nothing of the game scene is built before the switch
+        expect(find("Canvas")).toBeNull();
+        const switched = engine.loadScene(GAME_SCENE);
+        expect(find("Canvas")).not.toBeNull();
+        expect(await runner.runUntil(() => !!find(MAIN_PANEL_PATH), 600)).toBe(true);
+        expect(await switched).toBe(true);
+        expect(made.get(PREFAB_PATHS.loadingPanel)).toBe(1);
+        expect(made.get(PREFAB_PATHS.mainUI)).toBe(1);
+        expect(made.get(PREFAB_PATHS.mainPanel)).toBe(1);
+        expect(engine.errors).toEqual([]);
     });
 
     it("waits for a late cloud answer, then runs the steps strictly in order", async () => {

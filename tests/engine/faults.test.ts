@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Component, Engine, EventTarget, HeadlessRunner, Node, tween } from "../../src/engine";
 import { emitterCountOf } from "../../src/engine/EventTarget";
+import { expectConsole } from "../support/console";
 
 let runner: HeadlessRunner;
 afterEach(() => {
@@ -234,6 +235,67 @@ describe("scene loads", () => {
         expect(await slow).toBe(false);
         expect(heard).toEqual(["menu"]);
         expect(e.sceneName).toBe("menu");
+    });
+
+    it("a preload runs once, ahead; the switch waits for it and then builds, so nothing is loaded twice", async () => {
+        const r = setup();
+        const e = r.engine;
+        const log: string[] = [];
+        let release: () => void = () => {};
+        e.registerScene("launch", (eng) => eng.scene.addChild(new Node("Launcher")));
+        e.registerScene(
+            "game",
+            (eng) => {
+                log.push("build");
+                eng.scene.addChild(new Node("Game"));
+            },
+            () => {
+                log.push("preload");
+                return new Promise<void>((res) => (release = res));
+            },
+        );
+        await e.loadScene("launch");
+        const ahead = e.preloadScene("game");
+        expect(e.preloadScene("game")).toBe(ahead);
+        const load = e.loadScene("game");
+        await r.step(3);
+        // the old scene is gone, the new one waits for its loading work
+        expect(log).toEqual(["preload"]);
+        expect(e.scene.getChildByName("Game")).toBeNull();
+        release();
+        expect(await ahead).toBe(true);
+        expect(await load).toBe(true);
+        expect(log).toEqual(["preload", "build"]);
+        // a preload that has ended is not run again, and the next switch builds without waiting
+        await e.preloadScene("game");
+        void e.loadScene("game");
+        expect(e.scene.getChildByName("Game")).not.toBeNull();
+        expect(log).toEqual(["preload", "build", "build"]);
+    });
+
+    it("a failed preload is reported and forgotten: the switch still builds, a later preload tries again", async () => {
+        const r = setup();
+        const e = r.engine;
+        let tries = 0;
+        e.registerScene(
+            "game",
+            (eng) => eng.scene.addChild(new Node("Game")),
+            async () => {
+                tries++;
+                if (tries === 1) throw new Error("offline");
+            },
+        );
+        expectConsole("error", /offline/);
+        expect(await e.preloadScene("game")).toBe(false);
+        expect(e.errors.length).toBe(1);
+        expect(await e.loadScene("game")).toBe(true);
+        expect(e.scene.getChildByName("Game")).not.toBeNull();
+        expect(await e.preloadScene("game")).toBe(true);
+        expect(tries).toBe(2);
+        // a scene without loading work of its own, or none of that name: nothing to do, nothing logged
+        e.registerScene("menu", () => {});
+        expect(await e.preloadScene("menu")).toBe(true);
+        expect(await e.preloadScene("nowhere")).toBe(false);
     });
 });
 

@@ -51,9 +51,19 @@ async function freshLaunch(opts: LaunchOptions = {}) {
     });
     assets.getAssetManager(runner.engine).registerBundle("yinsi", async () => yinsi.manifest);
     let gameLoads = 0;
-    runner.engine.registerScene("game", () => {
-        gameLoads++;
-    });
+    // engine times (ms) of the game scene's preloads and switches
+    const preloadsAt: number[] = [];
+    const switchesAt: number[] = [];
+    runner.engine.registerScene(
+        "game",
+        () => {
+            gameLoads++;
+            switchesAt.push(runner.engine.now());
+        },
+        async () => {
+            preloadsAt.push(runner.engine.now());
+        },
+    );
     runner.engine.registerScene(nodes.LAUNCH_SCENE, launch.buildLaunchScene);
     if (opts.consent !== undefined) runner.engine.storage.setItem("yinsi_agree", opts.consent);
     void runner.engine.loadScene(nodes.LAUNCH_SCENE);
@@ -64,6 +74,8 @@ async function freshLaunch(opts: LaunchOptions = {}) {
         platform,
         find,
         gameLoads: () => gameLoads,
+        preloadsAt,
+        switchesAt,
         shown: (path: string) => !!find(path)?.activeInHierarchy,
         tap: async (path: string) => {
             const n = find(path);
@@ -136,6 +148,23 @@ describe("consent in a browser", () => {
         expect(l.gameLoads()).toBe(0);
         expect(await until(l, () => l.gameLoads() > 0, 1)).toBe(true);
         expect(l.platform.opened).toEqual([]);
+    });
+
+    it("the game scene preloads as the advice starts; the switch still comes 2.5 s later, not before", async () => {
+        const l = await freshLaunch({ consent: "true" });
+        const e = l.runner.engine;
+        const advice = () => (l.find("Canvas/Launcher/Label_HealthTips")?.opacity ?? 0) > 0;
+        expect(await until(l, advice)).toBe(true);
+        const adviceAt = e.now();
+        expect(l.preloadsAt).toHaveLength(1);
+        // asked for in the frame the fades were set going, before the first fade step showed
+        expect(adviceAt - l.preloadsAt[0]).toBeLessThanOrEqual(50);
+        expect(await until(l, () => l.gameLoads() > 0, 4)).toBe(true);
+        expect(l.switchesAt).toHaveLength(1);
+        const wait = l.switchesAt[0] - l.preloadsAt[0];
+        expect(wait).toBeGreaterThanOrEqual(2500);
+        expect(wait).toBeLessThan(2500 + 2 * 50);
+        expect(l.preloadsAt).toHaveLength(1);
     });
 
     it("refusing quits, stores nothing and leaves the closed cover", async () => {

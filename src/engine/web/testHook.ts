@@ -16,6 +16,8 @@ export interface NodeInfo {
     worldY: number;
     /** The Label's string when the node has one, else null. */
     text: string | null;
+    /** The node's own opacity (0-255). */
+    opacity: number;
 }
 
 /** A control's touch area as the page shows it, in CSS pixels. */
@@ -55,6 +57,7 @@ export function makeTestHook(engine: Engine, getFit: () => Fit): TarnixTestHook 
             worldX: pt.x,
             worldY: pt.y,
             text: label && typeof label.string === "string" ? label.string : null,
+            opacity: n.opacity,
         };
     };
     const a = { x: 0, y: 0 };

@@ -156,6 +156,8 @@ export class Launcher extends Component {
             void this.engine.loadScene(this.nextScene);
             return;
         }
+        // The game scene loads while the advice shows, so the switch at its end opens it at once.
+        void this.engine.preloadScene(this.nextScene);
         const labels = [this.healthTitle, this.healthTips];
         const fade = (step: number) => () => {
             for (const n of labels) if (n?.isValid) n.opacity = Math.max(0, Math.min(255, n.opacity + step));
