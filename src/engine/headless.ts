@@ -32,6 +32,7 @@ let activity: PromiseActivity | null | undefined;
 function promiseActivity(): PromiseActivity | null {
     if (activity !== undefined) return activity;
     activity = null;
+    if (typeof process === "undefined") return null;
     const v8 = process.getBuiltinModule?.("node:v8") as
         | { promiseHooks?: { onInit(fn: () => void): unknown; onSettled(fn: () => void): unknown } }
         | undefined;
