@@ -5,6 +5,7 @@ import type { Engine, EngineSystem } from "../Engine";
 import { Vec2 } from "../math";
 import type { Node } from "../Node";
 import type { Collider } from "./Collider";
+import { solveLoneIslandsShort } from "./loneIsland";
 import { PhysicsContact } from "./PhysicsContact";
 import type { RigidBody } from "./RigidBody";
 
@@ -123,6 +124,8 @@ export class PhysicsSystem implements EngineSystem {
     readonly world: planck.World;
     /** Whether planck's solver lists and query stacks keep their storage (see keepSolverLists). */
     readonly keepsPlanckLists: boolean;
+    /** Whether an island of one body touching nothing skips planck's general solve (see loneIsland). */
+    readonly solvesLoneIslandsShort: boolean;
     private readonly engine: Engine;
     private accumulator = 0;
     private locked = false;
@@ -150,6 +153,9 @@ export class PhysicsSystem implements EngineSystem {
         // Both reach into planck's internals: a planck whose names changed still works, only with garbage.
         this.keepsPlanckLists = keepSolverLists(this.world) && keepQueryStacks(this.world);
         if (!this.keepsPlanckLists) console.warn("physics: planck's internal lists not found, its steps allocate");
+        this.solvesLoneIslandsShort = solveLoneIslandsShort(this.world);
+        if (!this.solvesLoneIslandsShort)
+            console.warn("physics: planck's island solver not found, lone bodies take it all");
         // Every group collides with every group until the game sets its matrix.
         const all = (1 << PHYSICS_GROUPS.length) - 1;
         this.masks.fill(all);
