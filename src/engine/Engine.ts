@@ -161,6 +161,8 @@ export class Engine {
     private elapsedMs = 0;
 
     private readonly systems = new Map<string, EngineSystem>();
+    /** The installed systems that can wait on outside work (asked after every headless frame). */
+    private readonly waiters: EngineSystem[] = [];
     private readonly phases: Record<SystemPhase, EngineSystem[]> = {
         input: [],
         tween: [],
@@ -296,7 +298,8 @@ export class Engine {
 
     /** Whether an installed system waits on work from outside the frames (see `EngineSystem.waitingOnOutside`). */
     get waitingOnOutside(): boolean {
-        for (const s of this.systems.values()) if (s.waitingOnOutside?.()) return true;
+        const list = this.waiters;
+        for (let i = 0; i < list.length; i++) if (list[i].waitingOnOutside?.()) return true;
         return false;
     }
 
@@ -385,6 +388,7 @@ export class Engine {
         if (old) this.removeSystem(key);
         this.systems.set(key, system);
         this.phases[system.phase].push(system);
+        if (system.waitingOnOutside) this.waiters.push(system);
         return system;
     }
 
@@ -407,6 +411,8 @@ export class Engine {
         this.systems.delete(key);
         const list = this.phases[s.phase];
         list.splice(list.indexOf(s), 1);
+        const w = this.waiters.indexOf(s);
+        if (w >= 0) this.waiters.splice(w, 1);
         s.dispose?.();
     }
 
