@@ -65,6 +65,10 @@ export class Bullet extends Component {
     /** An arc shot that always turns to where it flies, whatever its spin. */
     private faceFlight = false;
     private readonly cur = new Vec2();
+    /** The flight's ends, worked out at launch and read only then: no points made per shot. */
+    private readonly from = new Vec2();
+    private readonly to = new Vec2();
+    private readonly aim = { x: 0, y: 0 };
 
     onLoad(): void {
         this.logo ??= this.node.getChildByName("logo")?.getComponent(Sprite) ?? null;
@@ -144,11 +148,12 @@ export class Bullet extends Component {
         const father = data.father;
         const root = data.root;
         const parent = this.node.parent;
-        const start = root.convertToWorldSpaceAR(father.bulletPos);
+        const start = root.convertToWorldSpaceAR(father.bulletPos, this.from);
         const tn = data.target.node;
-        const end = tn.convertToWorldSpaceAR({ x: 0, y: tn.height / 2 });
-        const s = parent ? parent.convertToNodeSpaceAR(start) : start;
-        const e = parent ? parent.convertToNodeSpaceAR(end) : end;
+        this.aim.y = tn.height / 2;
+        const end = tn.convertToWorldSpaceAR(this.aim, this.to);
+        const s = parent ? parent.convertToNodeSpaceAR(start, start) : start;
+        const e = parent ? parent.convertToNodeSpaceAR(end, end) : end;
 
         this.node.angle = father.bulletRotation || 0;
         this.node.setPosition(s.x, s.y);
