@@ -38,11 +38,12 @@ function reportBad(node: Node, what: string, v: number): void {
 }
 
 /**
- * The first value of the node's number fields that take fractions: V8 keeps a field that starts as a whole
- * number as one, and the first fraction stored in it (the first death's fade or turn in a run) changed the
- * layout of every node at once, throwing away the optimised code of everything that reads nodes.
+ * The first value of number fields that take fractions later, set to their real first value in the
+ * constructor: V8 keeps a field that starts as a whole number as one, and the first fraction stored in it
+ * (the first death's fade or turn in a run) changed the layout of every such object at once, throwing away
+ * the optimised code of everything that reads them.
  */
-const DOUBLE_FIRST = 0.5;
+export const DOUBLE_FIRST = 0.5;
 
 /**
  * A node of the scene tree. y grows upward; angle is in degrees, counter-clockwise; the anchor

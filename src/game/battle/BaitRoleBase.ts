@@ -1,6 +1,6 @@
 import { Component } from "../../engine/Component";
 import { Vec2, v2 } from "../../engine/math";
-import type { Node } from "../../engine/Node";
+import { DOUBLE_FIRST, type Node } from "../../engine/Node";
 import { CircleCollider } from "../../engine/physics/CircleCollider";
 import type { Collider } from "../../engine/physics/Collider";
 import type { PhysicsContact } from "../../engine/physics/PhysicsContact";
@@ -93,10 +93,18 @@ export class BaitRoleBase extends Component implements LaneUnit {
     nowBirthpoint = new Vec2(0, 0);
     moveToBulidUse = 0;
     canMove = true;
-    moveSpeedScale = 1;
-    animTimeScale = 1;
-    attackTimeScale = 1;
+    // The speed-up stores fractions here mid-battle (see DOUBLE_FIRST); the constructor sets them to 1.
+    moveSpeedScale = DOUBLE_FIRST;
+    animTimeScale = DOUBLE_FIRST;
+    attackTimeScale = DOUBLE_FIRST;
     fightplan: FightPanel | null = null;
+
+    constructor() {
+        super();
+        this.moveSpeedScale = 1;
+        this.animTimeScale = 1;
+        this.attackTimeScale = 1;
+    }
 
     private readonly unitRec: SearchRecord = { minDts: NO_TARGET, base: null };
     private readonly baseRec: SearchRecord = { minDts: NO_TARGET, base: null };
