@@ -340,13 +340,14 @@ export async function levelRun(measured = true) {
     }, target);
     s.clickMeatAdBtn();
     const rows = s.getWarriorsInof();
+    const prices = rows.map((r) => Number(r.Needfood));
     const most = 600 / FRAME;
     let frames = 0;
     // The bot taps the first card it can pay for.
     const bot = () => {
         if (over !== null || frames >= most) return true;
         for (let i = 0; i < rows.length; i++) {
-            if (s.cards[i]?.active && s.meatNum >= Number(rows[i].Needfood)) {
+            if (s.cards[i]?.active && s.meatNum >= prices[i]) {
                 s.onCardTap(i, rows[i]);
                 break;
             }
