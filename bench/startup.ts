@@ -56,7 +56,8 @@ export async function run(): Promise<Visit[]> {
     });
     console.log(
         `  timeline: launcher shown ${ms(median(visits.map((v) => v.launcher)))}, ${gaps.join(", ")}; ` +
-            `scene switch to main UI ${ms(median(visits.map((v) => v.mainUi - v.switched)))}`,
+            `scene switch to main UI ${ms(median(visits.map((v) => v.mainUi - v.switched)))} ` +
+            `(${median(visits.map((v) => v.switchFrames))} frames)`,
     );
     // The network order of one visit: what the page asked for only once the entry had run.
     const late = lateFetches(visits[0]!);

@@ -53,6 +53,8 @@ export interface Visit {
     gameScene: number;
     /** ... to the main UI's main panel existing. */
     mainUi: number;
+    /** Frames the engine stepped from the scene switch to the main UI. */
+    switchFrames: number;
     domReady: number;
     firstPaint: number;
     /** Paths (from the site's root) of every script the page had asked for by then. */
@@ -75,10 +77,17 @@ export interface Fetch {
 const TIMELINE = `(() => {
     localStorage.setItem("yinsi_agree", "true");
     const marks = {};
+    const frames = {};
     window.__startMarks = marks;
-    const seen = (key, yes) => { if (marks[key] === undefined && yes) marks[key] = performance.now(); };
+    window.__startFrames = frames;
+    let hook = null;
+    const seen = (key, yes) => {
+        if (marks[key] !== undefined || !yes) return;
+        marks[key] = performance.now();
+        frames[key] = hook.frame();
+    };
     const poll = () => {
-        const hook = window.__tarnix;
+        hook = window.__tarnix;
         if (hook) {
             const launcher = hook.findNode("Canvas/Launcher");
             seen("launcher", !!launcher);
@@ -107,7 +116,9 @@ export async function visitToMainUi(browser: Browser, base: string): Promise<Vis
         const v = await page.evaluate(() => {
             const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
             const paint = performance.getEntriesByName("first-contentful-paint")[0];
-            const marks = (window as { __startMarks?: Record<string, number> }).__startMarks ?? {};
+            const w = window as { __startMarks?: Record<string, number>; __startFrames?: Record<string, number> };
+            const marks = w.__startMarks ?? {};
+            const frames = w.__startFrames ?? {};
             // Every file asked for before the main UI showed, a preload during the launcher's advice too.
             const entries = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
                 (r) => r.startTime <= (marks.mainUi ?? 0),
@@ -122,6 +133,7 @@ export async function visitToMainUi(browser: Browser, base: string): Promise<Vis
                 firstPaint: paint?.startTime ?? Number.NaN,
                 scripts,
                 marks,
+                switchFrames: (frames.mainUi ?? Number.NaN) - (frames.switched ?? Number.NaN),
             };
         });
         const mark = (k: string) => v.marks[k] ?? Number.NaN;
@@ -135,6 +147,7 @@ export async function visitToMainUi(browser: Browser, base: string): Promise<Vis
             switched: mark("switched"),
             gameScene: mark("gameScene"),
             mainUi: mark("mainUi"),
+            switchFrames: v.switchFrames,
         };
     } finally {
         await context.close();

@@ -14,6 +14,7 @@ import { linkGame } from "./gameLinks";
 import { FIRST_PREFABS } from "./LoadingPanel";
 import { mainGame } from "./mainGame";
 import { buildLaunchScene } from "./platform_script/launchScene";
+import { GUIDE_PANEL_PREFAB } from "./progression/guideNodes";
 import { LAUNCH_SCENE } from "./Script/KitNodes";
 
 export const GAME_SCENE = "game";
@@ -40,22 +41,23 @@ function afterFirstScreen(engine: Engine): Promise<void> {
 }
 
 /**
- * The game scene's loading work, done while the launcher's health advice shows: the loading screen's
- * prefab, and the UI bundle with the first screen's prefabs fetched ahead (their code, their component
- * classes). The loading screen still asks for them after the switch; they are then answered from memory.
+ * The game scene's loading work, done while the launcher's health advice shows: the loading screen's prefab
+ * and the first screen's prefabs (with their code and component classes), and for those every start draws
+ * a first tree built and its art painted ahead (the guide's overlay shows for a new player only). After
+ * the switch the loading screen asks for them as before and is answered from memory; the trees built
+ * ahead are the ones it then makes.
  */
-export async function preloadGameScene(): Promise<void> {
+export async function preloadGameScene(engine: Engine): Promise<void> {
     const res = ResMgr.Instance();
-    await Promise.all([
-        res.loadAndGetRes(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel, Prefab),
-        res.loadBundle(RES_BUNDLE).then((bundle) =>
-            // The loading screen asks for one prefab that the bundle does not have: it alone reports that.
-            bundle?.preload(
-                FIRST_PREFABS.filter((p) => bundle.has(p)),
-                Prefab,
-            ),
-        ),
-    ]);
+    const ahead = async (bundle: string, path: string) => {
+        const prefab = await res.loadAndGetRes(bundle, path, Prefab);
+        if (path !== GUIDE_PANEL_PREFAB) prefab?.prepare(engine);
+    };
+    await ahead(MAIN_BUNDLE, PREFAB_PATHS.loadingPanel);
+    const ui = await res.loadBundle(RES_BUNDLE);
+    // The loading screen asks for one prefab that the bundle does not have: that request alone reports it.
+    const paths = ui ? FIRST_PREFABS.filter((p) => ui.has(p)) : [];
+    await Promise.all(paths.map((p) => ahead(RES_BUNDLE, p)));
 }
 
 /** Builds the game scene; the loading screen prefab is loaded with it (at once when it was preloaded). */

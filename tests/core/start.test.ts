@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import "../../src/assets/main/index";
 import "../../src/assets/res/index";
 import { getAssetManager } from "../../src/engine/assets/AssetManager";
+import { Prefab } from "../../src/engine/assets/Prefab";
 import type { BundleManifest } from "../../src/engine/assets/types";
 import { HeadlessRunner } from "../../src/engine/headless";
 import type { Node } from "../../src/engine/Node";
@@ -86,10 +87,13 @@ describe("game scene start", () => {
         expect(runner.engine.errors).toEqual([]);
     });
 
-    it("preloaded while the launcher shows: the switch builds the scene in its own frame, each prefab made once", async () => {
+    it("preloaded while the launcher shows: the switch builds the scene in its own frame, each prefab made and built once", async () => {
         const engine = runner.engine;
         registerGame(engine);
+        // per path: prefabs made from the bundle, and trees built from them
         const made = new Map<string, number>();
+        const built = new Map<string, number>();
+        const add = (m: Map<string, number>, path: string) => m.set(path, (m.get(path) ?? 0) + 1);
         const counted = (bundle: string, load: () => Promise<{ manifest: BundleManifest }>) =>
             getAssetManager(engine).registerBundle(bundle, async () => {
                 const { manifest } = await load();
@@ -97,9 +101,14 @@ describe("game scene start", () => {
                 for (const [path, entry] of Object.entries(manifest)) {
                     out[path] = {
                         type: entry.type,
-                        factory: () => {
-                            made.set(path, (made.get(path) ?? 0) + 1);
-                            return entry.factory();
+                        factory: async () => {
+                            add(made, path);
+                            const asset = await entry.factory();
+                            if (!(asset instanceof Prefab)) return asset;
+                            return new Prefab(asset.name, (e) => {
+                                add(built, path);
+                                return asset.create(e);
+                            });
                         },
                     };
                 }
@@ -113,15 +122,18 @@ describe("game scene start", () => {
         expect(preloaded).toBe(true);
         expect(made.get(PREFAB_PATHS.loadingPanel)).toBe(1);
         expect(made.get(PREFAB_PATHS.mainUI)).toBe(1);
-        // nothing of the game scene is built before the switch
+        expect(built.get(PREFAB_PATHS.mainUI)).toBe(1);
+        // nothing of the game scene is in the scene before the switch
         expect(find("Canvas")).toBeNull();
         const switched = engine.loadScene(GAME_SCENE);
         expect(find("Canvas")).not.toBeNull();
         expect(await runner.runUntil(() => !!find(MAIN_PANEL_PATH), 600)).toBe(true);
         expect(await switched).toBe(true);
-        expect(made.get(PREFAB_PATHS.loadingPanel)).toBe(1);
-        expect(made.get(PREFAB_PATHS.mainUI)).toBe(1);
-        expect(made.get(PREFAB_PATHS.mainPanel)).toBe(1);
+        // the trees built ahead are the ones the start used
+        for (const path of [PREFAB_PATHS.loadingPanel, PREFAB_PATHS.mainUI, PREFAB_PATHS.mainPanel]) {
+            expect(made.get(path)).toBe(1);
+            expect(built.get(path)).toBe(1);
+        }
         expect(engine.errors).toEqual([]);
     });
 

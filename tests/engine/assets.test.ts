@@ -7,6 +7,8 @@ import {
     type BundleManifest,
     getAssetManager,
     instantiate,
+    PAINT_AHEAD,
+    type PaintAhead,
     Prefab,
     TextAsset,
     Texture2D,
@@ -308,6 +310,59 @@ describe("listing and releasing", () => {
         expect(await p).toBeNull();
         expect(await b.load("images/base_3")).toBeNull(); // asked of a dead engine: answers at once
         runner = new HeadlessRunner();
+    });
+});
+
+describe("prefabs built ahead", () => {
+    function counted() {
+        let builds = 0;
+        const prefab = new Prefab("panel", () => {
+            builds++;
+            const n = new Node("panel");
+            n.addChild(new Node("Panel"));
+            return n;
+        });
+        return { prefab, builds: () => builds };
+    }
+
+    it("the tree built ahead is the next one handed out, once; later ones are built anew", () => {
+        const { prefab, builds } = counted();
+        expect(prefab.prepare(runner.engine)).toBe(true);
+        expect(prefab.prepare(runner.engine)).toBe(true);
+        expect(builds()).toBe(1);
+        const first = instantiate(prefab);
+        expect(first.getChildByName("Panel")).not.toBeNull();
+        expect(builds()).toBe(1);
+        const second = instantiate(prefab);
+        expect(second).not.toBe(first);
+        expect(builds()).toBe(2);
+    });
+
+    it("hands the tree to the engine's painter, if it has one", () => {
+        const { prefab } = counted();
+        const painted: Node[] = [];
+        runner.engine.addSystem(PAINT_AHEAD, {
+            phase: "render",
+            pausable: false,
+            draws: false,
+            update() {},
+            paintAhead: (root: Node) => painted.push(root),
+        } as PaintAhead);
+        prefab.prepare(runner.engine);
+        expect(painted).toEqual([instantiate(prefab)]);
+    });
+
+    it("a factory that throws ahead keeps nothing; the build that needs the tree reports its own failure", () => {
+        let calls = 0;
+        const prefab = new Prefab("broken", () => {
+            calls++;
+            throw new Error("no art");
+        });
+        expectConsole("warn", "prefab broken could not be built ahead: Error: no art");
+        expect(prefab.prepare(runner.engine)).toBe(false);
+        expectConsole("error", "no art");
+        expect(instantiate(prefab).name).toBe("broken");
+        expect(calls).toBe(2);
     });
 });
 

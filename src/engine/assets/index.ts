@@ -9,7 +9,7 @@ export {
 export { AudioClip } from "./AudioClip";
 export { Bundle, type LoadCallback, type LoadItem, type ProgressCallback } from "./Bundle";
 export { instantiate, tryInstantiate } from "./instantiate";
-export { Prefab, type PrefabFactory } from "./Prefab";
+export { PAINT_AHEAD, type PaintAhead, Prefab, type PrefabFactory } from "./Prefab";
 export { TextAsset } from "./TextAsset";
 export { Texture2D, type TextureDraw } from "./Texture2D";
 export {
