@@ -2,7 +2,10 @@
 // test hook only to see the main UI appear), beside the page's own DOMContentLoaded and first paint
 // from the same visits. Medians: other work on the machine moves single visits a lot. The launch scene
 // holds every start for its health advice (faded in and out over a fixed 2.5 s before the game scene
-// opens), so the figure is also given without that wait, which no loading work can shorten.
+// opens), so the figure is also given without that wait, which no loading work can shorten. The game
+// scene loads during the advice; the timeline says where the rest goes. The advice counts engine time,
+// and a frame longer than the engine's longest step (1/15 s) advances it by that step only: on a slow
+// machine every slow frame of the launcher, work done ahead in it too, stretches the advice on the clock.
 import { findChromium, launchChromium } from "./lib/chromium";
 import { buildAndServe, lateFetches, median, type Visit, visitToMainUi } from "./lib/firstScreen";
 import { goal } from "./lib/goals";
