@@ -50,10 +50,11 @@ function promiseActivity(): PromiseActivity | null {
 
 /**
  * Frames between the event-loop turns a runner gives while no loader waits: outside work that no loader
- * tracks (a module a game file imports itself) still lands within a few frames, and fast frames do not pay
- * a turn each.
+ * tracks (a module a game file imports itself) still lands within half a second of frames, and fast frames
+ * do not pay a turn each (a turn brings the loop's own housekeeping along: a whole level headless runs a
+ * sixth faster taking one every 32 frames than every 8).
  */
-const IDLE_TURN_FRAMES = 8;
+const IDLE_TURN_FRAMES = 32;
 
 /**
  * Drives an engine frame by frame in Node. Tests own the clock and the seed; `async` game code

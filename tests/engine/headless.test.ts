@@ -42,7 +42,7 @@ describe("between frames", () => {
         runner = new HeadlessRunner();
         const settle: (() => void)[] = [];
         const seen: number[] = [];
-        for (let i = 0; i < 8; i++) {
+        for (let i = 0; i < 32; i++) {
             void new Promise<void>((resolve) => settle.push(resolve)).then(() => seen.push(runner.engine.frame));
         }
         await runner.step(20);
@@ -53,8 +53,8 @@ describe("between frames", () => {
             pausable: false,
             update: () => settle[runner.engine.frame - from]?.(),
         });
-        await runner.step(20);
-        expect(seen).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => from + i));
+        await runner.step(40);
+        expect(seen).toEqual(Array.from({ length: 32 }, (_, i) => from + i));
     });
 
     it("a loader waiting on outside work gets an event-loop turn after every frame", async () => {
@@ -81,6 +81,7 @@ describe("between frames", () => {
         void outside(3).then(() => {
             landed = true;
         });
-        expect(await runner.runUntil(() => landed, 4 * 8)).toBe(true);
+        // three turns of the event loop: a turn comes every 32 frames at least
+        expect(await runner.runUntil(() => landed, 4 * 32)).toBe(true);
     });
 });
