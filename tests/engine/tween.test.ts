@@ -176,6 +176,39 @@ describe("sequences and parallels", () => {
         expect(got[1]).toBe(want[1]);
     });
 
+    // A pooled projectile clears its flight and builds it with new ends every shot: each rebuilt flight
+    // must move exactly as a tween built fresh for it, whether its steps keep their kinds or not.
+    it("cleared and rebuilt, it moves frame for frame as a fresh tween of the same steps", async () => {
+        const twin = new Node("twin");
+        runner.engine.scene.addChild(twin);
+        type Build = (t: Tween<Node>) => Tween<Node>;
+        const flights: Build[] = [
+            (t) => t.to(0.35, { position: { x: 40, y: -7.5 } }),
+            (t) => t.to(0.6, { position: { x: -13.25, y: 22 } }, { easing: "quadOut" }),
+            (t) => t.jumpTo(0.45, { x: 5, y: 9 }, 31.7, 1),
+            (t) => t.jumpTo(0.3, { x: -20, y: 1.5 }, 12, 2),
+            (t) => t.to(0.2, { position: { x: 3, y: 3 }, opacity: 90 }),
+            (t) => t.delay(0.1).by(0.25, { x: 7 }),
+        ];
+        const reused = tween(node);
+        const calls: string[] = [];
+        for (const [i, build] of flights.entries()) {
+            for (const n of [node, twin]) n.setPosition(i * 3.3, -i);
+            build(reused.clear())
+                .call(() => calls.push(`reused ${i}`))
+                .start();
+            build(tween(twin))
+                .call(() => calls.push(`fresh ${i}`))
+                .start();
+            for (let f = 0; f < 16; f++) {
+                await frames(1);
+                expect([node.x, node.y, node.opacity]).toEqual([twin.x, twin.y, twin.opacity]);
+            }
+        }
+        expect(calls).toEqual(flights.flatMap((_b, i) => [`reused ${i}`, `fresh ${i}`]));
+        expect(Tween.countByTarget(node)).toBe(0);
+    });
+
     it("started again from its own last step, it runs again each time", async () => {
         const obj = { x: 0 };
         let rounds = 0;

@@ -69,7 +69,11 @@ function engineFor(target: object): Engine | null {
 
 /** The tween system of an engine, installed on first use. */
 export function getTweenSystem(engine: Engine): TweenSystem {
-    return engine.ensureSystem("tweens", () => new TweenSystem(() => engine.frame));
+    // Found without making the installer's closure: a battle starts tweens every frame.
+    return (
+        engine.getSystem<TweenSystem>("tweens") ??
+        engine.ensureSystem("tweens", () => new TweenSystem(() => engine.frame))
+    );
 }
 
 function compile(d: Desc, target: object, run: TweenRun): Act {
@@ -101,6 +105,40 @@ function compile(d: Desc, target: object, run: TweenRun): Act {
         case "repeat":
             return new RepeatAct(run, target, compile(d.item, target, run), d.times);
     }
+}
+
+/**
+ * Gives a compiled chain the values of steps of the same kinds and properties (plain steps only, no nested
+ * tweens), so that starting it runs exactly what compiling the steps anew would. False when they differ.
+ */
+function refitSteps(root: SequenceAct, descs: readonly Desc[]): boolean {
+    const acts = root.items;
+    if (acts.length !== descs.length) return false;
+    for (let i = 0; i < descs.length; i++) {
+        const d = descs[i];
+        const a = acts[i];
+        switch (d.kind) {
+            case "prop":
+                if (!(a instanceof PropAct) || !a.refit(d.duration, d.easing, d.props, d.relative, d.onUpdate))
+                    return false;
+                break;
+            case "delay":
+                if (!(a instanceof DelayAct)) return false;
+                a.retime(d.duration, getEasing("linear"));
+                break;
+            case "instant":
+                if (!(a instanceof InstantAct)) return false;
+                a.refit(d.fn);
+                break;
+            case "jump":
+                if (!(a instanceof JumpAct)) return false;
+                a.refit(d.duration, d.easing, d.pos, d.height, d.jumps, d.relative);
+                break;
+            default:
+                return false;
+        }
+    }
+    return true;
 }
 
 function collectTargets(descs: readonly Desc[], out: object[]): void {
@@ -310,6 +348,16 @@ export class Tween<T extends object = Record<string, unknown>> {
         return this;
     }
 
+    /**
+     * Drops every step, to build the chain anew for the next start. A chain rebuilt with steps of the same
+     * kinds and properties (a projectile's flight, new ends each shot) reuses its compiled run.
+     */
+    clear(): this {
+        this._version++;
+        this._descs.length = 0;
+        return this;
+    }
+
     /** The same steps, tag and speed on another target (or this one). */
     clone<U extends object = T>(target?: U | null): Tween<U> {
         // Without a new target the clone keeps this one: U is then T, which the default of U says.
@@ -339,6 +387,22 @@ export class Tween<T extends object = Record<string, unknown>> {
         // unless it is restarting from inside its own run (a call step), which still walks the old steps.
         const done = this._compiled;
         if (done && done.version === this._version && done.run.engine === engine && done.run.reusable) {
+            done.run.restart(engine.frame);
+            this._run = done.run;
+            getTweenSystem(engine).add(done.run);
+            done.root.begin();
+            return this;
+        }
+        // Rebuilt with steps of the same kinds: the compiled run takes their values instead of new objects.
+        // Only a run out of the system's list, so it joins the end of it as a new run would.
+        if (
+            done &&
+            done.run.engine === engine &&
+            done.run.reusable &&
+            !done.run._listed &&
+            refitSteps(done.root, this._descs)
+        ) {
+            done.version = this._version;
             done.run.restart(engine.frame);
             this._run = done.run;
             getTweenSystem(engine).add(done.run);

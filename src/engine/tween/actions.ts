@@ -39,10 +39,15 @@ abstract class IntervalAct extends Act {
     constructor(
         ctx: RunContext,
         target: object,
-        readonly duration: number,
-        private readonly easing: EasingFn,
+        public duration: number,
+        private easing: EasingFn,
     ) {
         super(ctx, target);
+    }
+    /** @internal new timing for the next begin (a tween rebuilt with steps of the same kinds). */
+    retime(duration: number, easing: EasingFn): void {
+        this.duration = duration;
+        this.easing = easing;
     }
     begin(): void {
         this.elapsed = 0;
@@ -99,8 +104,8 @@ export class PropAct extends IntervalAct {
         duration: number,
         easing: EasingFn,
         props: Bag,
-        private readonly relative: boolean,
-        private readonly onUpdate: ((target: object, ratio: number) => void) | null,
+        private relative: boolean,
+        private onUpdate: ((target: object, ratio: number) => void) | null,
     ) {
         super(ctx, target, duration, easing);
         this.isNode = target instanceof Node;
@@ -131,6 +136,52 @@ export class PropAct extends IntervalAct {
             const s = v[sub];
             if (typeof s === "number") this.tracks.push({ key, sub, mode, value: s, from: 0, delta: 0 });
         }
+    }
+
+    /**
+     * @internal takes the values of a step of the same properties for the next begin; false (some of it
+     * taken) when the properties differ, and the step must then be built anew.
+     */
+    refit(
+        duration: number,
+        easing: EasingFn,
+        props: Bag,
+        relative: boolean,
+        onUpdate: ((target: object, ratio: number) => void) | null,
+    ): boolean {
+        if (relative !== this.relative) return false;
+        const tracks = this.tracks;
+        let j = 0;
+        for (const key of Object.keys(props)) {
+            const v = props[key];
+            if (typeof v === "number") {
+                const tr = tracks[j++];
+                if (!tr || tr.mode !== MODE_NUMBER || tr.key !== key) return false;
+                tr.value = v;
+            } else if (v !== null && typeof v === "object") {
+                const o = v as Bag;
+                if (this.isNode && key === "position") {
+                    const tx = tracks[j++];
+                    const ty = tracks[j++];
+                    if (!tx || !ty || tx.mode !== MODE_POS_X || ty.mode !== MODE_POS_Y) return false;
+                    tx.value = typeof o.x === "number" ? o.x : relative ? 0 : Number.NaN;
+                    ty.value = typeof o.y === "number" ? o.y : relative ? 0 : Number.NaN;
+                    continue;
+                }
+                const mode = this.isNode && key === "color" ? MODE_COLOR : MODE_FIELD;
+                for (const sub of Object.keys(o)) {
+                    const n = o[sub];
+                    if (typeof n !== "number") continue;
+                    const tr = tracks[j++];
+                    if (!tr || tr.mode !== mode || tr.key !== key || tr.sub !== sub) return false;
+                    tr.value = n;
+                }
+            }
+        }
+        if (j !== tracks.length) return false;
+        this.retime(duration, easing);
+        this.onUpdate = onUpdate;
+        return true;
     }
 
     protected capture(): void {
@@ -278,8 +329,8 @@ export class JumpAct extends IntervalAct {
     private dx = 0;
     private dy = 0;
     private readonly p = { x: 0, y: 0 };
-    private readonly gx: number;
-    private readonly gy: number;
+    private gx: number;
+    private gy: number;
 
     constructor(
         ctx: RunContext,
@@ -287,13 +338,23 @@ export class JumpAct extends IntervalAct {
         duration: number,
         easing: EasingFn,
         pos: XY,
-        private readonly height: number,
-        private readonly jumps: number,
-        private readonly relative: boolean,
+        private height: number,
+        private jumps: number,
+        private relative: boolean,
     ) {
         super(ctx, target, duration, easing);
         this.gx = pos.x;
         this.gy = pos.y;
+    }
+
+    /** @internal takes the values of another jump for the next begin. */
+    refit(duration: number, easing: EasingFn, pos: XY, height: number, jumps: number, relative: boolean): void {
+        this.retime(duration, easing);
+        this.gx = pos.x;
+        this.gy = pos.y;
+        this.height = height;
+        this.jumps = jumps;
+        this.relative = relative;
     }
 
     protected capture(): void {
@@ -321,9 +382,13 @@ export class InstantAct extends Act {
     constructor(
         ctx: RunContext,
         target: object,
-        private readonly fn: (target: object) => void,
+        private fn: (target: object) => void,
     ) {
         super(ctx, target);
+    }
+    /** @internal another callback for the next begin. */
+    refit(fn: (target: object) => void): void {
+        this.fn = fn;
     }
     begin(): void {
         this.done = false;
@@ -346,7 +411,7 @@ export class SequenceAct extends Act {
     constructor(
         ctx: RunContext,
         target: object,
-        private readonly items: Act[],
+        readonly items: Act[],
     ) {
         super(ctx, target);
     }

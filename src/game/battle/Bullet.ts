@@ -61,6 +61,10 @@ export class Bullet extends Component {
     /** Bumped per flight, so a wait that belongs to an earlier flight of this pooled node is dropped. */
     protected flight = 0;
     private move: Tween<Node> | null = null;
+    /** The flights of this pooled node, an arc and a straight one, rebuilt with new ends every shot. */
+    private arcFlight: Tween<Node> | null = null;
+    private lineFlight: Tween<Node> | null = null;
+    private readonly arrive = () => this.over();
     private flying = false;
     /** An arc shot that always turns to where it flies, whatever its spin. */
     private faceFlight = false;
@@ -163,8 +167,9 @@ export class Bullet extends Component {
         if (lightTrail) this.startTrail();
 
         const dur = father.bulletspeed;
-        const t = tween(this.node);
         const arc = Number(father.roleDate?.track) === 1;
+        const t = arc ? (this.arcFlight ??= tween(this.node)) : (this.lineFlight ??= tween(this.node));
+        t.clear();
         this.faceFlight = faceFlight && arc;
         if (arc) {
             const dist = Math.hypot(e.x - s.x, e.y - s.y);
@@ -173,7 +178,7 @@ export class Bullet extends Component {
             t.to(dur, { position: { x: e.x, y: e.y } });
         }
         this.flying = true;
-        this.move = t.call(() => this.over()).start();
+        this.move = t.call(this.arrive).start();
     }
 
     /** Arrival: the hit when the target is still there, then back into the pool. */
@@ -237,6 +242,13 @@ export class Bullet extends Component {
         const dy = c.y - this.lastPos.y;
         if (dx !== 0 || dy !== 0) this.node.angle = (Math.atan2(dy, dx) * 180) / Math.PI;
         this.lastPos.set(c.x, c.y);
+    }
+
+    /** A cloned bullet flies tweens of its own node. */
+    _onCloned(): void {
+        this.move = null;
+        this.arcFlight = null;
+        this.lineFlight = null;
     }
 
     onDestroy(): void {
