@@ -22,13 +22,21 @@ export async function run(): Promise<Visit[]> {
         return [];
     }
     const served = await buildAndServe("startup");
+    // The same game built with the advice switched off (a kit setting): the launcher opens the game scene at
+    // once, so this is the loading path's own time, beside the visits of the shipped setting.
+    const bare = await buildAndServe("startup-bare", { VITE_GV_SHOW_JIANKANG_TIPS: "0" });
     const browser = await launchChromium(executablePath);
     const visits: Visit[] = [];
+    const bareVisits: Visit[] = [];
     try {
-        for (let i = 0; i < RUNS; i++) visits.push(await visitToMainUi(browser, served.base));
+        for (let i = 0; i < RUNS; i++) {
+            visits.push(await visitToMainUi(browser, served.base));
+            bareVisits.push(await visitToMainUi(browser, bare.base));
+        }
     } finally {
         await browser.close();
         await served.close();
+        await bare.close();
     }
     const ms = (v: number) => `${v.toFixed(0)} ms`;
     console.log(`start-up, production build on localhost, median of ${RUNS} fresh visits`);
@@ -45,6 +53,16 @@ export async function run(): Promise<Visit[]> {
         BUDGET_MS,
         "ms",
         { reference: `game scene to main UI ${ms(median(visits.map((v) => v.mainUi - v.gameScene)))}` },
+    );
+    goal(
+        "main UI after navigation, a build with the health advice off",
+        median(bareVisits.map((v) => v.mainUi)),
+        BUDGET_MS,
+        "ms",
+        {
+            // With the advice off the launcher goes in the frame it came: the game scene's start is the step seen.
+            reference: `game scene opened ${ms(median(bareVisits.map((v) => v.gameScene)))}`,
+        },
     );
     // Where the time goes, step by step: the median of each gap over the visits.
     const steps: [string, keyof Visit][] = [

@@ -16,11 +16,26 @@ export interface Served {
     close(): Promise<void>;
 }
 
-export async function buildAndServe(name: string): Promise<Served> {
+/** `env`: build settings (VITE_* variables) for this build only, as a build's environment would give them. */
+export async function buildAndServe(name: string, env: Record<string, string> = {}): Promise<Served> {
     // A folder of its own per run: worktrees share one node_modules, so a fixed folder there could be
     // rebuilt by a bench of another checkout in the middle of this one.
     const outDir = mkdtempSync(join(tmpdir(), `tarnix-bench-${name}-`));
-    await build({ root, logLevel: "warn", define: { __TEST_HOOK__: "true" }, build: { outDir, emptyOutDir: true } });
+    const before = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+    Object.assign(process.env, env);
+    try {
+        await build({
+            root,
+            logLevel: "warn",
+            define: { __TEST_HOOK__: "true" },
+            build: { outDir, emptyOutDir: true },
+        });
+    } finally {
+        for (const [k, v] of Object.entries(before)) {
+            if (v === undefined) delete process.env[k];
+            else process.env[k] = v;
+        }
+    }
     const server: PreviewServer = await preview({
         root,
         logLevel: "warn",
