@@ -1,6 +1,6 @@
 // Browser entry: the engine with the web backends, then the launch scene (consent), then the game.
 import { PAINT_AHEAD } from "./engine/assets/Prefab";
-import { bootWeb } from "./engine/web/boot";
+import { bootWeb, MAX_FRAME_DT } from "./engine/web/boot";
 import { PaintAheadSystem } from "./engine/web/PaintAheadSystem";
 import { startLaunch } from "./game/boot";
 import { fetchTables } from "./game/tables/fetchTables";
@@ -10,7 +10,12 @@ async function start(): Promise<void> {
     const [shell, tables] = await Promise.all([bootWeb(), fetchTables()]);
     const engine = shell.engine;
     // Screens built ahead (the game scene's, during the launcher's advice) have their art painted ahead.
-    engine.addSystem(PAINT_AHEAD, new PaintAheadSystem(shell.renderer.textures, shell.renderer.renderer.texture));
+    engine.addSystem(
+        PAINT_AHEAD,
+        new PaintAheadSystem(shell.renderer.textures, shell.renderer.renderer.texture, {
+            maxStepMs: MAX_FRAME_DT * 1000,
+        }),
+    );
     if (!tables) return;
     // Test builds also carry the renderer's gallery, the plain input scene and the contact sheet of every
     // age (?scene=gallery, ?scene=start, ?scene=ages-1, ?scene=ages-2),

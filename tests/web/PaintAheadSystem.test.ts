@@ -22,8 +22,11 @@ function sprite(name: string, parent: Node, enabled = true): Node {
     return n;
 }
 
-/** A painter that takes `costMs` of a fake clock per frame it paints, and an uploader that notes each upload. */
-function rig(costMs: number, fail: string[] = []) {
+/**
+ * A painter that takes `costMs` of a fake clock per frame it paints, an uploader that notes each upload, and
+ * frames `frameMs` apart (painting aside).
+ */
+function rig(costMs: number, fail: string[] = [], frameMs = 16) {
     let now = 0;
     const painted: string[] = [];
     const uploaded: string[] = [];
@@ -36,13 +39,17 @@ function rig(costMs: number, fail: string[] = []) {
         },
     };
     const gpu = { initSource: (source: string) => uploaded.push(source) };
-    const system = new PaintAheadSystem(textures, gpu, () => now, 6);
-    return { system, painted, uploaded };
+    const system = new PaintAheadSystem(textures, gpu, { clock: () => now, budgetMs: 6, maxStepMs: 66 });
+    const frame = () => {
+        now += frameMs;
+        system.update();
+    };
+    return { system, painted, uploaded, frame, wait: (ms: number) => (now += ms) };
 }
 
 describe("painting ahead", () => {
     it("paints the enabled sprites of the active part of a tree, in tree order, a budget's worth each frame", () => {
-        const { system, painted, uploaded } = rig(4);
+        const { system, painted, uploaded, frame } = rig(4);
         const root = new Node("panel");
         sprite("bg", root);
         const hidden = sprite("popup", root);
@@ -54,35 +61,51 @@ describe("painting ahead", () => {
         system.paintAhead(root);
         expect(system.pending).toBe(3);
         // 4 ms a frame against a budget of 6: two fit in a frame, the last comes in the next
-        system.update();
+        frame();
         expect(painted).toEqual(["bg", "bar"]);
-        system.update();
+        frame();
         expect(painted).toEqual(["bg", "bar", "icon"]);
         expect(uploaded).toEqual(painted);
         expect(system.pending).toBe(0);
-        system.update();
+        frame();
         expect(painted).toHaveLength(3);
     });
 
     it("a frame bigger than the budget is still painted, one a frame", () => {
-        const { system, painted } = rig(20);
+        const { system, painted, frame } = rig(20);
         const root = new Node("panel");
         for (const name of ["a", "b"]) sprite(name, root);
         system.paintAhead(root);
-        system.update();
+        frame();
         expect(painted).toEqual(["a"]);
-        system.update();
+        frame();
         expect(painted).toEqual(["a", "b"]);
     });
 
     it("a frame that cannot be painted is left to the renderer; the others go on", () => {
-        const { system, painted } = rig(1, ["a"]);
+        const { system, painted, frame } = rig(1, ["a"]);
         const root = new Node("panel");
         for (const name of ["a", "b"]) sprite(name, root);
         system.paintAhead(root);
         expectConsole("warn", "paint ahead: a: Error: no canvas");
-        system.update();
+        frame();
         expect(painted).toEqual(["b"]);
+    });
+
+    it("a frame that came late paints nothing: the screen showing meanwhile would fall behind its clock", () => {
+        const { system, painted, frame, wait } = rig(1, [], 50);
+        const root = new Node("panel");
+        for (const name of ["a", "b"]) sprite(name, root);
+        system.paintAhead(root);
+        frame();
+        expect(painted).toEqual(["a", "b"]);
+        system.paintAhead(root);
+        wait(20);
+        // 70 ms after the last frame: past the 60 the rig allows
+        frame();
+        expect(painted).toHaveLength(2);
+        frame();
+        expect(painted).toHaveLength(4);
     });
 
     it("a prefab built ahead is painted in the engine's frames before the tree is handed out", async () => {

@@ -3,8 +3,17 @@ import type { Node } from "../Node";
 import { Sprite } from "../ui/Sprite";
 import type { FrameLike } from "./textures";
 
-/** Wall milliseconds a frame gives to painting ahead, so the screen showing meanwhile keeps its pace. */
-const FRAME_BUDGET_MS = 6;
+export interface PaintAheadOptions {
+    /**
+     * The engine's longest step, in ms: a frame longer than that advances the clock by that step only, so the
+     * screen showing meanwhile (the launcher's timed advice) falls behind it, and work done in such a frame
+     * would only move, not hide. A frame that comes later than this less the budget paints nothing.
+     */
+    maxStepMs: number;
+    /** Wall milliseconds a frame gives to painting ahead (default 6). */
+    budgetMs?: number;
+    clock?: () => number;
+}
 
 /** The renderer's texture cache: paints a frame once, then answers it from memory. */
 export interface FramePainter<S> {
@@ -27,13 +36,20 @@ export class PaintAheadSystem<S> implements PaintAhead {
     readonly pausable = false;
     private queue: FrameLike[] = [];
     private next = 0;
+    private lastFrameAt = Number.NaN;
+    private readonly clock: () => number;
+    private readonly budgetMs: number;
+    private readonly lateMs: number;
 
     constructor(
         private readonly textures: FramePainter<S>,
         private readonly gpu: TextureUploader<S>,
-        private readonly clock: () => number = () => performance.now(),
-        private readonly budgetMs = FRAME_BUDGET_MS,
-    ) {}
+        opts: PaintAheadOptions,
+    ) {
+        this.clock = opts.clock ?? (() => performance.now());
+        this.budgetMs = opts.budgetMs ?? 6;
+        this.lateMs = opts.maxStepMs - this.budgetMs;
+    }
 
     paintAhead(root: Node): void {
         const walk = (n: Node) => {
@@ -52,10 +68,13 @@ export class PaintAheadSystem<S> implements PaintAhead {
         return this.queue.length - this.next;
     }
 
-    /** At least one frame a call, then more while the budget lasts. */
+    /** At least one frame a call, then more while the budget lasts; nothing in a frame that came late. */
     update(): void {
-        if (this.next >= this.queue.length) return;
-        const until = this.clock() + this.budgetMs;
+        const now = this.clock();
+        const gap = now - this.lastFrameAt;
+        this.lastFrameAt = now;
+        if (this.next >= this.queue.length || gap > this.lateMs) return;
+        const until = now + this.budgetMs;
         do {
             const frame = this.queue[this.next++];
             try {
