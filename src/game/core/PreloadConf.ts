@@ -42,7 +42,9 @@ export class PreloadConf {
     files = new Map<AssetsType, string[]>();
     prefiles = new Map<AssetsType, string[]>();
     /** Paths loaded on demand through the resource manager and still held (a path may repeat). */
-    filesLinshi: string[] = [];
+    private linshi: string[] = [];
+    /** The same paths once each: battles ask for their sounds and art every frame. */
+    private readonly linshiSet = new Set<string>();
     private bundle: Bundle | null = null;
 
     Init(name: string, displayName: string): this {
@@ -84,23 +86,30 @@ export class PreloadConf {
         return this.bundle ? this.bundle.get<T>(path, type ?? null) : null;
     }
 
+    get filesLinshi(): readonly string[] {
+        return this.linshi;
+    }
+
     addResToLingshi(path: string): void {
-        this.filesLinshi.push(path);
+        this.linshi.push(path);
+        this.linshiSet.add(path);
     }
     checkResInLingshi(path: string): boolean {
-        return this.filesLinshi.includes(path);
+        return this.linshiSet.has(path);
     }
 
     clearLingshi(): void {
         if (!this.bundle) return;
-        for (const p of this.filesLinshi) this.bundle.release(p);
-        this.filesLinshi = [];
+        for (const p of this.linshi) this.bundle.release(p);
+        this.linshi = [];
+        this.linshiSet.clear();
     }
 
     clearAppointRes(path: string): void {
         if (!this.bundle) return;
         this.bundle.release(path);
-        this.filesLinshi = this.filesLinshi.filter((p) => p !== path);
+        this.linshi = this.linshi.filter((p) => p !== path);
+        this.linshiSet.delete(path);
     }
 
     Release(): void {
