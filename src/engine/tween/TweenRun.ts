@@ -94,7 +94,9 @@ export class TweenRun implements RunContext, Steppable {
         this.stepping = true;
         let left: number;
         try {
-            left = this.root.advance(dt * this.owner.speed);
+            // At single speed the frame's own dt: the product would be a new boxed number per run per frame.
+            const speed = this.owner.speed;
+            left = this.root.advance(speed === 1 ? dt : dt * speed);
         } finally {
             this.stepping = false;
         }
