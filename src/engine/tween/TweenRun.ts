@@ -119,8 +119,11 @@ export class TweenRun implements RunContext, Steppable {
             const list = byTarget.get(t);
             if (!list) continue;
             const i = list.indexOf(this);
-            if (i >= 0) list.splice(i, 1);
-            // An emptied list stays for the target's next run (a flash restarted per hit); the map is weak.
+            // The last one (mostly the only one) by pop: a splice to empty gives the list's storage back,
+            // and the target's next run (a flash per hit, a bullet's flight per shot) would allocate it again.
+            if (i === list.length - 1) list.pop();
+            else if (i >= 0) list.splice(i, 1);
+            // An emptied list stays for the target's next run; the map is weak.
         }
         this.owner._runEnded(this);
     }
