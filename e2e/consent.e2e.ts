@@ -7,6 +7,8 @@ const MAIN_PANEL = "Canvas/mainUI/MainContainer/MainPanel";
 const PROMPT = "Canvas/yinsi_tishi/yinsi";
 const POLICY = "Canvas/yinsi_neizhi";
 const CLOSED = "Canvas/Launcher/closed";
+const LAUNCHER_TIPS = "Canvas/Launcher/Label_HealthTips";
+const LAUNCHER_SKY = "Canvas/Launcher/bg";
 
 const shown = (page: Page, path: string, timeout = 30000) =>
     page.waitForFunction((p) => !!window.__tarnix?.findNode(p)?.active, path, { timeout, polling: 100 });
@@ -46,6 +48,16 @@ describe("privacy consent in the browser", () => {
             await waitGone(page, POLICY);
 
             await tapNode(page, PROMPT + "/tongyi");
+            // The launcher's health advice: its backdrop covers the whole phone screen, top to bottom.
+            await page.waitForFunction((p) => (window.__tarnix?.findNode(p)?.opacity ?? 0) > 200, LAUNCHER_TIPS, {
+                timeout: 30000,
+                polling: 50,
+            });
+            const sky = await page.evaluate((p) => window.__tarnix?.cssBox(p) ?? null, LAUNCHER_SKY);
+            const screenHeight = await page.evaluate(() => window.innerHeight);
+            expect(sky?.top).toBeLessThanOrEqual(0.5);
+            expect((sky?.top ?? 0) + (sky?.height ?? 0)).toBeGreaterThanOrEqual(screenHeight - 0.5);
+            await screenshot(page, "launcher-advice-phone");
             await shown(page, MAIN_PANEL, 60000);
             expect(await page.evaluate(() => localStorage.getItem("yinsi_agree"))).toBe("true");
 

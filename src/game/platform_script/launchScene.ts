@@ -9,7 +9,8 @@ export function buildLaunchScene(engine: Engine): void {
     const canvas = new Node(CANVAS);
     canvas.setContentSize(engine.designWidth, engine.designHeight);
     canvas.setPosition(engine.designWidth / 2, engine.designHeight / 2);
-    canvas.addComponent(Widget).alignMode = "once";
+    // The canvas fills the visible screen, so the launcher's backdrop and its pinned badge reach a tall phone's edges.
+    canvas.addComponent(Widget).fitParent();
     canvas.addComponent(yinsistart);
     engine.scene.addChild(canvas);
 }
