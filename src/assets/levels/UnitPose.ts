@@ -9,6 +9,7 @@ import { Component } from "../../engine/Component";
 import type { Engine, EngineSystem } from "../../engine/Engine";
 import { ccclass } from "../../engine/registry";
 import { Animation } from "../../engine/ui/Animation";
+import type { AnimationClip } from "../../engine/ui/AnimationClip";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { isPoseFrame, type PoseSet, poseSetFor } from "./unitArt";
@@ -56,6 +57,8 @@ export class UnitPose extends Component {
     private poses: PoseSet | null = null;
     /** The wind-up pose is held while the unit waits between its wind-up and its strike. */
     private held: SpriteFrame | null = null;
+    /** The pose frame last put on the body. */
+    private shown: SpriteFrame | null = null;
     private lastX = 0;
     private lastY = 0;
     private walked = 0;
@@ -77,7 +80,8 @@ export class UnitPose extends Component {
             return;
         }
         const cur = s.spriteFrame;
-        if (cur && cur !== this.rest && !isPoseFrame(cur)) {
+        // The frame last posed is known to be a pose: only another one can be a new rest frame.
+        if (cur && cur !== this.rest && cur !== this.shown && !isPoseFrame(cur)) {
             this.rest = cur;
             this.poses = poseSetFor(cur, this.unitId, this.ranged, this.sea);
             this.held = null;
@@ -86,21 +90,24 @@ export class UnitPose extends Component {
         const rest = this.rest;
         if (!poses || !rest) return;
 
-        const moved = Math.hypot(this.node.x - this.lastX, this.node.y - this.lastY);
-        this.lastX = this.node.x;
-        this.lastY = this.node.y;
+        const x = this.node.x;
+        const y = this.node.y;
+        const dx = x - this.lastX;
+        const dy = y - this.lastY;
+        const moved = dx === 0 && dy === 0 ? 0 : Math.hypot(dx, dy);
+        this.lastX = x;
+        this.lastY = y;
 
         let next: SpriteFrame = rest;
-        const clip = this.anim?.currentClip;
-        const st = clip ? this.anim?.getAnimationState(clip.name) : null;
-        const k = st && clip && clip.duration > 0 ? Math.min(1, Math.max(0, st.time / clip.duration)) : 0;
-        if (clip?.name === UNIT_CLIPS.start.name) {
-            next = poses.attack[Math.min(2, Math.floor(k * 3))];
+        const clip = this.anim?.currentClip ?? null;
+        const name = clip?.name;
+        if (name === UNIT_CLIPS.start.name) {
+            next = poses.attack[Math.min(2, Math.floor(this.progress(clip) * 3))];
             this.held = poses.attack[2];
-        } else if (clip?.name === UNIT_CLIPS.attack.name) {
-            next = poses.attack[Math.min(poses.attack.length - 1, 3 + Math.floor(k * 3))];
+        } else if (name === UNIT_CLIPS.attack.name) {
+            next = poses.attack[Math.min(poses.attack.length - 1, 3 + Math.floor(this.progress(clip) * 3))];
             this.held = null;
-        } else if (clip?.name === UNIT_CLIPS.over.name) {
+        } else if (name === UNIT_CLIPS.over.name) {
             this.held = null;
         } else if (this.held) {
             next = this.held;
@@ -108,7 +115,14 @@ export class UnitPose extends Component {
             this.walked = (this.walked + moved) % STRIDE;
             next = poses.walk[Math.floor((this.walked / STRIDE) * poses.walk.length) % poses.walk.length];
         }
-        if (s.spriteFrame !== next) s.spriteFrame = next;
+        if (next !== rest) this.shown = next;
+        if (cur !== next) s.spriteFrame = next;
+    }
+
+    /** How far the clip has played, 0..1. */
+    private progress(clip: AnimationClip | null): number {
+        const st = clip ? this.anim?.getAnimationState(clip.name) : null;
+        return st && clip && clip.duration > 0 ? Math.min(1, Math.max(0, st.time / clip.duration)) : 0;
     }
 
     /** @internal the engine draws again: posing goes on from where the unit stands now. */
