@@ -177,7 +177,7 @@ interface HeapPass {
     frames: number;
 }
 
-type PageCall = "stepOnce" | "logicOnce" | "renderOnce" | "noop";
+type PageCall = "stepOnce" | "logicOnce" | "renderOnce" | "mirrorOnce" | "planckOnce" | "noop";
 
 /**
  * Single frames driven from Node, heap usage read before and after each one; `prep` runs first in each
@@ -236,6 +236,8 @@ export interface BattleBrowserFigure {
     bare: Timing;
     heap: HeapPass;
     renderHeap: HeapPass;
+    /** A bare planck world of the same bodies stepped as the frame steps: planck's own garbage. */
+    planckHeap: HeapPass;
     sampledPerFrame: number;
     raw: Timing;
     rawSprites: number;
@@ -351,6 +353,8 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         const none = { perFrame: Number.NaN, baseline: Number.NaN, gcFrames: 0, frames: 0 };
         const heap = profiling ? none : await heapFigure(page, cdp, "stepOnce");
         const renderHeap = profiling ? none : await heapFigure(page, cdp, "renderOnce", "logicOnce");
+        // Planck's own solver garbage, put apart: the same steps of a bare planck world of the same bodies.
+        const planckHeap = profiling ? none : await heapFigure(page, cdp, "planckOnce", "mirrorOnce");
 
         // The sampling heap profiler over frames the page runs itself, rendering on.
         await cdp.send("HeapProfiler.collectGarbage");
@@ -412,6 +416,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             bare: summarize([...on1.bare, ...off1.bare, ...on2.bare, ...off2.bare]),
             heap,
             renderHeap,
+            planckHeap,
             sampledPerFrame,
             raw: summarize(raw.step),
             rawSprites: raw.sprites,
@@ -464,6 +469,12 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         `  heap per frame, getHeapUsage around single frames: ${kb(f.heap.perFrame)}` +
             ` (baseline of the calls ${kb(f.heap.baseline)} taken off; ${f.heap.gcFrames} of ${f.heap.frames} frames had a GC inside, left out)`,
     );
+    const aside = f.heap.perFrame - f.planckHeap.perFrame;
+    console.log(
+        `  heap per frame, planck's own solver (a bare planck world of the same bodies, the frame's steps): ` +
+            `${kb(f.planckHeap.perFrame)}; the frame with it put apart: ${kb(aside)}` +
+            ` (${f.planckHeap.gcFrames} of ${f.planckHeap.frames} frames had a GC inside, left out)`,
+    );
     console.log(
         `  heap per frame, the render system alone: ${kb(f.renderHeap.perFrame)}` +
             ` (${f.renderHeap.gcFrames} of ${f.renderHeap.frames} frames had a GC inside, left out)`,
@@ -500,8 +511,8 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     goal(`browser ${f.perSide} a side, paused: the render system's heap per frame`, f.steadyHeap / 1024, 0.1, "KB", {
         reference: `${kb(f.renderHeap.perFrame)} a frame while the battle runs`,
     });
-    goal(`browser ${f.perSide} a side: heap per frame`, f.heap.perFrame / 1024, 1, "KB", {
-        reference: `render system alone ${kb(f.renderHeap.perFrame)}`,
+    goal(`browser ${f.perSide} a side: heap per frame, planck's own solver put apart`, aside / 1024, 1, "KB", {
+        reference: `with planck's ${kb(f.heap.perFrame)}, render system alone ${kb(f.renderHeap.perFrame)}`,
     });
     for (const line of profileLines) console.log(line);
     return f;

@@ -277,6 +277,8 @@ async function main(): Promise<void> {
             for (let i = 0; i < missing; i++) spawn(s, side === 1);
         }
     };
+    /** Physics steps the last `mirrorOnce` frame took. */
+    let lastSteps = 0;
     const step = () => {
         wave();
         engine.step(FRAME);
@@ -666,6 +668,17 @@ async function main(): Promise<void> {
         renderOnce() {
             renderer.update();
         },
+        mirrorOnce() {
+            // A frame of the battle, then the bare planck world brought to its bodies (for `planckOnce`).
+            const before = physics.stepCount;
+            step();
+            lastSteps = physics.stepCount - before;
+            shadow.mirror(physics.world);
+        },
+        planckOnce() {
+            // The last frame's physics steps again in the bare planck world: planck's own garbage.
+            shadow.step(lastSteps);
+        },
         noop() {
             // The heap pass's baseline: a call that does nothing, to price the calls themselves.
         },
@@ -691,6 +704,8 @@ declare global {
             stepOnce(): void;
             logicOnce(): void;
             renderOnce(): void;
+            mirrorOnce(): void;
+            planckOnce(): void;
             noop(): void;
         };
     }
