@@ -145,6 +145,7 @@ function buildDungeonFight(layout: ModeLayout): Node {
     const lane = new Node("lane");
     ground.addChild(lane);
     const dieShowP = new Node(N.dieShowP);
+    dieShowP.drawsAsBatch = true;
     lane.addChild(dieShowP);
     const self = base("selfBuild", false, layout.baseComponent);
     child(lane, self.node, layout.baseX, layout.baseY);
@@ -167,8 +168,10 @@ function buildDungeonFight(layout: ModeLayout): Node {
         self.picture2.spriteFrame = null;
     }
     const gameFactory = new Node(N.gameFactory);
+    gameFactory.drawsAsBatch = true;
     lane.addChild(gameFactory);
     const dieAnimShow = new Node(N.dieAnimShow);
+    dieAnimShow.drawsAsBatch = true;
     lane.addChild(dieAnimShow);
     content.addChild(new Node(N.crit));
 
