@@ -94,7 +94,8 @@ export class UnitPose extends Component {
         const y = this.node.y;
         const dx = x - this.lastX;
         const dy = y - this.lastY;
-        const moved = dx === 0 && dy === 0 ? 0 : Math.hypot(dx, dy);
+        // Not Math.hypot: it makes an array of its arguments on every call.
+        const moved = dx === 0 && dy === 0 ? 0 : Math.sqrt(dx * dx + dy * dy);
         this.lastX = x;
         this.lastY = y;
 
