@@ -231,6 +231,8 @@ export interface BattleBrowserFigure {
     usualRebuilds: number;
     /** Nodes the batched layers' walk read per frame. */
     walked: number;
+    /** Children of the batched layers recorded afresh per frame. */
+    recorded: number;
     picture: Omit<PictureCheck, "batched" | "usual" | "diff">;
     noRender: Timing;
     bare: Timing;
@@ -340,6 +342,21 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         await page.evaluate(() => window.__battleBench!.setPaused(true));
         const steady = await measure(true, 10, false);
         const steadyHeap = profiling ? null : await heapFigure(page, cdp, "renderOnce");
+        if (profiling) {
+            // Where the paused frames' bytes go: the sampling heap profiler over them.
+            await cdp.send("HeapProfiler.collectGarbage");
+            await cdp.send("HeapProfiler.startSampling", {
+                samplingInterval: 64,
+                includeObjectsCollectedByMajorGC: true,
+                includeObjectsCollectedByMinorGC: true,
+            });
+            await measure(true, 0, false);
+            const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+                profile: { head: HeapNode };
+            };
+            profileLines.push("  allocation by site, the battle paused (sampling heap profile, 64 B interval):");
+            profileLines.push(...topAlloc(profile.head, FRAMES, 15));
+        }
         await page.evaluate(() => window.__battleBench!.setPaused(false));
         const census = await page.evaluate(() => window.__battleBench!.census());
         // Pixi alone, drawing the battle's sprite count with the battle's textures, same run.
@@ -411,6 +428,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             usual: summarize([...usual1.step, ...usual2.step]),
             usualRebuilds: usual1.rebuilds + usual2.rebuilds,
             walked: (on1.walked + on2.walked) / 2,
+            recorded: (on1.recorded + on2.recorded) / 2,
             picture,
             noRender: summarize([...off1.step, ...off2.step]),
             bare: summarize([...on1.bare, ...off1.bare, ...on2.bare, ...off2.bare]),
@@ -448,7 +466,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     console.log(
         `  scene: ${cs.nodes} engine nodes, ${cs.displayObjects} Pixi display objects ` +
             `(${cs.sprites} sprites, ${cs.texts} texts shown), the battle layer ${cs.quadSprites} sprites and ` +
-            `${cs.quadParticles} particles as quads in ${cs.runs} runs (${f.walked.toFixed(0)} nodes read a frame); ` +
+            `${cs.quadParticles} particles as quads in ${cs.runs} runs (${f.walked.toFixed(0)} nodes read a frame, ${f.recorded.toFixed(1)} children recorded afresh); ` +
             `Pixi rebuilt its instruction set in ` +
             `${f.rebuilds} of ${f.frames} frames`,
     );

@@ -83,6 +83,8 @@ export interface MeasureResult {
     rebuilds: number;
     /** Nodes the batched layers' walk read per frame, on average. */
     walked: number;
+    /** Children of the batched layers recorded afresh per frame, on average. */
+    recorded: number;
 }
 
 export interface RawPixiResult {
@@ -618,6 +620,7 @@ async function main(): Promise<void> {
             const deaths0 = deaths;
             let rebuilds = 0;
             let walked = 0;
+            let recorded = 0;
             return new Promise((resolve) => {
                 let i = 0;
                 const tick = () => {
@@ -635,7 +638,11 @@ async function main(): Promise<void> {
                     if (i >= warmup) {
                         times.push(t1 - t0);
                         if (builds !== built) rebuilds++;
-                        if (renderer.enabled) walked += renderer.batchCensus().visited;
+                        if (renderer.enabled) {
+                            const c = renderer.batchCensus();
+                            walked += c.visited;
+                            recorded += c.recorded;
+                        }
                         if (steps > 0 && withShadow) bare.push(shadow.step(steps));
                         inFlight += bullets();
                     } else if (steps > 0 && withShadow) shadow.step(steps);
@@ -650,6 +657,7 @@ async function main(): Promise<void> {
                             deaths: deaths - deaths0,
                             rebuilds,
                             walked: walked / Math.max(1, frames),
+                            recorded: recorded / Math.max(1, frames),
                         });
                     }
                 };
