@@ -226,6 +226,8 @@ export interface BattleBrowserFigure {
     bullets: number;
     renderer: string;
     render: Timing;
+    /** The render system's own update within those frames. */
+    draw: Timing;
     /** Rendering on, the battle layer drawn the usual way (a display object per node) instead of batched. */
     usual: Timing;
     usualRebuilds: number;
@@ -425,6 +427,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             bullets: (on1.bullets + on2.bullets) / 2,
             renderer: setup.renderer,
             render: summarize([...on1.step, ...on2.step]),
+            draw: summarize([...on1.draw, ...on2.draw]),
             usual: summarize([...usual1.step, ...usual2.step]),
             usualRebuilds: usual1.rebuilds + usual2.rebuilds,
             walked: (on1.walked + on2.walked) / 2,
@@ -471,6 +474,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             `${f.rebuilds} of ${f.frames} frames`,
     );
     console.log(`  JS per frame, engine.step with rendering: ${t(f.render)}`);
+    console.log(`    of it the render system's own update, timed inside the same frames: ${t(f.draw)}`);
     console.log(
         `  reference, same page, battle layer drawn the usual way: ${t(f.usual)}; ` +
             `rebuilt in ${f.usualRebuilds} of ${f.frames} frames`,

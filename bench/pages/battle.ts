@@ -73,6 +73,8 @@ const yieldToPage = () => new Promise<void>((r) => setTimeout(r, 0));
 export interface MeasureResult {
     /** engine.step per frame, ms (the render system included when it is on). */
     step: number[];
+    /** The render system's own update in the same frames, ms (0 with rendering off). */
+    draw: number[];
     /** Bare planck steps of the same bodies per frame, ms (frames that took no physics step left out). */
     bare: number[];
     bullets: number;
@@ -278,6 +280,14 @@ async function main(): Promise<void> {
             deaths += missing;
             for (let i = 0; i < missing; i++) spawn(s, side === 1);
         }
+    };
+    // The render system's own share of a frame, timed inside the frame (the same frames as the step's time).
+    let drawMs = 0;
+    const update = renderer.update.bind(renderer);
+    renderer.update = () => {
+        const t = performance.now();
+        update();
+        drawMs += performance.now() - t;
     };
     /** Physics steps the last `mirrorOnce` frame took. */
     let lastSteps = 0;
@@ -615,6 +625,7 @@ async function main(): Promise<void> {
         },
         measure(frames: number, warmup: number, withShadow = true): Promise<MeasureResult> {
             const times: number[] = [];
+            const draws: number[] = [];
             const bare: number[] = [];
             let inFlight = 0;
             const deaths0 = deaths;
@@ -626,6 +637,7 @@ async function main(): Promise<void> {
                 const tick = () => {
                     const before = physics.stepCount;
                     const built = builds;
+                    drawMs = 0;
                     const t0 = performance.now();
                     step();
                     const t1 = performance.now();
@@ -637,6 +649,7 @@ async function main(): Promise<void> {
                     if (withShadow) shadow.mirror(physics.world);
                     if (i >= warmup) {
                         times.push(t1 - t0);
+                        draws.push(drawMs);
                         if (builds !== built) rebuilds++;
                         if (renderer.enabled) {
                             const c = renderer.batchCensus();
@@ -651,6 +664,7 @@ async function main(): Promise<void> {
                         const s = screen;
                         resolve({
                             step: times,
+                            draw: draws,
                             bare,
                             bullets: inFlight / Math.max(1, frames),
                             alive: s ? fighters(s.roleList) + fighters(s.enemyList) : 0,
