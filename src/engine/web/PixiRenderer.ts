@@ -1119,7 +1119,9 @@ export class PixiRenderer implements EngineSystem {
             fillBox.w = w;
             fillBox.h = Math.max(0.0001, h * (end - start));
         }
-        tex.source = base.source;
+        // Setting a source (even the same one) takes the texture off its source's listeners and on again,
+        // which copies the source's whole list of them: an atlas holds one per health bar.
+        if (tex.source !== base.source) tex.source = base.source;
         tex.update();
         return tex;
     }
