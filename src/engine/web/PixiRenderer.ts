@@ -726,9 +726,6 @@ export class PixiRenderer implements EngineSystem {
     private readBatchContent(node: Node, v: NodeView): void {
         const r = readNode(node);
         v.quadTex = null;
-        // A flash over, its quad stays in the node's list at no opacity (it draws nothing), so flashes coming
-        // and going keep the list's shape and it is brought up to date in place.
-        const flashed = v.flashTex;
         v.flashTex = null;
         v.flashLevel = 0;
         v.batchParticles = null;
@@ -770,7 +767,7 @@ export class PixiRenderer implements EngineSystem {
                 if (s.flash > 0) {
                     v.flashTex = this.textures.silhouette(s.frame);
                     v.flashLevel = clamp01(s.flash);
-                } else v.flashTex = flashed;
+                }
             }
         }
         const ps = r.particles;
@@ -798,7 +795,7 @@ export class PixiRenderer implements EngineSystem {
             // The sprite is drawn y down, upright in the y-up node: the node's matrix with y flipped.
             spriteEntry(list, tex, v, m, at, false);
             const flash = v.flashTex;
-            if (flash) spriteEntry(list, flash, v, m, at, true);
+            if (flash && v.flashLevel > 0) spriteEntry(list, flash, v, m, at, true);
         }
         const ps = v.batchParticles;
         const ptex = v.particleTex;
