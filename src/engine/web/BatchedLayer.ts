@@ -22,12 +22,9 @@ export class BatchedLayer {
     visited = 0;
     /** Children whose lists were recorded afresh this frame (not replayed or brought up to date in place). */
     recorded = 0;
-    /** Frames walked so far. */
-    frame = 0;
     private run = 0;
 
     begin(): void {
-        this.frame++;
         this.run = 0;
         this.spriteQuads = 0;
         this.particleQuads = 0;
@@ -67,21 +64,6 @@ export class BatchedLayer {
         if (particle) this.particleQuads++;
         else this.spriteQuads++;
         return q;
-    }
-
-    /** The run quads go into now. */
-    get currentRun(): QuadRun {
-        return this.current();
-    }
-
-    /**
-     * The next `n` quads of the current run left as the last frame wrote them (`sprites` and `particles` of
-     * them): the caller knows nothing about them changed.
-     */
-    skip(n: number, sprites: number, particles: number): void {
-        this.current().used += n;
-        this.spriteQuads += sprites;
-        this.particleQuads += particles;
     }
 
     /** Something drawn the usual way: the run so far ends before it and a new one starts after it. */

@@ -31,7 +31,6 @@ import {
 import type { Fit } from "./fit";
 import { createGreyFilter, EffectFilter } from "./materials";
 import { QUAD_FLOATS, QuadList } from "./QuadList";
-import type { QuadRun } from "./QuadRun";
 import { QuadRunPipe } from "./QuadRunPipe";
 import { type FrameLike, TextureCache } from "./textures";
 
@@ -153,16 +152,6 @@ class NodeView {
     listChildren = -1;
     listAlpha = 0;
     mx: Float64Array | null = null;
-    // A batched layer's child, as last replayed: into which run, from which quad, how many quads (of them
-    // sprites and particles), in which frame of the layer, from which list version, under which transform.
-    replayRun: QuadRun | null = null;
-    replayAt = 0;
-    replayN = 0;
-    replaySprites = 0;
-    replayParticles = 0;
-    replayFrame = -1;
-    replayList = -1;
-    replayTransform = -1;
     /** The node's own transform (position, angle, scale), as a Pixi matrix would hold it. */
     la = 1;
     lb = 0;
@@ -490,7 +479,6 @@ export class PixiRenderer implements EngineSystem {
             // node's flag: a child holding such a thing is walked every frame. A list whose shape held (the
             // same nodes on, each drawing as many quads) is brought up to date in place.
             const shaped = list.valid && !list.holding && list.childrenVersion === k.childrenVersion;
-            if (!shaped || content || k.renderDirtyBelow) list.version++;
             if (!shaped || ((content || k.renderDirtyBelow) && !this.patchTop(k, kv, content, list, b))) {
                 list.clear();
                 b.top();
@@ -592,22 +580,6 @@ export class PixiRenderer implements EngineSystem {
      * a call here: a fractional one would be boxed on the heap, once per quad.)
      */
     private replay(list: QuadList, k: Node, kv: NodeView, b: BatchedLayer): void {
-        const run = b.currentRun;
-        const at = run.used;
-        // Nothing changed and its quads stand where the last frame put them: they are left as they are.
-        if (
-            kv.replayRun === run &&
-            kv.replayAt === at &&
-            kv.replayFrame === b.frame - 1 &&
-            kv.replayList === list.version &&
-            kv.replayTransform === kv.batchTransform
-        ) {
-            kv.replayFrame = b.frame;
-            b.skip(kv.replayN, kv.replaySprites, kv.replayParticles);
-            return;
-        }
-        const sprites = b.spriteQuads;
-        const particles = b.particleQuads;
         const alpha = k.opacity / 255;
         const f = list.f;
         for (let i = 0; i < list.count; i++) {
@@ -627,15 +599,6 @@ export class PixiRenderer implements EngineSystem {
             if (byte <= 0) continue;
             b.quad(list.tex[i]!, list.particle[i] === 1).setFrom(kv, f, o, tint, byte);
         }
-        // A list drawing something the usual way ends runs: it is replayed every frame.
-        kv.replayRun = list.holding ? null : run;
-        kv.replayAt = at;
-        kv.replayN = run.used - at;
-        kv.replaySprites = b.spriteQuads - sprites;
-        kv.replayParticles = b.particleQuads - particles;
-        kv.replayFrame = b.frame;
-        kv.replayList = list.version;
-        kv.replayTransform = kv.batchTransform;
     }
 
     /** The children of a node inside a batched layer, each below its parent's matrix at `depth`. */

@@ -22,8 +22,6 @@ export class QuadList {
 
     /** Holds something drawn the usual way. */
     holding = false;
-    /** Bumped whenever the entries may have changed (recorded or brought up to date). */
-    version = 0;
 
     clear(): void {
         this.count = 0;

@@ -36,25 +36,18 @@ export class QuadRun extends ViewContainer {
 
     /** The next quad of this frame, the run growing when it is full. */
     next(texture: Texture): BatchQuad {
-        if (this.used === this.quads.length) {
-            this.grow(texture);
-            this.keep(texture);
-        }
-        const q = this.quads[this.used++];
-        // A quad's texture has been kept (or found no room) when it was put there: only a new one is looked up.
-        if (q.texture !== texture) this.keep(texture);
-        this.retexture(q, texture);
-        return q;
-    }
-
-    private keep(texture: Texture): void {
+        if (this.used === this.quads.length) this.grow(texture);
         const kept = this.kept;
         const src = texture.source;
-        for (let i = 0; i < kept.length; i++) if (kept[i].source === src) return;
-        if (kept.length < KEPT_SOURCES) {
+        let known = false;
+        for (let i = 0; i < kept.length && !known; i++) known = kept[i].source === src;
+        if (!known && kept.length < KEPT_SOURCES) {
             kept.push(texture);
             this.keptGrew = true;
         }
+        const q = this.quads[this.used++];
+        this.retexture(q, texture);
+        return q;
     }
 
     /** Empties the quads past this frame's count and tells Pixi to pack the run again. */
@@ -91,10 +84,7 @@ export class QuadRun extends ViewContainer {
             // A bar's fill is one texture whose frame (and maybe source) moves in place.
             const moved = texture.dynamic ? q.frameMoved() : 0;
             if (moved > 0) q.changed = true;
-            if (moved === 2) {
-                this.keep(texture);
-                this.resource(q);
-            }
+            if (moved === 2) this.resource(q);
             return;
         }
         if (was.source !== texture.source) this.resource(q);
