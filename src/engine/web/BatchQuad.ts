@@ -1,15 +1,5 @@
 import { type Batch, type Batcher, type DefaultBatchableQuadElement, Matrix, type Texture } from "pixi.js";
 
-/** A matrix as a node's own: a, b, c, d, tx, ty. */
-export interface QuadPlace {
-    la: number;
-    lb: number;
-    lc: number;
-    ld: number;
-    ltx: number;
-    lty: number;
-}
-
 /**
  * One textured quad handed to Pixi's own batcher: a slot of a `QuadRun`, refilled each frame with whatever
  * is drawn at its place in the order. The layer writes its place and colour relative to the run; the run's
@@ -36,8 +26,6 @@ export class BatchQuad implements DefaultBatchableQuadElement {
     particle = false;
     /** Changed since the run's pipe last packed it: only those are packed again while the run stays put. */
     changed = true;
-    /** Took a texture of another source since Pixi last checked it against its batch's textures. */
-    resourced = false;
     _textureId = 0;
     _attributeStart = 0;
     _indexStart = 0;
@@ -85,35 +73,22 @@ export class BatchQuad implements DefaultBatchableQuadElement {
         return moved;
     }
 
-    /**
-     * This frame's place, corners and colour: the entry at `o` of a recorded list (a, b, c, d, tx, ty, minX,
-     * maxX, minY, maxY) under the matrix `p`, tinted `tint` (blue-green-red) at alpha `byte`; flags the quad
-     * when any of them moved.
-     */
-    setFrom(p: QuadPlace, f: Float64Array, o: number, tint: number, byte: number): void {
-        const pa = p.la;
-        const pb = p.lb;
-        const pc = p.lc;
-        const pd = p.ld;
-        const fa = f[o];
-        const fb = f[o + 1];
-        const fc = f[o + 2];
-        const fd = f[o + 3];
-        const ftx = f[o + 4];
-        const fty = f[o + 5];
-        const a = pa * fa + pc * fb;
-        const b = pb * fa + pd * fb;
-        const c = pa * fc + pc * fd;
-        const d = pb * fc + pd * fd;
-        const tx = pa * ftx + pc * fty + p.ltx;
-        const ty = pb * ftx + pd * fty + p.lty;
-        const minX = f[o + 6];
-        const maxX = f[o + 7];
-        const minY = f[o + 8];
-        const maxY = f[o + 9];
-        const color = tint + (byte << 24);
+    /** This frame's place (relative to the run), corners and colour; flags the quad when any of them moved. */
+    set(
+        a: number,
+        b: number,
+        c: number,
+        d: number,
+        tx: number,
+        ty: number,
+        minX: number,
+        maxX: number,
+        minY: number,
+        maxY: number,
+        color: number,
+    ): void {
         const l = this.local;
-        const bo = this.bounds;
+        const o = this.bounds;
         if (
             l.a === a &&
             l.b === b &&
@@ -121,10 +96,10 @@ export class BatchQuad implements DefaultBatchableQuadElement {
             l.d === d &&
             l.tx === tx &&
             l.ty === ty &&
-            bo.minX === minX &&
-            bo.maxX === maxX &&
-            bo.minY === minY &&
-            bo.maxY === maxY &&
+            o.minX === minX &&
+            o.maxX === maxX &&
+            o.minY === minY &&
+            o.maxY === maxY &&
             this.localColor === color
         )
             return;
@@ -134,10 +109,10 @@ export class BatchQuad implements DefaultBatchableQuadElement {
         l.d = d;
         l.tx = tx;
         l.ty = ty;
-        bo.minX = minX;
-        bo.maxX = maxX;
-        bo.minY = minY;
-        bo.maxY = maxY;
+        o.minX = minX;
+        o.maxX = maxX;
+        o.minY = minY;
+        o.maxY = maxY;
         this.localColor = color;
         this.changed = true;
     }

@@ -20,8 +20,6 @@ export class BatchedLayer {
     particleQuads = 0;
     /** Nodes walked this frame. */
     visited = 0;
-    /** Children whose lists were recorded afresh this frame (not replayed or brought up to date in place). */
-    recorded = 0;
     private run = 0;
 
     begin(): void {
@@ -29,7 +27,6 @@ export class BatchedLayer {
         this.spriteQuads = 0;
         this.particleQuads = 0;
         this.visited = 0;
-        this.recorded = 0;
         this.order.length = 0;
         this.current().used = 0;
         this.top();

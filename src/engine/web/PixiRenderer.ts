@@ -267,8 +267,8 @@ export class PixiRenderer implements EngineSystem {
     }
 
     /** Quads the batched layers drew in the last frame they were synced (a census for benchmarks). */
-    batchCensus(): { sprites: number; particles: number; runs: number; visited: number; recorded: number } {
-        const out = { sprites: 0, particles: 0, runs: 0, visited: 0, recorded: 0 };
+    batchCensus(): { sprites: number; particles: number; runs: number; visited: number } {
+        const out = { sprites: 0, particles: 0, runs: 0, visited: 0 };
         for (const v of this.views) {
             const b = v.batch;
             if (!b || !this.batching) continue;
@@ -276,7 +276,6 @@ export class PixiRenderer implements EngineSystem {
             out.particles += b.particleQuads;
             out.runs += (b.order.length + 1) / 2;
             out.visited += b.visited;
-            out.recorded += b.recorded;
         }
         return out;
     }
@@ -459,6 +458,7 @@ export class PixiRenderer implements EngineSystem {
                 continue;
             }
             const content = this.readBatchNode(k, kv);
+            const alpha = k.opacity / 255;
             if (kv.batchKind === BATCH_HOLDER) {
                 const h = this.batchHolder(k, kv, 1);
                 if (h) {
@@ -482,10 +482,8 @@ export class PixiRenderer implements EngineSystem {
             if (!shaped || ((content || k.renderDirtyBelow) && !this.patchTop(k, kv, content, list, b))) {
                 list.clear();
                 b.top();
-                b.recorded++;
                 kv.listAt = 0;
-                kv.listAlpha = 1;
-                if (kv.batchKind === BATCH_QUADS) this.recordQuads(kv, IDENTITY, 0, list);
+                if (kv.batchKind === BATCH_QUADS) this.recordQuads(kv, IDENTITY, 0, 1, list);
                 kv.listOwn = list.count;
                 if (k.childrenCount > 0) this.batchChildren(k, b, 0, list);
                 list.valid = true;
@@ -493,7 +491,7 @@ export class PixiRenderer implements EngineSystem {
             }
             k.renderDirtyBelow = false;
             k.renderDirty = false;
-            if (k.opacity > 0) this.replay(list, k, kv, b);
+            if (alpha > 0) this.replay(list, kv, alpha, b);
         }
         root.renderDirtyBelow = false;
     }
@@ -503,19 +501,21 @@ export class PixiRenderer implements EngineSystem {
      * and each changed node below it; false when the list's shape changed (it is then recorded again).
      */
     private patchTop(k: Node, kv: NodeView, content: boolean, list: QuadList, b: BatchedLayer): boolean {
-        kv.listAlpha = 1;
-        if (content && !this.rewriteQuads(kv, IDENTITY, list)) return false;
-        return !k.renderDirtyBelow || this.patchChildren(k, kv, IDENTITY, list, false, b);
+        if (content) {
+            kv.listAlpha = 1;
+            if (!this.rewriteQuads(kv, IDENTITY, list)) return false;
+        }
+        return !k.renderDirtyBelow || this.patchChildren(k, IDENTITY, 1, list, false, b);
     }
 
     /**
      * The changed children of a recorded node (all of them when `moved`: the node's matrix or opacity
-     * changed), under the node's matrix `pm` and its opacity, entry for entry in place.
+     * changed), under the node's matrix `pm` and opacity `above`, entry for entry in place.
      */
     private patchChildren(
         node: Node,
-        nv: NodeView,
         pm: Float64Array,
+        above: number,
         list: QuadList,
         moved: boolean,
         b: BatchedLayer,
@@ -539,12 +539,12 @@ export class PixiRenderer implements EngineSystem {
             const placed = moved || kv.batchTransform !== was;
             if (placed) {
                 placeUnder(m, 0, pm, 0, kv);
-                kv.listAlpha = nv.listAlpha * (k.opacity / 255);
+                kv.listAlpha = above * (k.opacity / 255);
             }
             if ((placed || content) && !this.rewriteQuads(kv, m, list)) return false;
             if (k.childrenCount > 0 && (placed || k.renderDirtyBelow)) {
                 if (k.childrenVersion !== kv.listChildren) return false;
-                if (!this.patchChildren(k, kv, m, list, placed, b)) return false;
+                if (!this.patchChildren(k, m, kv.listAlpha, list, placed, b)) return false;
             }
             k.renderDirty = false;
             k.renderDirtyBelow = false;
@@ -556,7 +556,7 @@ export class PixiRenderer implements EngineSystem {
     private rewriteQuads(kv: NodeView, m: Float64Array, list: QuadList): boolean {
         const end = list.count;
         list.count = kv.listAt;
-        if (kv.batchKind === BATCH_QUADS && kv.listAlpha > 0) this.recordQuads(kv, m, 0, list);
+        if (kv.batchKind === BATCH_QUADS && kv.listAlpha > 0) this.recordQuads(kv, m, 0, kv.listAlpha, list);
         const wrote = list.count - kv.listAt;
         list.count = end;
         return wrote === kv.listOwn;
@@ -575,12 +575,14 @@ export class PixiRenderer implements EngineSystem {
         return contentToo;
     }
 
-    /**
-     * A recorded list into this frame's runs, under the child's matrix and opacity. (No number is handed to
-     * a call here: a fractional one would be boxed on the heap, once per quad.)
-     */
-    private replay(list: QuadList, k: Node, kv: NodeView, b: BatchedLayer): void {
-        const alpha = k.opacity / 255;
+    /** A recorded list into this frame's runs, under the child's matrix and opacity. */
+    private replay(list: QuadList, kv: NodeView, alpha: number, b: BatchedLayer): void {
+        const a = kv.la;
+        const bb = kv.lb;
+        const c = kv.lc;
+        const d = kv.ld;
+        const tx = kv.ltx;
+        const ty = kv.lty;
         const f = list.f;
         for (let i = 0; i < list.count; i++) {
             const o = i * QUAD_FLOATS;
@@ -589,7 +591,7 @@ export class PixiRenderer implements EngineSystem {
             if (tint < 0) {
                 const h = list.holders[i];
                 if (!h || qa <= 0) continue;
-                compose(tmpMatrix, kv.la, kv.lb, kv.lc, kv.ld, kv.ltx, kv.lty, f, o);
+                compose(tmpMatrix, a, bb, c, d, tx, ty, f, o);
                 h.setFromMatrix(tmpMatrix);
                 h.alpha = qa;
                 b.between(h);
@@ -597,7 +599,26 @@ export class PixiRenderer implements EngineSystem {
             }
             const byte = (qa * 255) | 0;
             if (byte <= 0) continue;
-            b.quad(list.tex[i]!, list.particle[i] === 1).setFrom(kv, f, o, tint, byte);
+            const e = b.quad(list.tex[i]!, list.particle[i] === 1);
+            const la = f[o];
+            const lb = f[o + 1];
+            const lc = f[o + 2];
+            const ld = f[o + 3];
+            const ltx = f[o + 4];
+            const lty = f[o + 5];
+            e.set(
+                a * la + c * lb,
+                bb * la + d * lb,
+                a * lc + c * ld,
+                bb * lc + d * ld,
+                a * ltx + c * lty + tx,
+                bb * ltx + d * lty + ty,
+                f[o + 6],
+                f[o + 7],
+                f[o + 8],
+                f[o + 9],
+                tint + (byte << 24),
+            );
         }
     }
 
@@ -650,7 +671,7 @@ export class PixiRenderer implements EngineSystem {
             for (let j = 0; j < 6; j++) mx[j] = m[q + j];
             kv.listAlpha = alpha;
             kv.listAt = list.count;
-            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.recordQuads(kv, m, q, list);
+            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.recordQuads(kv, m, q, alpha, list);
             kv.listOwn = list.count - kv.listAt;
             kv.listChildren = k.childrenVersion;
             if (k.childrenCount > 0) this.batchChildren(k, b, depth + 1, list);
@@ -741,24 +762,20 @@ export class PixiRenderer implements EngineSystem {
         v.batchKind = v.quadTex || v.batchParticles ? BATCH_QUADS : BATCH_NONE;
     }
 
-    /**
-     * The node's sprite, its flash over it and its particles, into `list`, under the matrix at `at`, at the
-     * node's opacity in the list (`listAlpha`).
-     */
-    private recordQuads(v: NodeView, m: Float64Array, at: number, list: QuadList): void {
+    /** The node's sprite, its flash over it and its particles, into `list`, under the matrix at `at`. */
+    private recordQuads(v: NodeView, m: Float64Array, at: number, alpha: number, list: QuadList): void {
         const a = m[at];
         const bb = m[at + 1];
         const c = m[at + 2];
         const d = m[at + 3];
         const tx = m[at + 4];
         const ty = m[at + 5];
-        const alpha = v.listAlpha;
         const tex = v.quadTex;
         if (tex) {
             // The sprite is drawn y down, upright in the y-up node: the node's matrix with y flipped.
-            spriteEntry(list, tex, v, m, at, false);
+            spriteEntry(list, tex, v, a, bb, c, d, tx, ty, alpha);
             const flash = v.flashTex;
-            if (flash && v.flashLevel > 0) spriteEntry(list, flash, v, m, at, true);
+            if (flash && v.flashLevel > 0) spriteEntry(list, flash, v, a, bb, c, d, tx, ty, alpha * v.flashLevel);
         }
         const ps = v.batchParticles;
         const ptex = v.particleTex;
@@ -1427,25 +1444,33 @@ function compose(
     out.ty = b * ltx + d * lty + ty;
 }
 
-/**
- * A sprite's quad (or its flash's) into a list: the node's matrix (in `m` at `at`) with y flipped (sprites are
- * drawn y down), at the node's opacity in the list.
- */
-function spriteEntry(list: QuadList, tex: Texture, v: NodeView, m: Float64Array, at: number, flash: boolean): void {
+/** A sprite's quad into a list: the node's matrix with y flipped (sprites are drawn y down). */
+function spriteEntry(
+    list: QuadList,
+    tex: Texture,
+    v: NodeView,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+    alpha: number,
+): void {
     const e = list.add();
     const o = e * QUAD_FLOATS;
     const f = list.f;
-    f[o] = m[at];
-    f[o + 1] = m[at + 1];
-    f[o + 2] = -m[at + 2];
-    f[o + 3] = -m[at + 3];
-    f[o + 4] = m[at + 4];
-    f[o + 5] = m[at + 5];
+    f[o] = a;
+    f[o + 1] = b;
+    f[o + 2] = -c;
+    f[o + 3] = -d;
+    f[o + 4] = tx;
+    f[o + 5] = ty;
     f[o + 6] = v.qx0;
     f[o + 7] = v.qx1;
     f[o + 8] = v.qy0;
     f[o + 9] = v.qy1;
-    f[o + 10] = flash ? v.listAlpha * v.flashLevel : v.listAlpha;
+    f[o + 10] = alpha;
     list.tint[e] = v.tintBgr;
     list.particle[e] = 0;
     list.tex[e] = tex;

@@ -20,8 +20,8 @@ export class QuadRun extends ViewContainer {
     used = 0;
     /** Quads Pixi's instructions were built with (-1 before the first build). */
     built = -1;
-    /** The quads that took a texture of another source since Pixi last checked them against its batch. */
-    readonly resourced: BatchQuad[] = [];
+    /** A quad took a texture of another source since Pixi last checked them all against its batch. */
+    retextured = false;
     /** One texture of each source drawn so far (up to `KEPT_SOURCES`). */
     private readonly kept: Texture[] = [];
     private keptGrew = false;
@@ -84,19 +84,13 @@ export class QuadRun extends ViewContainer {
             // A bar's fill is one texture whose frame (and maybe source) moves in place.
             const moved = texture.dynamic ? q.frameMoved() : 0;
             if (moved > 0) q.changed = true;
-            if (moved === 2) this.resource(q);
+            if (moved === 2) this.retextured = true;
             return;
         }
-        if (was.source !== texture.source) this.resource(q);
+        if (was.source !== texture.source) this.retextured = true;
         q.texture = texture;
         if (texture.dynamic) q.frameMoved();
         q.changed = true;
-    }
-
-    private resource(q: BatchQuad): void {
-        if (q.resourced) return;
-        q.resourced = true;
-        this.resourced.push(q);
     }
 
     private grow(texture: Texture): void {

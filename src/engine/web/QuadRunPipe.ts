@@ -15,7 +15,7 @@ export class QuadRunPipe implements RenderPipe<QuadRun> {
         const batch = this.renderer.renderPipes.batch;
         const q = run.quads;
         run.built = q.length;
-        clearResourced(run);
+        run.retextured = false;
         // The batcher packs every quad as it builds.
         for (let i = 0; i < q.length; i++) {
             q[i].changed = false;
@@ -43,23 +43,16 @@ export class QuadRunPipe implements RenderPipe<QuadRun> {
         const q = run.quads;
         if (run.built !== q.length) return true;
         // Only a quad of another source needs a new texture slot from its batch.
-        const r = run.resourced;
-        for (let i = 0; i < r.length; i++) {
-            const e = r[i];
+        if (!run.retextured) return false;
+        for (let i = 0; i < q.length; i++) {
+            const e = q[i];
             if (!e._batch || !e._batcher.checkAndUpdateTexture(e, e.texture)) return true;
         }
-        clearResourced(run);
+        run.retextured = false;
         return false;
     }
 
     destroy(): void {}
-}
-
-/** Every quad's texture is among its batch's (Pixi just built them or checked them). */
-function clearResourced(run: QuadRun): void {
-    const r = run.resourced;
-    for (let i = 0; i < r.length; i++) r[i].resourced = false;
-    r.length = 0;
 }
 
 /**
