@@ -24,8 +24,6 @@ export class BatchQuad implements DefaultBatchableQuadElement {
     color = 0;
     /** Holds a particle this frame (a census tells them from sprites). */
     particle = false;
-    /** Changed since the run's pipe last packed it: only those are packed again while the run stays put. */
-    changed = true;
     _textureId = 0;
     _attributeStart = 0;
     _indexStart = 0;
@@ -33,87 +31,5 @@ export class BatchQuad implements DefaultBatchableQuadElement {
     _batcher!: Batcher;
     _batch!: Batch;
 
-    /** A texture whose frame changes in place: its source and uvs when last seen. */
-    private seen: { source: unknown; uvs: Float64Array } | null = null;
-
     constructor(public texture: Texture) {}
-
-    /**
-     * What moved in the texture since last looked at, for a texture changed in place: 0 nothing, 1 its
-     * uvs, 2 its source (which then needs a slot in the batch).
-     */
-    frameMoved(): number {
-        const t = this.texture;
-        const u = t.uvs;
-        let seen = this.seen;
-        if (!seen) seen = this.seen = { source: null, uvs: new Float64Array(8) };
-        const s = seen.uvs;
-        const moved = seen.source !== t.source ? 2 : 1;
-        if (
-            moved === 1 &&
-            s[0] === u.x0 &&
-            s[1] === u.y0 &&
-            s[2] === u.x1 &&
-            s[3] === u.y1 &&
-            s[4] === u.x2 &&
-            s[5] === u.y2 &&
-            s[6] === u.x3 &&
-            s[7] === u.y3
-        )
-            return 0;
-        seen.source = t.source;
-        s[0] = u.x0;
-        s[1] = u.y0;
-        s[2] = u.x1;
-        s[3] = u.y1;
-        s[4] = u.x2;
-        s[5] = u.y2;
-        s[6] = u.x3;
-        s[7] = u.y3;
-        return moved;
-    }
-
-    /** This frame's place (relative to the run), corners and colour; flags the quad when any of them moved. */
-    set(
-        a: number,
-        b: number,
-        c: number,
-        d: number,
-        tx: number,
-        ty: number,
-        minX: number,
-        maxX: number,
-        minY: number,
-        maxY: number,
-        color: number,
-    ): void {
-        const l = this.local;
-        const o = this.bounds;
-        if (
-            l.a === a &&
-            l.b === b &&
-            l.c === c &&
-            l.d === d &&
-            l.tx === tx &&
-            l.ty === ty &&
-            o.minX === minX &&
-            o.maxX === maxX &&
-            o.minY === minY &&
-            o.maxY === maxY &&
-            this.localColor === color
-        )
-            return;
-        l.a = a;
-        l.b = b;
-        l.c = c;
-        l.d = d;
-        l.tx = tx;
-        l.ty = ty;
-        o.minX = minX;
-        o.maxX = maxX;
-        o.minY = minY;
-        o.maxY = maxY;
-        this.localColor = color;
-        this.changed = true;
-    }
 }

@@ -143,15 +143,6 @@ class NodeView {
     qy1 = 0;
     batchParticles: readonly ParticleLike[] | null = null;
     particleTex: Texture | null = null;
-    // Where the node stands in the list of its batched layer's child, as last recorded: its own entries
-    // (from `listAt`, `listOwn` of them), its matrix to the child's space and its opacity there, whether it
-    // was on and the children it had. A change to what it draws rewrites its entries in place.
-    listAt = 0;
-    listOwn = 0;
-    listActive = false;
-    listChildren = -1;
-    listAlpha = 0;
-    mx: Float64Array | null = null;
     /** The node's own transform (position, angle, scale), as a Pixi matrix would hold it. */
     la = 1;
     lb = 0;
@@ -178,8 +169,6 @@ const DEG = Math.PI / 180;
 const BATCH_NONE = 0;
 const BATCH_QUADS = 1;
 const BATCH_HOLDER = 2;
-/** A batched layer's child's own space, to itself. */
-const IDENTITY = new Float64Array([1, 0, 0, 1, 0, 0]);
 const tmpMatrix = new Matrix();
 
 // Pixi makes its pipes when a renderer starts: this one is there for every renderer made after this module loads.
@@ -476,90 +465,26 @@ export class PixiRenderer implements EngineSystem {
             }
             const list = (kv.quads ??= new QuadList());
             // What is drawn the usual way is synced by the usual path, whose changes below do not reach this
-            // node's flag: a child holding such a thing is walked every frame. A list whose shape held (the
-            // same nodes on, each drawing as many quads) is brought up to date in place.
-            const shaped = list.valid && !list.holding && list.childrenVersion === k.childrenVersion;
-            if (!shaped || ((content || k.renderDirtyBelow) && !this.patchTop(k, kv, content, list, b))) {
+            // node's flag: a child holding such a thing is walked every frame.
+            if (
+                content ||
+                k.renderDirtyBelow ||
+                !list.valid ||
+                list.holding ||
+                list.childrenVersion !== k.childrenVersion
+            ) {
                 list.clear();
                 b.top();
-                kv.listAt = 0;
-                if (kv.batchKind === BATCH_QUADS) this.recordQuads(kv, IDENTITY, 0, 1, list);
-                kv.listOwn = list.count;
+                if (kv.batchKind === BATCH_QUADS) this.recordQuads(kv, b, 0, 1, list);
                 if (k.childrenCount > 0) this.batchChildren(k, b, 0, list);
                 list.valid = true;
                 list.childrenVersion = k.childrenVersion;
+                k.renderDirtyBelow = false;
             }
-            k.renderDirtyBelow = false;
             k.renderDirty = false;
             if (alpha > 0) this.replay(list, kv, alpha, b);
         }
         root.renderDirtyBelow = false;
-    }
-
-    /**
-     * A recorded child's list brought up to date in place: the child's own quads when what it draws changed,
-     * and each changed node below it; false when the list's shape changed (it is then recorded again).
-     */
-    private patchTop(k: Node, kv: NodeView, content: boolean, list: QuadList, b: BatchedLayer): boolean {
-        if (content) {
-            kv.listAlpha = 1;
-            if (!this.rewriteQuads(kv, IDENTITY, list)) return false;
-        }
-        return !k.renderDirtyBelow || this.patchChildren(k, IDENTITY, 1, list, false, b);
-    }
-
-    /**
-     * The changed children of a recorded node (all of them when `moved`: the node's matrix or opacity
-     * changed), under the node's matrix `pm` and opacity `above`, entry for entry in place.
-     */
-    private patchChildren(
-        node: Node,
-        pm: Float64Array,
-        above: number,
-        list: QuadList,
-        moved: boolean,
-        b: BatchedLayer,
-    ): boolean {
-        const kids = node.children;
-        for (let i = 0; i < kids.length; i++) {
-            const k = kids[i];
-            if (!moved && !k.renderDirty) continue;
-            const kv = this.viewOf(k);
-            b.visited++;
-            if (k.active !== kv.listActive || kv.batchKind === BATCH_HOLDER) return false;
-            if (!k.active) {
-                k.renderDirty = false;
-                continue;
-            }
-            const was = kv.batchTransform;
-            const content = this.readBatchNode(k, kv);
-            if (kv.batchKind === BATCH_HOLDER) return false;
-            const m = kv.mx;
-            if (!m) return false;
-            const placed = moved || kv.batchTransform !== was;
-            if (placed) {
-                placeUnder(m, 0, pm, 0, kv);
-                kv.listAlpha = above * (k.opacity / 255);
-            }
-            if ((placed || content) && !this.rewriteQuads(kv, m, list)) return false;
-            if (k.childrenCount > 0 && (placed || k.renderDirtyBelow)) {
-                if (k.childrenVersion !== kv.listChildren) return false;
-                if (!this.patchChildren(k, m, kv.listAlpha, list, placed, b)) return false;
-            }
-            k.renderDirty = false;
-            k.renderDirtyBelow = false;
-        }
-        return true;
-    }
-
-    /** A node's own entries written again where they stand; false when it now draws another number of them. */
-    private rewriteQuads(kv: NodeView, m: Float64Array, list: QuadList): boolean {
-        const end = list.count;
-        list.count = kv.listAt;
-        if (kv.batchKind === BATCH_QUADS && kv.listAlpha > 0) this.recordQuads(kv, m, 0, kv.listAlpha, list);
-        const wrote = list.count - kv.listAt;
-        list.count = end;
-        return wrote === kv.listOwn;
     }
 
     /** Reads what changed on a node of a batched layer; true when more than its transform did. */
@@ -600,25 +525,13 @@ export class PixiRenderer implements EngineSystem {
             const byte = (qa * 255) | 0;
             if (byte <= 0) continue;
             const e = b.quad(list.tex[i]!, list.particle[i] === 1);
-            const la = f[o];
-            const lb = f[o + 1];
-            const lc = f[o + 2];
-            const ld = f[o + 3];
-            const ltx = f[o + 4];
-            const lty = f[o + 5];
-            e.set(
-                a * la + c * lb,
-                bb * la + d * lb,
-                a * lc + c * ld,
-                bb * lc + d * ld,
-                a * ltx + c * lty + tx,
-                bb * ltx + d * lty + ty,
-                f[o + 6],
-                f[o + 7],
-                f[o + 8],
-                f[o + 9],
-                tint + (byte << 24),
-            );
+            compose(e.local, a, bb, c, d, tx, ty, f, o);
+            const bo = e.bounds;
+            bo.minX = f[o + 6];
+            bo.maxX = f[o + 7];
+            bo.minY = f[o + 8];
+            bo.maxY = f[o + 9];
+            e.localColor = tint + (byte << 24);
         }
     }
 
@@ -632,7 +545,6 @@ export class PixiRenderer implements EngineSystem {
             const k = kids[i];
             const kv = this.viewOf(k);
             b.visited++;
-            kv.listActive = k.active;
             if (!k.active) {
                 // Switching it on marks it again; what it holds is read then.
                 k.renderDirty = false;
@@ -641,7 +553,18 @@ export class PixiRenderer implements EngineSystem {
             this.readBatchNode(k, kv);
             // The matrix arrays may have grown in `reserve`: read them after it.
             const m = b.m;
-            placeUnder(m, q, m, p, kv);
+            const pa = m[p];
+            const pb = m[p + 1];
+            const pc = m[p + 2];
+            const pd = m[p + 3];
+            const ptx = m[p + 4];
+            const pty = m[p + 5];
+            m[q] = pa * kv.la + pc * kv.lb;
+            m[q + 1] = pb * kv.la + pd * kv.lb;
+            m[q + 2] = pa * kv.lc + pc * kv.ld;
+            m[q + 3] = pb * kv.lc + pd * kv.ld;
+            m[q + 4] = pa * kv.ltx + pc * kv.lty + ptx;
+            m[q + 5] = pb * kv.ltx + pd * kv.lty + pty;
             const above = b.alpha[depth];
             const alpha = above * (k.opacity / 255);
             b.alpha[depth + 1] = alpha;
@@ -667,13 +590,7 @@ export class PixiRenderer implements EngineSystem {
                 kv.holder?.removeFromParent();
             }
             k.renderDirty = false;
-            const mx = (kv.mx ??= new Float64Array(6));
-            for (let j = 0; j < 6; j++) mx[j] = m[q + j];
-            kv.listAlpha = alpha;
-            kv.listAt = list.count;
-            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.recordQuads(kv, m, q, alpha, list);
-            kv.listOwn = list.count - kv.listAt;
-            kv.listChildren = k.childrenVersion;
+            if (kv.batchKind === BATCH_QUADS && alpha > 0) this.recordQuads(kv, b, q, alpha, list);
             if (k.childrenCount > 0) this.batchChildren(k, b, depth + 1, list);
             k.renderDirtyBelow = false;
         }
@@ -763,7 +680,8 @@ export class PixiRenderer implements EngineSystem {
     }
 
     /** The node's sprite, its flash over it and its particles, into `list`, under the matrix at `at`. */
-    private recordQuads(v: NodeView, m: Float64Array, at: number, alpha: number, list: QuadList): void {
+    private recordQuads(v: NodeView, b: BatchedLayer, at: number, alpha: number, list: QuadList): void {
+        const m = b.m;
         const a = m[at];
         const bb = m[at + 1];
         const c = m[at + 2];
@@ -1400,22 +1318,6 @@ function localMatrix(n: Node, v: NodeView): void {
     v.ld = cos * n.scaleY;
     v.ltx = n.x;
     v.lty = n.y;
-}
-
-/** A node's matrix to its layer's child (into `out` at `at`): its parent's (`pm` at `p`) times its own. */
-function placeUnder(out: Float64Array, at: number, pm: Float64Array, p: number, kv: NodeView): void {
-    const pa = pm[p];
-    const pb = pm[p + 1];
-    const pc = pm[p + 2];
-    const pd = pm[p + 3];
-    const ptx = pm[p + 4];
-    const pty = pm[p + 5];
-    out[at] = pa * kv.la + pc * kv.lb;
-    out[at + 1] = pb * kv.la + pd * kv.lb;
-    out[at + 2] = pa * kv.lc + pc * kv.ld;
-    out[at + 3] = pb * kv.lc + pd * kv.ld;
-    out[at + 4] = pa * kv.ltx + pc * kv.lty + ptx;
-    out[at + 5] = pb * kv.ltx + pd * kv.lty + pty;
 }
 
 /** `out` = the matrix (a, b, c, d, tx, ty) times the one stored in `f` at `o`. */

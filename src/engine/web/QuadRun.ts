@@ -25,8 +25,6 @@ export class QuadRun extends ViewContainer {
     /** One texture of each source drawn so far (up to `KEPT_SOURCES`). */
     private readonly kept: Texture[] = [];
     private keptGrew = false;
-    /** The group transform (a, b, c, d, tx, ty) and colour the quads were last placed under. */
-    readonly placedAt = new Float64Array(7).fill(Number.NaN);
     /** Quads drawn in the last frame: those past it are empty already. */
     private lastUsed = 0;
 
@@ -64,11 +62,8 @@ export class QuadRun extends ViewContainer {
         for (let i = this.used; i < end; i++) {
             const e = q[i];
             const b = e.bounds;
-            if (e.localColor !== 0 || b.minX !== 0 || b.maxX !== 0 || b.minY !== 0 || b.maxY !== 0) {
-                b.minX = b.maxX = b.minY = b.maxY = 0;
-                e.localColor = 0;
-                e.changed = true;
-            }
+            b.minX = b.maxX = b.minY = b.maxY = 0;
+            e.localColor = 0;
             // Every texture the run keeps stands on some empty quad (by index, so it stays put from frame to
             // frame), and so among the batch's.
             if (n > 0) this.retexture(e, kept[i % n]);
@@ -80,17 +75,9 @@ export class QuadRun extends ViewContainer {
 
     private retexture(q: BatchQuad, texture: Texture): void {
         const was = q.texture;
-        if (was === texture) {
-            // A bar's fill is one texture whose frame (and maybe source) moves in place.
-            const moved = texture.dynamic ? q.frameMoved() : 0;
-            if (moved > 0) q.changed = true;
-            if (moved === 2) this.retextured = true;
-            return;
-        }
+        if (was === texture) return;
         if (was.source !== texture.source) this.retextured = true;
         q.texture = texture;
-        if (texture.dynamic) q.frameMoved();
-        q.changed = true;
     }
 
     private grow(texture: Texture): void {

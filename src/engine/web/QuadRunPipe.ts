@@ -11,31 +11,19 @@ export class QuadRunPipe implements RenderPipe<QuadRun> {
     constructor(private readonly renderer: Renderer) {}
 
     addRenderable(run: QuadRun, instructionSet: InstructionSet): void {
-        place(run, true);
+        place(run);
         const batch = this.renderer.renderPipes.batch;
         const q = run.quads;
         run.built = q.length;
         run.retextured = false;
-        // The batcher packs every quad as it builds.
-        for (let i = 0; i < q.length; i++) {
-            q[i].changed = false;
-            batch.addToBatch(q[i], instructionSet);
-        }
+        for (let i = 0; i < q.length; i++) batch.addToBatch(q[i], instructionSet);
     }
 
-    /**
-     * Called when the quads changed and when the run moved with its parents: only the quads that changed are
-     * packed again, unless the run itself moved or changed colour.
-     */
+    /** Called when the quads changed and when the run moved with its parents. */
     updateRenderable(run: QuadRun): void {
-        const all = place(run, false);
+        place(run);
         const q = run.quads;
-        for (let i = 0; i < q.length; i++) {
-            const e = q[i];
-            if (!all && !e.changed) continue;
-            e.changed = false;
-            e._batcher.updateElement(e);
-        }
+        for (let i = 0; i < q.length; i++) q[i]._batcher.updateElement(q[i]);
     }
 
     /** A rebuild only when the run grew or a quad's texture is not among its batch's textures. */
@@ -55,11 +43,8 @@ export class QuadRunPipe implements RenderPipe<QuadRun> {
     destroy(): void {}
 }
 
-/**
- * The quads' transforms and colours from the run's place and colour in its render group, as a sprite's:
- * every quad's when `all` or the run moved (then true), else only the changed quads'.
- */
-function place(run: QuadRun, all: boolean): boolean {
+/** The quads' transforms and colours from the run's place and colour in its render group, as a sprite's. */
+function place(run: QuadRun): void {
     const g = run.groupTransform;
     const ga = g.a;
     const gb = g.b;
@@ -68,32 +53,12 @@ function place(run: QuadRun, all: boolean): boolean {
     const gx = g.tx;
     const gy = g.ty;
     const ca = run.groupColorAlpha;
-    const was = run.placedAt;
-    if (
-        was[0] !== ga ||
-        was[1] !== gb ||
-        was[2] !== gc ||
-        was[3] !== gd ||
-        was[4] !== gx ||
-        was[5] !== gy ||
-        was[6] !== ca
-    ) {
-        all = true;
-        was[0] = ga;
-        was[1] = gb;
-        was[2] = gc;
-        was[3] = gd;
-        was[4] = gx;
-        was[5] = gy;
-        was[6] = ca;
-    }
     const bgr = ca & 0xffffff;
     const alpha = (ca >>> 24) / 255;
     const plain = bgr === 0xffffff && alpha === 1;
     const q = run.quads;
     for (let i = 0; i < q.length; i++) {
         const e = q[i];
-        if (!all && !e.changed) continue;
         const l = e.local;
         const t = e.transform;
         t.a = ga * l.a + gc * l.b;
@@ -105,5 +70,4 @@ function place(run: QuadRun, all: boolean): boolean {
         const c = e.localColor;
         e.color = plain ? c : multiplyColors(c & 0xffffff, bgr) + ((((c >>> 24) * alpha) | 0) << 24);
     }
-    return all;
 }
