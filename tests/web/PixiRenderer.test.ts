@@ -1,6 +1,7 @@
 import type { Container, Renderer, Texture } from "pixi.js";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
+import { Color } from "../../src/engine/math";
 import { Node } from "../../src/engine/Node";
 import { Graphics } from "../../src/engine/ui/Graphics";
 import { Mask } from "../../src/engine/ui/Mask";
@@ -501,6 +502,70 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
         a.u.setPosition(0, 0);
         engine.step(1 / 60);
         expect(r.batchCensus().visited).toBe(1);
+    });
+
+    it("a change below a child rewrites its quads in place exactly as reading the child afresh would", async () => {
+        // A unit with a turned unit root, a scaled and faded arm holding a hand, and a filled health bar.
+        const build = async () => {
+            const t = await batchSetup();
+            const a = t.unit("a", 100, 0);
+            a.u.angle = 20;
+            const arm = new Node("arm");
+            arm.setPosition(5, 8);
+            arm.angle = -30;
+            arm.setScale(1.5, 0.5);
+            arm.opacity = 200;
+            a.u.addChild(arm);
+            const hand = spriteNode("a.hand");
+            hand.node.setPosition(3, 4);
+            arm.addChild(hand.node);
+            const hp = spriteNode("a.hp");
+            hp.sprite.type = Sprite.Type.FILLED;
+            hp.node.setPosition(0, 40);
+            a.u.addChild(hp.node);
+            t.unit("b", 200, 1);
+            return { ...t, a, arm, hand, hp };
+        };
+        type World = Awaited<ReturnType<typeof build>>;
+        const changes: [string, (w: World) => void][] = [
+            ["the body takes a new frame", (w) => (w.a.body.spriteFrame = new SpriteFrame("a.pose", 24, 18))],
+            ["the bar empties a little", (w) => (w.hp.sprite.fillRange = 0.6)],
+            ["the arm turns", (w) => (w.arm.angle = 45)],
+            ["the arm fades", (w) => (w.arm.opacity = 100)],
+            ["the hand is tinted", (w) => (w.hand.node.color = new Color(255, 128, 0, 255))],
+            ["the hand's anchor moves", (w) => w.hand.node.setAnchorPoint(0, 1)],
+            ["the hand flashes", (w) => w.hand.sprite.setMaterial(0, Material.flash).setProperty("time", 0.5)],
+            ["the flash fades", (w) => w.hand.sprite.getMaterial(0)?.setProperty("time", 0.2)],
+            ["the flash ends", (w) => w.hand.sprite.setMaterial(0, null)],
+            ["the arm goes off", (w) => (w.arm.active = false)],
+            ["the bar empties more while the arm is off", (w) => (w.hp.sprite.fillRange = 0.3)],
+            ["the arm comes back", (w) => (w.arm.active = true)],
+        ];
+        const quads = (w: World) => {
+            const out: string[] = [];
+            for (const c of w.pixiOf(w.lane).container.children) {
+                if (!(c instanceof QuadRunCtor)) continue;
+                for (let i = 0; i < c.used; i++) {
+                    const q = c.quads[i];
+                    const l = q.local;
+                    const b = q.bounds;
+                    const u = q.texture.uvs;
+                    const n = [l.a, l.b, l.c, l.d, l.tx, l.ty, b.minX, b.maxX, b.minY, b.maxY, u.x0, u.y0, u.x2, u.y2];
+                    out.push(`${n.map((x) => x.toFixed(6)).join(" ")} ${q.localColor >>> 0}`);
+                }
+            }
+            return out;
+        };
+        const live = await build();
+        live.engine.step(1 / 60);
+        for (let i = 0; i < changes.length; i++) {
+            changes[i][1](live);
+            live.engine.step(1 / 60);
+            const fresh = await build();
+            for (let j = 0; j <= i; j++) changes[j][1](fresh);
+            fresh.engine.step(1 / 60);
+            expect(quads(live), changes[i][0]).toEqual(quads(fresh));
+        }
     });
 
     it("re-sorting, shots coming and going and pooled units switched back on leave Pixi's structure alone", async () => {

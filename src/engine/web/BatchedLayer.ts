@@ -20,6 +20,8 @@ export class BatchedLayer {
     particleQuads = 0;
     /** Nodes walked this frame. */
     visited = 0;
+    /** Children whose lists were recorded afresh this frame (not replayed). */
+    recorded = 0;
     private run = 0;
 
     begin(): void {
@@ -27,6 +29,7 @@ export class BatchedLayer {
         this.spriteQuads = 0;
         this.particleQuads = 0;
         this.visited = 0;
+        this.recorded = 0;
         this.order.length = 0;
         this.current().used = 0;
         this.top();

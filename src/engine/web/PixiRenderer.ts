@@ -256,8 +256,8 @@ export class PixiRenderer implements EngineSystem {
     }
 
     /** Quads the batched layers drew in the last frame they were synced (a census for benchmarks). */
-    batchCensus(): { sprites: number; particles: number; runs: number; visited: number } {
-        const out = { sprites: 0, particles: 0, runs: 0, visited: 0 };
+    batchCensus(): { sprites: number; particles: number; runs: number; visited: number; recorded: number } {
+        const out = { sprites: 0, particles: 0, runs: 0, visited: 0, recorded: 0 };
         for (const v of this.views) {
             const b = v.batch;
             if (!b || !this.batching) continue;
@@ -265,6 +265,7 @@ export class PixiRenderer implements EngineSystem {
             out.particles += b.particleQuads;
             out.runs += (b.order.length + 1) / 2;
             out.visited += b.visited;
+            out.recorded += b.recorded;
         }
         return out;
     }
@@ -475,6 +476,7 @@ export class PixiRenderer implements EngineSystem {
             ) {
                 list.clear();
                 b.top();
+                b.recorded++;
                 if (kv.batchKind === BATCH_QUADS) this.recordQuads(kv, b, 0, 1, list);
                 if (k.childrenCount > 0) this.batchChildren(k, b, 0, list);
                 list.valid = true;
