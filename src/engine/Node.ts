@@ -861,12 +861,13 @@ export class Node extends EventTarget {
     }
     /** Moves the node so its origin lands on a world point. */
     setWorldPosition(p: { x: number; y: number }): void {
+        // The point is handed on whole: two fractional numbers passed to a call are boxed on the heap.
         if (!this._parent) {
-            this.setPosition(p.x, p.y);
+            this.setPosition(p);
             return;
         }
         this._parent.getWorldMatrix().applyInverseOut(p.x, p.y, tmpPoint);
-        this.setPosition(tmpPoint.x, tmpPoint.y);
+        this.setPosition(tmpPoint);
     }
 
     /** Box of the node in its parent's space. */
