@@ -107,6 +107,31 @@ describe("resource manager", () => {
         expect(got).toBe("c");
     });
 
+    it("a held asset is found at once, and its load answers it exactly two job turns after the call", async () => {
+        // A shot finds its held atlas at once and waits those two turns itself, so it launches where the
+        // load would have answered: a change of either side shows here.
+        expect(res().heldRes("fx", "c")).toBeNull();
+        const held = await settle(res().loadAndGetRes<TextAsset>("fx", "c"));
+        expect(res().heldRes<TextAsset>("fx", "c")).toBe(held);
+        expect(res().heldRes("fx", "d")).toBeNull();
+        const turns: string[] = [];
+        let turn = 0;
+        const tick = async () => {
+            for (let i = 1; i <= 4; i++) {
+                await null;
+                turn = i;
+            }
+        };
+        void tick();
+        void res()
+            .loadAndGetRes("fx", "c")
+            .then(() => turns.push("load after turn " + turn));
+        await settle(Promise.resolve());
+        expect(turns).toEqual(["load after turn 2"]);
+        res().releaseRes("fx");
+        expect(res().heldRes("fx", "c")).toBeNull();
+    });
+
     it("a list of five with one failure completes after the fifth answer; progress sees 1..5 of 5", async () => {
         expectConsole("error", "load asset fx/c failed: injected failure");
         getAssetManager(runner.engine).inject({ path: "c", fail: true });

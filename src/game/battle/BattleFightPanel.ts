@@ -68,6 +68,7 @@ const TASK = { meat: 3, spawn: 4, cardSlot0: 6 } as const;
 /** Unit and bullet art of the campaign through the resource manager; installed when this screen's code loads. */
 export const resArtLoader: BattleArtLoader = {
     loadAtlas: (bundle, path) => ResMgr.Instance().loadAndGetRes<SpriteAtlas>(bundle, path, "spriteAtlas"),
+    heldAtlas: (bundle, path) => ResMgr.Instance().heldRes<SpriteAtlas>(bundle, path, "spriteAtlas"),
     loadPrefab: async (bundle, path) => {
         const p = await ResMgr.Instance().loadAndGetRes(bundle, path, Prefab);
         return p ? () => instantiate(p) : null;

@@ -110,7 +110,17 @@ export class Bullet extends Component {
         if (!data) return;
         const father = data.father;
         if (this.ParticleNode) this.ParticleNode.active = false;
-        const atlas = await battleArt().loadAtlas(father.levelUrl, "level");
+        const art = battleArt();
+        let atlas = art.heldAtlas?.(father.levelUrl, "level") ?? null;
+        if (atlas) {
+            // Every shot asks for the atlas its load has long answered. The load would answer it two job
+            // turns later; waiting as long keeps the flight's place among the frame's other waits, without
+            // making the load's promises for every shot.
+            await null;
+            await null;
+        } else {
+            atlas = await art.loadAtlas(father.levelUrl, "level");
+        }
         if (!this.stillFlying(flight)) return;
         const root = data.root;
         if (!targetAlive(data.target) || !root?.isValid) {

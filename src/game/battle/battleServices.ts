@@ -64,6 +64,11 @@ export function dropTalentMeat(unit: EftHolder, panel: FightPanel): void {
 /** Loads of unit art from the asset bundles. Both always settle; nothing when the asset is missing. */
 export interface BattleArtLoader {
     loadAtlas(bundle: string, path: string): Promise<SpriteAtlas | null>;
+    /**
+     * The atlas `loadAtlas` would answer from memory, found now, or nothing. A loader that has it answers
+     * such an atlas exactly two job turns after the `loadAtlas` call.
+     */
+    heldAtlas?(bundle: string, path: string): SpriteAtlas | null;
     loadPrefab(bundle: string, path: string): Promise<PrefabLike | null>;
 }
 

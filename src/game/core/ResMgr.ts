@@ -150,6 +150,16 @@ export class ResMgr extends Singleton {
         return conf ? conf.getRes<T>(path, type ?? null) : null;
     }
 
+    /**
+     * An asset loaded through this manager and still held, found now: what `loadAndGetRes` answers from
+     * memory (two job turns after its call), or nothing.
+     */
+    heldRes<T = unknown>(key: string, path: string, type?: AssetKind<T> | null): T | null {
+        const conf = this.bundleCache.get(key);
+        if (!conf?.getBundle() || !conf.checkResInLingshi(path)) return null;
+        return conf.getRes<T>(path, type ?? null);
+    }
+
     /** The asset, loading the bundle and the path when needed; nothing when it cannot be loaded. */
     async loadAndGetRes<T = unknown>(key: string, path: string, type?: AssetKind<T> | null): Promise<T | null> {
         try {
@@ -185,13 +195,10 @@ export class ResMgr extends Singleton {
     ): void {
         // A clip already held plays within the call (button sounds must not lag a frame). Battles play
         // sounds every frame: this path makes no closure.
-        const cached = this.bundleCache.get(key);
-        if (cached?.getBundle() && cached.checkResInLingshi(path)) {
-            const held = cached.getRes<T>(path, type ?? null);
-            if (held !== null) {
-                answer(callback, null, held);
-                return;
-            }
+        const held = this.heldRes<T>(key, path, type);
+        if (held !== null) {
+            answer(callback, null, held);
+            return;
         }
         const call = (err: Error | null, asset: T | null) => answer(callback, err, asset);
         void this.bundleOf(key).then((bundle) => {
