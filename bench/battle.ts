@@ -418,9 +418,11 @@ export async function run(): Promise<void> {
     );
     // The age bundles come by a dynamic import whose first answer takes real time, not frames.
     await loadAgeBundles();
-    // BENCH_BATTLE=level runs only the whole level (while working on it).
-    if (process.env.BENCH_BATTLE !== "level") await scaleRuns();
-    await levelRuns();
+    // BENCH_BATTLE=level runs only the whole level, BENCH_BATTLE=scale only the field at its sizes (while
+    // working on one of them).
+    const only = process.env.BENCH_BATTLE;
+    if (only !== "level") await scaleRuns();
+    if (only !== "scale") await levelRuns();
 }
 
 async function scaleRuns(): Promise<void> {
