@@ -139,7 +139,11 @@ export default defineConfig(({ command }) => {
         base: "./",
         plugins: [firstScreenPreload(), pixiTrim()],
         build: {
-            target: "es2020",
+            // Class fields stay as written. Lowered for an older target, each field becomes a helper call
+            // that adds the property by key, and V8 turns an object given more than a dozen properties that
+            // way (a node, a unit) into a slow dictionary: the battle's logic ran twice as long. The game
+            // already needs ES2022 engines (Object.hasOwn, Array.prototype.at), so no phone is lost.
+            target: "es2022",
             outDir: "dist",
             assetsInlineLimit: 0,
             chunkSizeWarningLimit: 1200,
