@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { buildBullet } from "../../src/assets/res/prefabs/battleFight";
 import { v2 } from "../../src/engine/math";
 import { ParticleSystem } from "../../src/engine/ui/ParticleSystem";
 import { arcHeight, Bullet, fireBullet, spinPerFrame } from "../../src/game/battle/Bullet";
+import { battleArt, setBattleArtLoader } from "../../src/game/battle/battleServices";
 import { DieAnimPre } from "../../src/game/battle/DieAnimPre";
 import type { Role } from "../../src/game/battle/Role";
 import { RoleBaseType } from "../../src/game/battle/RoleBaseType";
@@ -127,6 +128,58 @@ describe("flight", () => {
         fireBullet(w.screen, { root: shooter.weapon!, target, father: shooter });
         await w.step(2);
         expect(bullets()[0].logo?.spriteFrame?.name).toBe("e1_arrow");
+    });
+});
+
+describe("held art", () => {
+    /** The job turn, counted from the call, in which each shot of `fire` starts its flight. */
+    async function launchTurns(fire: () => void): Promise<number[]> {
+        const turns: number[] = [];
+        let turn = 0;
+        const launch = vi.spyOn(Bullet.prototype as unknown as { launch: () => void }, "launch");
+        launch.mockImplementation(() => {
+            turns.push(turn);
+        });
+        const ticks = (async () => {
+            for (let i = 1; i <= 6; i++) {
+                await null;
+                turn = i;
+            }
+        })();
+        fire();
+        await ticks;
+        launch.mockRestore();
+        return turns;
+    }
+
+    it("a shot whose atlas is held flies in the turn its load would answer; of two shots of one node the last flies", async () => {
+        const { shooter, target } = await pair(RANGED, 250);
+        const atlas = await battleArt().loadAtlas(shooter.levelUrl, "level");
+        expect(atlas).not.toBeNull();
+        let held: typeof atlas = null;
+        // Answers as the resource manager does: a held atlas two job turns after the call.
+        setBattleArtLoader({
+            loadAtlas: async () => {
+                await null;
+                return atlas;
+            },
+            heldAtlas: () => held,
+            loadPrefab: async () => null,
+        });
+        const payload = { root: shooter.weapon!, target, father: shooter };
+        const loaded = await launchTurns(() => fireBullet(w.screen, payload));
+        held = atlas;
+        const fromHeld = await launchTurns(() => fireBullet(w.screen, payload));
+        expect(fromHeld).toEqual(loaded);
+        expect(loaded).toEqual([2]);
+        const b = bullets()[0];
+        // Fired again one turn later, before the first shot's turn: only the second flies, in its own turn.
+        const twice = await launchTurns(() => {
+            b.initBullet(payload, w.screen);
+            void Promise.resolve().then(() => b.initBullet(payload, w.screen));
+        });
+        expect(twice).toEqual([3]);
+        expect(b.logo?.spriteFrame?.name).toBe("e1_arrow");
     });
 });
 

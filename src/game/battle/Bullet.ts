@@ -4,6 +4,8 @@ import type { Node } from "../../engine/Node";
 import { ccclass } from "../../engine/registry";
 import { type Tween, tween } from "../../engine/tween/Tween";
 import { Sprite } from "../../engine/ui/Sprite";
+import type { SpriteAtlas } from "../../engine/ui/SpriteAtlas";
+import type { SpriteFrame } from "../../engine/ui/SpriteFrame";
 import { EventMgr } from "../core/EventMgr";
 import { BulletTrail } from "./BulletTrail";
 import { battleArt } from "./battleServices";
@@ -17,6 +19,10 @@ export interface BulletHit {
     sputAttack: number;
     sputRange: number;
 }
+
+/** Two job turns after now: `AT_ONCE.then(nothing).then(f)` calls f in the second. */
+const AT_ONCE = Promise.resolve();
+function nothing(): void {}
 
 export function targetAlive(t: Combatant | null | undefined): t is Combatant {
     return !!t && t.isValid && !!t.node?.isValid && !t.isDeath();
@@ -73,6 +79,9 @@ export class Bullet extends Component {
     private readonly from = new Vec2();
     private readonly to = new Vec2();
     private readonly aim = { x: 0, y: 0 };
+    /** The shot waiting out its held atlas's turns, and how many shots of this node wait. */
+    private held: { flight: number; data: FirePayload; atlas: SpriteAtlas } | null = null;
+    private heldWaits = 0;
 
     onLoad(): void {
         this.logo ??= this.node.getChildByName("logo")?.getComponent(Sprite) ?? null;
@@ -104,54 +113,79 @@ export class Bullet extends Component {
         return !p || p.isValid;
     }
 
-    async show(): Promise<void> {
+    /** The art, then the flight. A held atlas is taken at once; the flight still waits the load's turns. */
+    show(): void {
         const flight = ++this.flight;
         const data = this.data;
         if (!data) return;
         const father = data.father;
         if (this.ParticleNode) this.ParticleNode.active = false;
-        const art = battleArt();
-        let atlas = art.heldAtlas?.(father.levelUrl, "level") ?? null;
-        if (atlas) {
-            // Every shot asks for the atlas its load has long answered. The load would answer it two job
-            // turns later; waiting as long keeps the flight's place among the frame's other waits, without
-            // making the load's promises for every shot.
-            await null;
-            await null;
-        } else {
-            atlas = await art.loadAtlas(father.levelUrl, "level");
+        const atlas = battleArt().heldAtlas?.(father.levelUrl, "level") ?? null;
+        if (!atlas) {
+            void this.loadAndFly(flight, data);
+            return;
         }
+        // Every shot asks for the atlas its load has long answered. The load would answer it two job turns
+        // later: the flight waits as long, so it keeps its place among the frame's other waits, without an
+        // async call and the load's promises for every shot.
+        this.held = { flight, data, atlas };
+        this.heldWaits++;
+        void AT_ONCE.then(nothing).then(this.afterHeld);
+    }
+
+    private async loadAndFly(flight: number, data: FirePayload): Promise<void> {
+        const atlas = await battleArt().loadAtlas(data.father.levelUrl, "level");
+        this.fly(flight, data, atlas);
+    }
+
+    private readonly afterHeld = (): void => {
+        // A later shot of this node waits as well: the last one's turn is the one that flies.
+        if (--this.heldWaits > 0) return;
+        const h = this.held;
+        this.held = null;
+        if (h) this.fly(h.flight, h.data, h.atlas);
+    };
+
+    private fly(flight: number, data: FirePayload, atlas: SpriteAtlas | null): void {
         if (!this.stillFlying(flight)) return;
         const root = data.root;
         if (!targetAlive(data.target) || !root?.isValid) {
             this.node.destroy();
             return;
         }
-
+        const father = data.father;
         let frame = atlas?.getSpriteFrame("e1_" + father.bullet) ?? null;
         if (father.isEnemy) frame = atlas?.getSpriteFrame("e2_" + father.bullet) ?? frame;
-
         const effName = typeof father.bulletEff === "string" ? father.bulletEff : "";
         if (effName) {
-            const holder = this.ParticleNode;
-            if (holder?.isValid) {
-                holder.active = true;
-                holder.destroyAllChildren();
-            }
-            const side = father.isEnemy ? "e2_" : "e1_";
-            const eff = await battleArt().loadPrefab(father.levelUrl, side + effName);
-            if (!this.stillFlying(flight)) return;
-            if (!targetAlive(data.target) || !root.isValid) {
-                this.node.destroy();
-                return;
-            }
-            // An enemy shooter's bundle needs its own "e2_" effect; without it the bullet flies plain.
-            if (eff && holder?.isValid) holder.addChild(eff());
-            else if (!eff) console.warn("子弹特效缺失:", father.levelUrl, side + effName);
+            void this.flyWithEffect(flight, data, frame, effName);
+            return;
         }
         if (this.logo?.isValid) this.logo.spriteFrame = frame;
         // A shot without an effect of its own leaves the prefab's light trail.
-        this.launch(data, !effName, false);
+        this.launch(data, true, false);
+    }
+
+    private async flyWithEffect(flight: number, data: FirePayload, frame: SpriteFrame | null, effName: string) {
+        const father = data.father;
+        const root = data.root;
+        const holder = this.ParticleNode;
+        if (holder?.isValid) {
+            holder.active = true;
+            holder.destroyAllChildren();
+        }
+        const side = father.isEnemy ? "e2_" : "e1_";
+        const eff = await battleArt().loadPrefab(father.levelUrl, side + effName);
+        if (!this.stillFlying(flight)) return;
+        if (!targetAlive(data.target) || !root.isValid) {
+            this.node.destroy();
+            return;
+        }
+        // An enemy shooter's bundle needs its own "e2_" effect; without it the bullet flies plain.
+        if (eff && holder?.isValid) holder.addChild(eff());
+        else if (!eff) console.warn("子弹特效缺失:", father.levelUrl, side + effName);
+        if (this.logo?.isValid) this.logo.spriteFrame = frame;
+        this.launch(data, false, false);
     }
 
     /**
@@ -259,6 +293,9 @@ export class Bullet extends Component {
         this.move = null;
         this.arcFlight = null;
         this.lineFlight = null;
+        // The original's waiting shot stays the original's.
+        this.held = null;
+        this.heldWaits = 0;
     }
 
     onDestroy(): void {
