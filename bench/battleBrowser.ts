@@ -273,7 +273,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
         build: {
             outDir,
             emptyOutDir: true,
-            target: "es2020",
+            target: "es2022",
             minify: !profiling,
             chunkSizeWarningLimit: 100000,
             rollupOptions: { input: join(root, "bench", "pages", "battle.html") },
