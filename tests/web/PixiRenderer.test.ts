@@ -631,6 +631,52 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
         }
     });
 
+    it("a dead node's record is reset and taken by the next new node, which draws as a new one would", async () => {
+        const { NodeView } = await import("../../src/engine/web/NodeView");
+        const { engine, r, root, lane, drawn, unit } = await batchSetup();
+        // Drawn the usual way: a flashing, masked sprite with a child; in the layer, a unit with a shape on it.
+        const old = spriteNode("old");
+        old.sprite.setMaterial(0, Material.flash).setProperty("time", 0.5);
+        old.node.addComponent(Mask);
+        old.node.addChild(box("kid"));
+        root.addChild(old.node);
+        const loner = spriteNode("loner");
+        loner.sprite.setMaterial(0, Material.flash).setProperty("time", 0.5);
+        root.addChild(loner.node);
+        const a = unit("a", 100, 0);
+        a.u.addChild(box("label"));
+        engine.step(1 / 60);
+        const dead = [old.node, ...old.node.children, loner.node, a.u, ...a.u.children].map((n) => n._renderData);
+        old.node.destroy();
+        loner.node.destroy();
+        a.u.destroy();
+        engine.step(1 / 60);
+        const views = r.viewCount;
+        const { quads: _none, ...fresh } = new NodeView(r);
+        for (const v of dead) {
+            if (!(v instanceof NodeView)) throw new Error("no record");
+            const { quads, ...rest } = v;
+            expect(rest).toEqual(fresh);
+            expect(quads === null || (quads.count === 0 && !quads.valid)).toBe(true);
+        }
+        // New nodes of other shapes, in the layer and out of it.
+        const b = unit("b", 50, 0);
+        const plain = spriteNode("plain");
+        root.addChild(plain.node);
+        const shape = box("shape");
+        root.addChild(shape);
+        engine.step(1 / 60);
+        for (const n of [b.u, ...b.u.children, plain.node, shape]) expect(dead).toContain(n._renderData);
+        expect(r.viewCount).toBe(views + 5);
+        expect(drawn()).toEqual(["b.body@50,0", "b.bar@50,30"]);
+        const kids = containerOf(root).children;
+        // The plain sprite is a lone sprite, unmasked and unflashed; the shape has a container of its own.
+        const lone = (plain.node._renderData as { sprite: import("pixi.js").Sprite }).sprite;
+        expect(kids).toEqual([containerOf(lane), lone, containerOf(shape)]);
+        expect(lone.filters ?? []).toHaveLength(0);
+        expect(containerOf(shape).mask ?? null).toBeNull();
+    });
+
     it("draws what a quad cannot be (text, shapes) the usual way between runs, at its parent's place", async () => {
         const { engine, lane, pixiOf, drawn, unit } = await batchSetup();
         const a = unit("a", 100, 0);

@@ -9,8 +9,13 @@ import { QuadRun } from "./QuadRun";
  */
 export class BatchedLayer {
     readonly runs: QuadRun[] = [];
-    /** This frame's Pixi children of the layer's container: runs, with what is drawn the usual way between. */
+    /**
+     * This frame's Pixi children of the layer's container, the first `orderCount`: runs, with what is drawn
+     * the usual way between. Emptied by count: an array's length set to 0 drops its storage, which the next
+     * push makes again, every frame.
+     */
     readonly order: Container[] = [];
+    orderCount = 0;
     /** Per depth: a, b, c, d, tx, ty of the matrix from that depth's space to the layer's. */
     m = new Float64Array(6 * 16);
     /** Per depth: opacity, 0..1, relative to the layer. */
@@ -30,7 +35,7 @@ export class BatchedLayer {
         this.particleQuads = 0;
         this.visited = 0;
         this.recorded = 0;
-        this.order.length = 0;
+        this.orderCount = 0;
         this.current().used = 0;
         this.top();
     }
@@ -70,7 +75,8 @@ export class BatchedLayer {
     between(display: Container): void {
         const r = this.current();
         r.finish();
-        this.order.push(r, display);
+        this.order[this.orderCount++] = r;
+        this.order[this.orderCount++] = display;
         this.run++;
         this.current().used = 0;
     }
@@ -78,12 +84,12 @@ export class BatchedLayer {
     end(): void {
         const r = this.current();
         r.finish();
-        this.order.push(r);
+        this.order[this.orderCount++] = r;
     }
 
     /** Quads drawn this frame, and whether anything at all was. */
     get drawn(): boolean {
-        if (this.order.length > 1) return true;
+        if (this.orderCount > 1) return true;
         for (let i = 0; i <= this.run; i++) if (this.runs[i].used > 0) return true;
         return false;
     }
@@ -92,6 +98,7 @@ export class BatchedLayer {
         for (const r of this.runs) r.destroy();
         this.runs.length = 0;
         this.order.length = 0;
+        this.orderCount = 0;
     }
 
     private current(): QuadRun {

@@ -22,7 +22,6 @@ import {
     type GraphicsView,
     type LabelView,
     type MaskView,
-    type ParticleLike,
     type ParticleView,
     type RichRun,
     readNode,
@@ -30,129 +29,12 @@ import {
 } from "./components";
 import type { Fit } from "./fit";
 import { createGreyFilter, EffectFilter } from "./materials";
+import { BATCH_HOLDER, BATCH_NONE, BATCH_QUADS, NodeView } from "./NodeView";
 import { QUAD_FLOATS, QuadList } from "./QuadList";
 import { QuadRunPipe } from "./QuadRunPipe";
 import { type FrameLike, TextureCache } from "./textures";
 
 export const CJK_FONT_STACK = ["PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", "sans-serif"];
-
-/**
- * The renderer's own record of one engine node; lives in `node._renderData` until the node dies. The Pixi
- * container is made only once something in the node's subtree draws: a node that only groups or carries
- * logic costs Pixi nothing.
- */
-class NodeView {
-    container: Container | null = null;
-    /** Holds what the node itself draws; flipped back upright (the stage is y-up). Drawn below the children. */
-    content: Container | null = null;
-    sprite: Sprite | null = null;
-    /**
-     * The hit flash: the frame's white silhouette over the sprite, its alpha the flash. Made on the first
-     * flash and kept in the tree at alpha 0, so flashes change no filter and no structure.
-     */
-    flashSprite: Sprite | null = null;
-    fillTexture: Texture | null = null;
-    fillMask: Graphics | null = null;
-    effect: EffectFilter | null = null;
-    effectFilters: EffectFilter[] = [];
-    /** 0 none, 1 the shared grey filter, 2 this node's effect filter. */
-    filterMode = 0;
-    text: Text | null = null;
-    textClip: Graphics | null = null;
-    graphics: Graphics | null = null;
-    /** Pixi particles, one per engine particle at the emitter's peak; only the live ones are drawn. */
-    particles: Particle[] | null = null;
-    particleLayer: ParticleContainer | null = null;
-    mask: Graphics | null = null;
-    readonly maskState = { on: false, inverted: false, ellipse: false, radius: 0, w: 0, h: 0, ax: 0, ay: 0 };
-    version = -1;
-    transformVersion = -1;
-    childrenVersion = -1;
-    /**
-     * A childless node that draws one plain sprite is that sprite in its parent's container, the node's
-     * transform folded into it (no container, no content holder). Anything more makes it a container for good.
-     */
-    lone = false;
-    /** The lone sprite's scale from its texture to the node's size. */
-    loneSX = 1;
-    loneSY = 1;
-    /** The flash's own alpha (a lone sprite's flash stands beside it, so it takes the node's opacity too). */
-    flashAlpha = 0;
-    /** The node itself draws something (as last read). */
-    draws = false;
-    /** The node or a descendant draws: its container is in its parent's. */
-    treeDraws = false;
-    /** Keys of the last drawn state, so an unchanged component costs no Pixi work. */
-    readonly spriteState = {
-        frame: null as FrameLike | null,
-        w: 0,
-        h: 0,
-        ax: 0,
-        ay: 0,
-        fillType: "",
-        fillStart: 0,
-        fillRange: 0,
-        grey: false,
-        flash: 0,
-        dissolve: 0,
-    };
-    readonly textState = {
-        text: null as string | null,
-        fontSize: 0,
-        lineHeight: 0,
-        align: "",
-        valign: "",
-        wrapWidth: 0,
-        bold: false,
-        shrink: false,
-        clamp: false,
-        w: 0,
-        h: 0,
-        ax: 0,
-        ay: 0,
-        outlineColor: -1,
-        outlineWidth: -1,
-        rich: null as readonly RichRun[] | null,
-    };
-    graphicsVersion = -1;
-    live = false;
-
-    // ---- inside a layer drawn as one batch ----
-    /** The node drawn as one batch: its runs of quads. */
-    batch: BatchedLayer | null = null;
-    /** Render and transform versions last read for the batch. */
-    batchVersion = -1;
-    batchTransform = -1;
-    /** What the node itself draws there: nothing, quads, or something drawn the usual way between runs. */
-    batchKind = BATCH_NONE;
-    /** Drawn the usual way in the last frame (its subtree is then synced by the usual path). */
-    wasHolder = false;
-    /** Carries the node's display object at its parent's place in the layer, when drawn the usual way. */
-    holder: Container | null = null;
-    /** A child of a batched layer: what its subtree draws, in its own space. */
-    quads: QuadList | null = null;
-    quadTex: Texture | null = null;
-    flashTex: Texture | null = null;
-    flashLevel = 0;
-    /** Node colour, blue-green-red, as Pixi packs it. */
-    tintBgr = 0xffffff;
-    /** The sprite's corners in the node's space, y down. */
-    qx0 = 0;
-    qx1 = 0;
-    qy0 = 0;
-    qy1 = 0;
-    batchParticles: readonly ParticleLike[] | null = null;
-    particleTex: Texture | null = null;
-    /** The node's own transform (position, angle, scale), as a Pixi matrix would hold it. */
-    la = 1;
-    lb = 0;
-    lc = 0;
-    ld = 1;
-    ltx = 0;
-    lty = 0;
-
-    constructor(readonly owner: PixiRenderer) {}
-}
 
 export interface PixiRendererOptions {
     /** Backing pixels per design pixel for painted textures. */
@@ -166,10 +48,9 @@ export interface PixiRendererOptions {
 }
 
 const DEG = Math.PI / 180;
-const BATCH_NONE = 0;
-const BATCH_QUADS = 1;
-const BATCH_HOLDER = 2;
 const tmpMatrix = new Matrix();
+/** Dead nodes' records kept for reuse, at most. */
+const SPARE_VIEWS = 256;
 
 // Pixi makes its pipes when a renderer starts: this one is there for every renderer made after this module loads.
 extensions.add(QuadRunPipe);
@@ -196,6 +77,9 @@ export class PixiRenderer implements EngineSystem {
     /** The shared grey filter, made on the first grey sprite. */
     private greyFilters: Filter[] | null = null;
     private readonly views = new Set<NodeView>();
+    /** Records of dead nodes, reset, for the next nodes first seen. */
+    private readonly spare: NodeView[] = [];
+    /** Scratch for a container's children in draw order, its first entries used (kept: see `BatchedLayer.order`). */
     private readonly order: Container[] = [];
     /**
      * One options record for every frame: Pixi fills in the target and the clear colour once and keeps
@@ -270,7 +154,7 @@ export class PixiRenderer implements EngineSystem {
             if (!b || !this.batching) continue;
             out.sprites += b.spriteQuads;
             out.particles += b.particleQuads;
-            out.runs += (b.order.length + 1) / 2;
+            out.runs += (b.orderCount + 1) / 2;
             out.visited += b.visited;
             out.recorded += b.recorded;
         }
@@ -315,6 +199,7 @@ export class PixiRenderer implements EngineSystem {
     dispose(): void {
         for (const v of [...this.views]) this.destroyView(v);
         this.views.clear();
+        this.spare.length = 0;
         this.textures.destroy();
         this.greyFilters?.[0].destroy();
         this.stage.destroy({ children: true });
@@ -323,7 +208,7 @@ export class PixiRenderer implements EngineSystem {
     private viewOf(node: Node): NodeView {
         const d = node._renderData;
         if (d instanceof NodeView && d.owner === this) return d;
-        const v = new NodeView(this);
+        const v = this.spare.pop() ?? new NodeView(this);
         v.live = true;
         node._renderData = v;
         this.views.add(v);
@@ -366,6 +251,11 @@ export class PixiRenderer implements EngineSystem {
         }
         v.mask?.destroy();
         box?.destroy();
+        // Shots and their trails come and go every frame: the next new node takes this record.
+        if (this.spare.length < SPARE_VIEWS) {
+            v.reset();
+            this.spare.push(v);
+        }
     }
 
     /**
@@ -442,15 +332,14 @@ export class PixiRenderer implements EngineSystem {
         this.batchTop(node, b);
         b.end();
         const order = this.order;
-        order.length = 0;
-        if (v.mask) order.push(v.mask);
-        if (v.content) order.push(v.content);
-        for (let i = 0; i < b.order.length; i++) order.push(b.order[i]);
-        if (!sameChildren(c, order)) {
+        let n = 0;
+        if (v.mask) order[n++] = v.mask;
+        if (v.content) order[n++] = v.content;
+        for (let i = 0; i < b.orderCount; i++) order[n++] = b.order[i];
+        if (!sameChildren(c, order, n)) {
             c.removeChildren();
-            for (let i = 0; i < order.length; i++) c.addChild(order[i]);
+            for (let i = 0; i < n; i++) c.addChild(order[i]);
         }
-        order.length = 0;
         v.childrenVersion = node.childrenVersion;
         const draws = v.draws || b.drawn;
         v.treeDraws = draws;
@@ -777,31 +666,31 @@ export class PixiRenderer implements EngineSystem {
     /** Puts the Pixi children in draw order, moving only those out of place. */
     private reorder(v: NodeView, c: Container, kids: readonly Node[]): void {
         const order = this.order;
-        order.length = 0;
-        if (v.mask) order.push(v.mask);
-        if (v.content) order.push(v.content);
+        let n = 0;
+        if (v.mask) order[n++] = v.mask;
+        if (v.content) order[n++] = v.content;
         for (let i = 0; i < kids.length; i++) {
             const kv = this.viewOf(kids[i]);
             const d = kv.treeDraws ? displayOf(kv) : null;
             if (!d) continue;
-            order.push(d);
+            order[n++] = d;
             // A lone sprite's flash is drawn right over it.
-            if (kv.lone && kv.flashSprite) order.push(kv.flashSprite);
+            if (kv.lone && kv.flashSprite) order[n++] = kv.flashSprite;
         }
         const ch = c.children;
-        if (!sameMembers(c, order)) {
+        if (!sameMembers(c, order, n)) {
             // Leavers out and newcomers in first (one splice each), so a bullet gone from the middle of a
             // layer does not shift every sibling after it one by one.
             const wanted = this.wanted;
-            for (let i = 0; i < order.length; i++) wanted.add(order[i]);
+            for (let i = 0; i < n; i++) wanted.add(order[i]);
             for (let i = ch.length - 1; i >= 0; i--) if (!wanted.has(ch[i])) c.removeChildAt(i);
             wanted.clear();
-            for (let i = 0; i < order.length; i++) if (order[i].parent !== c) c.addChild(order[i]);
+            for (let i = 0; i < n; i++) if (order[i].parent !== c) c.addChild(order[i]);
         }
         // The same children, maybe in a new order (a layer re-sorted by depth): permuted in place, as Pixi's
         // own sort does, so a battle re-sorting its units every frame makes no arrays.
         let moved = false;
-        for (let i = 0; i < order.length; i++) {
+        for (let i = 0; i < n; i++) {
             if (ch[i] !== order[i]) {
                 ch[i] = order[i];
                 moved = true;
@@ -809,7 +698,6 @@ export class PixiRenderer implements EngineSystem {
         }
         const group = c.renderGroup ?? c.parentRenderGroup;
         if (moved && group) group.structureDidChange = true;
-        order.length = 0;
     }
 
     private ensureContent(v: NodeView): Container {
@@ -1318,10 +1206,10 @@ export class PixiRenderer implements EngineSystem {
     }
 }
 
-function sameChildren(c: Container, order: readonly Container[]): boolean {
+function sameChildren(c: Container, order: readonly Container[], n: number): boolean {
     const ch = c.children;
-    if (ch.length !== order.length) return false;
-    for (let i = 0; i < order.length; i++) if (ch[i] !== order[i]) return false;
+    if (ch.length !== n) return false;
+    for (let i = 0; i < n; i++) if (ch[i] !== order[i]) return false;
     return true;
 }
 
@@ -1416,9 +1304,9 @@ function multiplyBgr(x: number, y: number): number {
 /** Where a fill's sub-rectangle stands in its node (y down), from `fillOf`. */
 const fillBox = { x: 0, y: 0, w: 0, h: 0 };
 
-function sameMembers(c: Container, order: readonly Container[]): boolean {
-    if (c.children.length !== order.length) return false;
-    for (let i = 0; i < order.length; i++) if (order[i].parent !== c) return false;
+function sameMembers(c: Container, order: readonly Container[], n: number): boolean {
+    if (c.children.length !== n) return false;
+    for (let i = 0; i < n; i++) if (order[i].parent !== c) return false;
     return true;
 }
 

@@ -28,6 +28,15 @@ export class QuadList {
         this.holding = false;
     }
 
+    /** Empty and to be recorded afresh, holding on to nothing it drew (its storage is kept for reuse). */
+    forget(): void {
+        this.clear();
+        this.valid = false;
+        this.childrenVersion = -1;
+        this.tex.fill(null);
+        this.holders.fill(null);
+    }
+
     /** Room for one more entry; its index. */
     add(): number {
         if (this.count === this.tint.length) {
