@@ -17,6 +17,7 @@ import type { Node } from "../../src/engine/Node";
 import { CircleCollider } from "../../src/engine/physics/CircleCollider";
 import { RigidBody } from "../../src/engine/physics/RigidBody";
 import { Animation } from "../../src/engine/ui/Animation";
+import { WrapMode } from "../../src/engine/ui/AnimationClip";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import type { SpriteAtlas } from "../../src/engine/ui/SpriteAtlas";
 import type { SpriteFrame } from "../../src/engine/ui/SpriteFrame";
@@ -235,6 +236,23 @@ describe("decoy bundle", () => {
         expect(root.getChildByName("bady")?.getComponent(Sprite)?.spriteFrame?.name).toBe("e1_bait");
         expect(root.getComponent(Animation)?.getClips().length).toBe(4);
         expect(root.getComponent(RigidBody)).not.toBeNull();
+    });
+
+    it("units share their clips, yet one unit's reversed strike leaves the others' as they were", () => {
+        registerPrefabComponents();
+        const [a, b] = [tree(baitManifest, DECOY_PREFAB), tree(baitManifest, DECOY_PREFAB)].map((r) =>
+            r.getComponent(Animation),
+        );
+        const shared = a?.getClips().filter((c, i) => c === b?.getClips()[i]);
+        expect(shared?.length).toBe(4);
+        const strike = a?.getClips()[2];
+        const mine = a?.getAnimationState("atkIng");
+        if (!mine || !strike) throw new Error("no strike clip");
+        mine.wrapMode = WrapMode.Reverse;
+        mine.speed = 2;
+        expect([strike.wrapMode, strike.speed]).toEqual([WrapMode.Normal, 1]);
+        expect(b?.getAnimationState("atkIng")?.wrapMode).toBe(WrapMode.Normal);
+        expect(b?.getAnimationState("atkIng")?.speed).toBe(1);
     });
 });
 

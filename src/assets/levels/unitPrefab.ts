@@ -48,7 +48,15 @@ export const UNIT_CLIPS = {
     over: { name: "atkOver", duration: 0.15, events: [{ frame: 0.15, func: "attackOver" }] },
 } as const;
 
-function clipsOf(): AnimationClip[] {
+// Every unit plays the same four clips, and nothing writes a clip once built (a unit's own speed and
+// wrap live on its clip states): built once and shared, not four clips with their lists per spawn.
+let unitClips: readonly AnimationClip[] | null = null;
+function clipsOf(): readonly AnimationClip[] {
+    unitClips ??= buildClips();
+    return unitClips;
+}
+
+function buildClips(): AnimationClip[] {
     const list = [UNIT_CLIPS.walk, UNIT_CLIPS.start, UNIT_CLIPS.attack, UNIT_CLIPS.over];
     return list.map(
         (c) =>
