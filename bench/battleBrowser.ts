@@ -485,7 +485,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
     const px = f.picture;
     console.log(
         `  picture, one frame batched and drawn the usual way: ${px.differ} of ${px.width * px.height} pixels ` +
-            `differ, ${px.differMore} by more than 8 of 255, at most by ${px.maxDiff}`,
+            `differ, ${px.differMore} by more than 8 of 255, at most by ${px.maxDiff} (${px.drawn} pixels drawn)`,
     );
     console.log(`  reference, same page, rendering off:      ${t(f.noRender)}`);
     console.log(`  reference, raw PixiJS, ${f.rawSprites} sprites:      ${t(f.raw)}`);

@@ -136,6 +136,8 @@ export interface PictureCheck {
     differ: number;
     differMore: number;
     maxDiff: number;
+    /** Pixels of the batched picture that are not the bare page behind the canvas (a blank grab shows 0). */
+    drawn: number;
     /** PNG data URLs: batched, usual path, and the differing pixels in red. */
     batched: string;
     usual: string;
@@ -516,6 +518,9 @@ async function main(): Promise<void> {
         picture(): PictureCheck {
             // The same frame twice, nothing stepped between: only the drawing path differs.
             const grab = () => {
+                // The canvas is read back in this task: drawn now even if nothing changed since the last frame
+                // (an undrawn frame's canvas is blank once shown).
+                renderer.invalidate();
                 renderer.update();
                 const c = document.createElement("canvas");
                 c.width = pixi.canvas.width;
@@ -540,7 +545,9 @@ async function main(): Promise<void> {
             let differ = 0;
             let differMore = 0;
             let maxDiff = 0;
+            let drawn = 0;
             for (let i = 0; i < a.data.length; i += 4) {
+                if (a.data[i + 3] > 0) drawn++;
                 let d = 0;
                 for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a.data[i + k] - b.data[i + k]));
                 if (d > 0) differ++;
@@ -560,6 +567,7 @@ async function main(): Promise<void> {
                 differ,
                 differMore,
                 maxDiff,
+                drawn,
                 batched: a.c.toDataURL("image/png"),
                 usual: b.c.toDataURL("image/png"),
                 diff: out.toDataURL("image/png"),

@@ -268,6 +268,9 @@ describe("PixiRenderer: display objects only where something draws, synced only 
         expect(drawn(3)).toBe(1);
         restoreContext();
         expect(drawn(3)).toBe(1);
+        // Asked for by a caller that reads the canvas back.
+        r.invalidate();
+        expect(drawn(3)).toBe(1);
         // Switched off and on: drawn again even though no node changed meanwhile.
         r.enabled = false;
         engine.step(1 / 60);

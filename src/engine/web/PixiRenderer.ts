@@ -116,6 +116,11 @@ export class PixiRenderer implements EngineSystem {
         return this.frames;
     }
 
+    /** The next frame is drawn even if nothing changed (for a caller reading the canvas back right after). */
+    invalidate(): void {
+        this.drawNext = true;
+    }
+
     /** Engine nodes the renderer keeps a record for (leak checks). */
     get viewCount(): number {
         return this.views.size;
