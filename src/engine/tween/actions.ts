@@ -264,12 +264,17 @@ function getXY(target: object, out: XY): void {
     out.y = num(t.y);
 }
 
-function setXY(target: object, x: number, y: number): void {
-    if (target instanceof Node) target.setPosition(x, y);
+// Where a move step puts its target, filled before each move: the point goes on whole, since two
+// fractional arguments of a call that is not inlined would be boxed, two heap numbers per flying bullet
+// per frame.
+const moveTo: XY = { x: 0, y: 0 };
+
+function moveTarget(target: object): void {
+    if (target instanceof Node) target.setPosition(moveTo);
     else {
         const t = target as Bag;
-        t.x = x;
-        t.y = y;
+        t.x = moveTo.x;
+        t.y = moveTo.y;
     }
 }
 
@@ -308,7 +313,9 @@ export class BezierAct extends IntervalAct {
         const ox = this.relative ? this.sx : 0;
         const oy = this.relative ? this.sy : 0;
         if (r === 1) {
-            setXY(this.target, this.end.x + ox, this.end.y + oy);
+            moveTo.x = this.end.x + ox;
+            moveTo.y = this.end.y + oy;
+            moveTarget(this.target);
             return;
         }
         const u = 1 - r;
@@ -316,9 +323,9 @@ export class BezierAct extends IntervalAct {
         const b = 3 * u * u * r;
         const c = 3 * u * r * r;
         const d = r * r * r;
-        const x = a * this.sx + b * (this.c1.x + ox) + c * (this.c2.x + ox) + d * (this.end.x + ox);
-        const y = a * this.sy + b * (this.c1.y + oy) + c * (this.c2.y + oy) + d * (this.end.y + oy);
-        setXY(this.target, x, y);
+        moveTo.x = a * this.sx + b * (this.c1.x + ox) + c * (this.c2.x + ox) + d * (this.end.x + ox);
+        moveTo.y = a * this.sy + b * (this.c1.y + oy) + c * (this.c2.y + oy) + d * (this.end.y + oy);
+        moveTarget(this.target);
     }
 }
 
@@ -367,12 +374,16 @@ export class JumpAct extends IntervalAct {
 
     protected apply(r: number): void {
         if (r === 1) {
-            setXY(this.target, this.sx + this.dx, this.sy + this.dy);
+            moveTo.x = this.sx + this.dx;
+            moveTo.y = this.sy + this.dy;
+            moveTarget(this.target);
             return;
         }
         const frac = (r * this.jumps) % 1;
         const lift = this.height * 4 * frac * (1 - frac);
-        setXY(this.target, this.sx + this.dx * r, this.sy + this.dy * r + lift);
+        moveTo.x = this.sx + this.dx * r;
+        moveTo.y = this.sy + this.dy * r + lift;
+        moveTarget(this.target);
     }
 }
 
