@@ -30,7 +30,9 @@ export function borrowComponents(node: Node): Component[] {
 }
 
 export function giveBack(list: unknown[]): void {
-    // Dropped references: a destroyed component or node is not kept alive by the list.
-    list.length = 0;
+    // Dropped references: a destroyed component or node is not kept alive by the list. Emptied by pops,
+    // which keep its storage: a length set to 0 drops it, and the next walk's first push made it again
+    // (every clip event, contact and activation).
+    while (list.length > 0) list.pop();
     depth--;
 }
