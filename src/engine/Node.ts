@@ -466,7 +466,8 @@ export class Node extends EventTarget {
 
     /** @internal every live component, into `out` (emptied first): for frame-hot callers that keep a list. */
     _liveComponents(out: Component[]): Component[] {
-        out.length = 0;
+        // Emptied by pops: a length set to 0, even on an empty list, drops the storage the pushes refill.
+        while (out.length > 0) out.pop();
         const list = this._components;
         for (let i = 0; i < list.length; i++) if (!list[i]._destroyed) out.push(list[i]);
         return out;
