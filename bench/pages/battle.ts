@@ -136,7 +136,7 @@ export interface PictureCheck {
     differ: number;
     differMore: number;
     maxDiff: number;
-    /** Pixels of the batched picture that are not the bare page behind the canvas (a blank grab shows 0). */
+    /** Pixels of the batched picture that are not black (a canvas read back blank is black all over). */
     drawn: number;
     /** PNG data URLs: batched, usual path, and the differing pixels in red. */
     batched: string;
@@ -547,7 +547,7 @@ async function main(): Promise<void> {
             let maxDiff = 0;
             let drawn = 0;
             for (let i = 0; i < a.data.length; i += 4) {
-                if (a.data[i + 3] > 0) drawn++;
+                if (a.data[i] + a.data[i + 1] + a.data[i + 2] > 0) drawn++;
                 let d = 0;
                 for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a.data[i + k] - b.data[i + k]));
                 if (d > 0) differ++;
