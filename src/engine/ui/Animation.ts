@@ -262,7 +262,9 @@ export class Animation extends Component {
 
         if (!st.isLooping || d <= 0) {
             const ends = e1 >= d;
-            if (ends) e1 = d;
+            // The end as a sum, like e1: a variable that may also take the duration as read (a tagged
+            // number) was a boxed number on every step of every clip, ending or not.
+            if (ends) e1 = d + 0;
             st._elapsed = e1;
             this._sample(st, st.positionAt(e1));
             this._passA = e0;
