@@ -344,8 +344,8 @@ describe("a velocity set again every frame", () => {
         ["creeping below planck's sleep speed", 0.2, false],
         ["standing", 0, false],
         ["pressing into a standing body", 60, true],
-    ])("%s: the same as calling planck every frame", (_n, speed, blocked) => {
-        const run = (direct: boolean) => {
+    ])("%s: the same as calling planck every frame, given as numbers or as a point", (_n, speed, blocked) => {
+        const run = (how: "direct" | "numbers" | "point") => {
             engine.dispose();
             engine = new Engine({ seed: 1 });
             physics = getPhysics(engine);
@@ -357,17 +357,21 @@ describe("a velocity set again every frame", () => {
                 wall.collider.apply();
             }
             const out: string[] = [];
+            const point = { x: 0, y: 0 };
             for (let i = 0; i < 150; i++) {
-                if (direct) u.body.body!.setLinearVelocity(planck.Vec2(speed / PTM_RATIO, 0));
-                else u.body.setLinearVelocity(speed, 0);
+                point.x = speed;
+                if (how === "direct") u.body.body!.setLinearVelocity(planck.Vec2(speed / PTM_RATIO, 0));
+                else if (how === "numbers") u.body.setLinearVelocity(speed, 0);
+                else u.body.setLinearVelocity(point);
                 engine.step(FRAME);
                 const b = u.body.body!;
                 out.push(`${b.getPosition().x},${b.getLinearVelocity().x},${b.isAwake()}`);
             }
             return out;
         };
-        const plain = run(true);
-        expect(run(false)).toEqual(plain);
+        const plain = run("direct");
+        expect(run("numbers")).toEqual(plain);
+        expect(run("point")).toEqual(plain);
     });
 });
 

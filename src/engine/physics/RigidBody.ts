@@ -93,8 +93,22 @@ export class RigidBody extends Component implements PhysicsReconcilable {
         return r.set(this._vx, this._vy);
     }
 
-    /** Safe at any time, contact callbacks included: it changes no structure of the world. */
-    setLinearVelocity(x: number, y: number): void {
+    /**
+     * Safe at any time, contact callbacks included: it changes no structure of the world. A frame-hot caller
+     * hands a kept point whole: two fractional arguments of a call that is not inlined would be boxed.
+     */
+    setLinearVelocity(x: number, y: number): void;
+    setLinearVelocity(v: Readonly<{ x: number; y: number }>): void;
+    setLinearVelocity(xOrV: number | Readonly<{ x: number; y: number }>, vy0?: number): void {
+        let x: number;
+        let y: number;
+        if (typeof xOrV === "number") {
+            x = xOrV;
+            y = vy0 ?? 0;
+        } else {
+            x = xOrV.x;
+            y = xOrV.y;
+        }
         if (!Number.isFinite(x) || !Number.isFinite(y)) {
             console.warn("RigidBody: ignored a velocity that is not a number", x, y);
             return;

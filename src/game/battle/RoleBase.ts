@@ -99,6 +99,8 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     anim: Animation | null = null;
     roleDate: UnitRow | null = null;
     rigidbody: RigidBody | null = null;
+    /** The velocity last handed to the body. */
+    private readonly velocity = new Vec2(0, 0);
     physics: CircleCollider | null = null;
     bodySpeed = new Vec2(0, 0);
     OtherPhysics = 0;
@@ -455,7 +457,10 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
             if (u.minDts <= this.attackDis || b.minDts <= this.attackDis) this.bodySpeed.set(0, 0);
         }
         if (!this.kind.isEnd()) {
-            this.setVelocity(this.bodySpeed.x * this.moveSpeedScale, this.bodySpeed.y * this.moveSpeedScale);
+            const v = this.velocity;
+            v.x = this.bodySpeed.x * this.moveSpeedScale;
+            v.y = this.bodySpeed.y * this.moveSpeedScale;
+            this.pushVelocity();
         }
     }
 
@@ -514,7 +519,19 @@ export class RoleBase extends Component implements LaneUnit, LaneShooter {
     }
 
     protected setVelocity(x: number, y: number): void {
-        if (this.rigidbody?.isValid) this.rigidbody.setLinearVelocity(x, y);
+        const v = this.velocity;
+        v.x = x;
+        v.y = y;
+        this.pushVelocity();
+    }
+
+    /**
+     * Hands `velocity` to the body whole: the two numbers of a call that is not inlined would be boxed, two
+     * heap numbers per walking unit per frame.
+     */
+    private pushVelocity(): void {
+        const body = this.rigidbody;
+        if (body?.isValid) body.setLinearVelocity(this.velocity);
     }
 
     onBeginContact(_c: PhysicsContact, _self: Collider, other: Collider): void {
