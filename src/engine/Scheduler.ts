@@ -40,6 +40,11 @@ export class Scheduler {
 
     constructor(private readonly onError: (e: unknown) => void = (e) => console.error(e)) {}
 
+    /** Owners with a list of entries kept (a live owner keeps its emptied one), for leak checks. */
+    get owners(): number {
+        return this.byOwner.size;
+    }
+
     /** Live entries, for leak checks. */
     get count(): number {
         let n = 0;
@@ -101,6 +106,8 @@ export class Scheduler {
         const mine = this.byOwner.get(owner);
         if (!mine) return;
         for (const e of mine) this.remove(e);
+        // A destroyed owner's kept empty list goes now (one with entries goes when they are compacted out).
+        if (mine.length === 0 && !owner.schedulerActive) this.byOwner.delete(owner);
         this.compactSome();
     }
 
@@ -186,9 +193,13 @@ export class Scheduler {
             }
             const mine = this.byOwner.get(e.owner);
             if (mine) {
+                // The last one (mostly the only one) by pop, and a live owner keeps its emptied list: a unit
+                // schedules its wind-up and rest every attack, and a list made again and put back in the map
+                // each time was most of a schedule's garbage. An owner gone or disabled gives it back.
                 const k = mine.indexOf(e);
-                if (k >= 0) mine.splice(k, 1);
-                if (mine.length === 0) this.byOwner.delete(e.owner);
+                if (k === mine.length - 1) mine.pop();
+                else if (k >= 0) mine.splice(k, 1);
+                if (mine.length === 0 && !e.owner.schedulerActive) this.byOwner.delete(e.owner);
             }
             if (this.spare.length < MAX_SPARE) {
                 e.owner = NO_OWNER;

@@ -203,6 +203,26 @@ describe("destroy ends what is bound to the target", () => {
         expect(bus.listenerCount()).toBe(0);
         expect(runner.engine.scheduler.count).toBe(0);
     });
+
+    it.each([
+        ["its once-callback fired long before", true],
+        ["a callback still pending", false],
+    ])("lets go of a destroyed component with %s: the scheduler keeps no list of it", async (_n, firedFirst) => {
+        runner = new HeadlessRunner();
+        const n = new Node("n");
+        const comp = n.addComponent(Component);
+        runner.engine.scene.addChild(n);
+        const before = runner.engine.scheduler.owners;
+        let fired = 0;
+        comp.scheduleOnce(() => fired++, firedFirst ? 0.05 : 5);
+        await runner.advance(0.5);
+        // A live owner keeps its list for its next schedule.
+        expect(runner.engine.scheduler.owners).toBe(before + 1);
+        n.destroy();
+        await runner.advance(0.1);
+        expect(fired).toBe(firedFirst ? 1 : 0);
+        expect(runner.engine.scheduler.owners).toBe(before);
+    });
 });
 
 describe("EventTarget", () => {
