@@ -190,18 +190,25 @@ export class SkillMgr implements SkillHost {
     update(dt: number): void {
         const list = this.updateList;
         // A walk over a copy: an instance that stops (itself or another) leaves the list without the pass
-        // skipping the one after it; a stopped one that is still ahead gets no turn.
-        for (const s of list.slice()) {
-            if (this.updateList !== list) return;
-            if (!list.includes(s)) continue;
-            try {
-                s.update(dt);
-            } catch (e) {
-                console.error("技能更新失败:", s.id, e);
+        // skipping the one after it; a stopped one that is still ahead gets no turn. No copy (and no
+        // iterator) in the many frames without a running skill.
+        if (list.length > 0) {
+            const copy = list.slice();
+            for (let i = 0; i < copy.length; i++) {
+                const s = copy[i];
+                if (this.updateList !== list) return;
+                if (!list.includes(s)) continue;
+                try {
+                    s.update(dt);
+                } catch (e) {
+                    console.error("技能更新失败:", s.id, e);
+                }
             }
         }
         // The ice button runs down on the same clock as the freeze it shows.
-        for (const b of this.skillBtnItemArr) {
+        const buttons = this.skillBtnItemArr;
+        for (let i = 0; i < buttons.length; i++) {
+            const b = buttons[i];
             if (b.isValid) b.countDown(dt);
         }
     }
