@@ -375,6 +375,22 @@ describe("a velocity set again every frame", () => {
     });
 });
 
+describe("a velocity that is not a number", () => {
+    it.each([
+        ["NaN", () => [Number.NaN, 10]],
+        ["an infinite y", () => [10, Number.POSITIVE_INFINITY]],
+        ["a point with NaN", () => [{ x: Number.NaN, y: 0 }]],
+        ["no point at all", () => [undefined]],
+    ])("%s is refused with a line, the body keeps its velocity", (_n, args) => {
+        expectConsole("warn", "RigidBody: ignored a velocity that is not a number");
+        const u = unit("u", 0, 0, { vx: 30 });
+        // As plain code would hand them in, past the types.
+        Reflect.apply(u.body.setLinearVelocity, u.body, args());
+        expect(u.body.getLinearVelocity().x).toBeCloseTo(30);
+        expect(engine.errors).toEqual([]);
+    });
+});
+
 describe("node sync", () => {
     it.each([
         { name: "at the root", parent: { x: 0, y: 0, angle: 0 }, local: { x: 10, y: 0 }, world: { x: 10, y: 0 } },

@@ -24,6 +24,8 @@ export class RigidBody extends Component implements PhysicsReconcilable {
     private _vx = 0;
     private _vy = 0;
     private readonly _tmp = planck.Vec2(0, 0);
+    /** A velocity given as numbers, as a point. */
+    private readonly _given = new Vec2(0, 0);
 
     /** @internal */
     _body: planck.Body | null = null;
@@ -100,15 +102,22 @@ export class RigidBody extends Component implements PhysicsReconcilable {
     setLinearVelocity(x: number, y: number): void;
     setLinearVelocity(v: Readonly<{ x: number; y: number }>): void;
     setLinearVelocity(xOrV: number | Readonly<{ x: number; y: number }>, vy0?: number): void {
-        let x: number;
-        let y: number;
+        // Both forms go through a point: numbers chosen between an argument and a field read would be boxed.
         if (typeof xOrV === "number") {
-            x = xOrV;
-            y = vy0 ?? 0;
+            const given = this._given;
+            given.x = xOrV;
+            given.y = vy0 ?? 0;
+            this._setVelocity(given);
+        } else if (xOrV !== null && typeof xOrV === "object") {
+            this._setVelocity(xOrV);
         } else {
-            x = xOrV.x;
-            y = xOrV.y;
+            console.warn("RigidBody: ignored a velocity that is not a number", xOrV, vy0);
         }
+    }
+
+    private _setVelocity(v: Readonly<{ x: number; y: number }>): void {
+        const x = v.x;
+        const y = v.y;
         if (!Number.isFinite(x) || !Number.isFinite(y)) {
             console.warn("RigidBody: ignored a velocity that is not a number", x, y);
             return;
