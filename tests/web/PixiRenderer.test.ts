@@ -680,6 +680,31 @@ describe("PixiRenderer: a layer drawn as one batch", () => {
         expect(containerOf(shape).mask ?? null).toBeNull();
     });
 
+    it("is a render group of its own: a change of structure outside it or inside it leaves the other alone", async () => {
+        const { engine, r, root, lane, pixiOf, unit, bullet } = await batchSetup();
+        for (let i = 0; i < 4; i++) unit(`u${i}`, i * 20, i);
+        bullet("s", 0);
+        engine.step(1 / 60);
+        const layer = pixiOf(lane).container.renderGroup!;
+        const stage = r.stage.renderGroup!;
+        expect(layer).not.toBe(stage);
+        layer.structureDidChange = false;
+        stage.structureDidChange = false;
+        // A panel's piece comes and goes beside the layer.
+        const piece = box("piece");
+        root.addChild(piece);
+        engine.step(1 / 60);
+        expect(stage.structureDidChange).toBe(true);
+        expect(layer.structureDidChange).toBe(false);
+        stage.structureDidChange = false;
+        // In the layer, a shape drawn between runs splits them.
+        const label = box("label");
+        lane.children[0].addChild(label);
+        engine.step(1 / 60);
+        expect(layer.structureDidChange).toBe(true);
+        expect(stage.structureDidChange).toBe(false);
+    });
+
     it("draws what a quad cannot be (text, shapes) the usual way between runs, at its parent's place", async () => {
         const { engine, lane, pixiOf, drawn, unit } = await batchSetup();
         const a = unit("a", 100, 0);

@@ -332,6 +332,9 @@ export class PixiRenderer implements EngineSystem {
             c = this.containerOf(v);
             copyTransform(node, c);
         }
+        // A render group of its own: a change of structure elsewhere (a label's new text, a panel opening)
+        // rebuilds only its own group's instructions, not the layer's hundreds of quads, and the other way round.
+        if (!c.isRenderGroup) c.enableRenderGroup();
         const b = (v.batch ??= new BatchedLayer());
         b.begin();
         this.batchTop(node, b);
