@@ -13,6 +13,7 @@ import {
     tapNode,
     WAIT,
     waitActive,
+    waitCurtainDown,
     waitForNode,
     waitStill,
     waitText,
@@ -70,9 +71,7 @@ describe("the small screens on a phone", () => {
         await page.reload();
         await page.waitForFunction(() => (window.__tarnix?.frame() ?? 0) > 3, undefined, { timeout: 30000 });
         await waitForNode(page, BATTLE, 60000);
-        await page.waitForFunction(() => !window.__tarnix?.findNode("Canvas/mainUI/interludeMask")?.active, undefined, {
-            timeout: 30000,
-        });
+        await waitCurtainDown(page);
         await waitStill(page, [BATTLE]);
     });
 

@@ -2,7 +2,17 @@
 // Zembie level on an ad key and a Legend level on a key, and after a reload the cards read the save.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { expectDrawn, expectNoErrors, launch, openGame, PHONE, screenshot, tapNode, waitForNode } from "./helpers";
+import {
+    expectDrawn,
+    expectNoErrors,
+    launch,
+    openGame,
+    PHONE,
+    screenshot,
+    tapNode,
+    waitCurtainDown,
+    waitForNode,
+} from "./helpers";
 
 const MAIN = "Canvas/mainUI/MainContainer/MainPanel";
 const STACK = "Canvas/mainUI/NormalContainer";
@@ -46,6 +56,8 @@ async function giveUp(page: Page, screen: string): Promise<void> {
         timeout: 60000,
         polling: 100,
     });
+    // Giving up draws the curtain over the hub: a tap before it lifts reaches nothing below it.
+    await waitCurtainDown(page);
 }
 
 describe("dungeon hub", () => {

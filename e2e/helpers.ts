@@ -257,6 +257,14 @@ export async function waitForNode(page: Page, path: string, timeout: number = WA
     return (await findNode(page, path))!;
 }
 
+/** Waits until the curtain between screens is down: while it stands it takes every touch. */
+export async function waitCurtainDown(page: Page, timeout: number = WAIT.short): Promise<void> {
+    await page.waitForFunction(() => !window.__tarnix?.findNode("Canvas/mainUI/interludeMask")?.active, undefined, {
+        timeout,
+        polling: 100,
+    });
+}
+
 /** A screenshot that shows a drawn screen: many colours and a good share of it off the background. */
 export function expectDrawn(shot: PixelStats): void {
     if (shot.distinctColours <= 20 || shot.foregroundPixels <= shot.width * shot.height * 0.05) {
