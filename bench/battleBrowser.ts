@@ -249,6 +249,8 @@ export interface BattleBrowserFigure {
     /** The same battle paused: frames in which nothing changes. */
     steady: Timing;
     steadyRebuilds: number;
+    /** Paused frames the renderer drew at all. */
+    steadyDrawn: number;
     steadyHeap: number;
     deaths: number;
     rebuilds: number;
@@ -444,6 +446,7 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             census,
             steady: summarize(steady.step),
             steadyRebuilds: steady.rebuilds,
+            steadyDrawn: steady.drawn,
             steadyHeap: steadyHeap?.perFrame ?? Number.NaN,
             deaths: on1.deaths + on2.deaths,
             rebuilds: on1.rebuilds + on2.rebuilds,
@@ -502,8 +505,9 @@ export async function run(): Promise<BattleBrowserFigure | null> {
             ` (${f.renderHeap.gcFrames} of ${f.renderHeap.frames} frames had a GC inside, left out)`,
     );
     console.log(
-        `  steady frames (the battle paused): JS per frame ${t(f.steady)}; instruction rebuilds in ` +
-            `${f.steadyRebuilds} of ${FRAMES} frames; the render system allocates ${kb(f.steadyHeap)} a frame`,
+        `  steady frames (the battle paused): JS per frame ${t(f.steady)}; drawn in ${f.steadyDrawn} and ` +
+            `instructions rebuilt in ${f.steadyRebuilds} of ${FRAMES} frames; the render system allocates ` +
+            `${kb(f.steadyHeap)} a frame`,
     );
     console.log(
         `  heap per frame, sampling heap profiler (${SAMPLING_INTERVAL} B interval, collected objects included):` +

@@ -87,6 +87,8 @@ export interface MeasureResult {
     walked: number;
     /** Children of the batched layers recorded afresh per frame, on average. */
     recorded: number;
+    /** Frames the renderer drew (a frame in which nothing changed is not drawn). */
+    drawn: number;
 }
 
 export interface RawPixiResult {
@@ -516,7 +518,9 @@ async function main(): Promise<void> {
         picture(): PictureCheck {
             // The same frame twice, nothing stepped between: only the drawing path differs.
             const grab = () => {
-                // The canvas is read back in this task, right after it is drawn (once shown it reads blank).
+                // The canvas is read back in this task: drawn now even if nothing changed since the last frame
+                // (an undrawn frame's canvas is blank once shown).
+                renderer.invalidate();
                 renderer.update();
                 const c = document.createElement("canvas");
                 c.width = pixi.canvas.width;
@@ -638,9 +642,11 @@ async function main(): Promise<void> {
             let rebuilds = 0;
             let walked = 0;
             let recorded = 0;
+            let drawn = 0;
             return new Promise((resolve) => {
                 let i = 0;
                 const tick = () => {
+                    const drawn0 = renderer.frameCount;
                     const before = physics.stepCount;
                     const built = builds;
                     drawMs = 0;
@@ -657,6 +663,7 @@ async function main(): Promise<void> {
                         times.push(t1 - t0);
                         draws.push(drawMs);
                         if (builds !== built) rebuilds++;
+                        if (renderer.frameCount !== drawn0) drawn++;
                         if (renderer.enabled) {
                             const c = renderer.batchCensus();
                             walked += c.visited;
@@ -678,6 +685,7 @@ async function main(): Promise<void> {
                             rebuilds,
                             walked: walked / Math.max(1, frames),
                             recorded: recorded / Math.max(1, frames),
+                            drawn,
                         });
                     }
                 };

@@ -825,7 +825,8 @@ export class Node extends EventTarget {
     private _renderChanged(): void {
         this.renderVersion++;
         // Every set flag has its ancestors set (a node entering a tree marks its new parent), so the walk
-        // stops at the first one already set.
+        // stops at the first one already set. Below a switched-off node a renderer leaves the flags as they
+        // were; switching it back on marks it and every node it brings back.
         for (let n: Node | null = this; n !== null && !n.renderDirty; n = n._parent) n.renderDirty = true;
         for (let n = this._parent; n !== null && !n.renderDirtyBelow; n = n._parent) n.renderDirtyBelow = true;
     }

@@ -22,11 +22,14 @@ beforeAll(async () => {
 function setup(opts: { batching?: boolean } = {}) {
     const engine = new Engine({ main: false });
     let renders = 0;
+    const restored: { contextChange(): void }[] = [];
     const fake = {
         render() {
             renders++;
         },
         resize() {},
+        // The one runner the renderer listens to: a lost context coming back.
+        runners: { contextChange: { add: (item: { contextChange(): void }) => restored.push(item) } },
     } as unknown as Renderer;
     const r = new PixiRendererCtor(engine, fake, opts);
     // Painting needs a canvas, which Node has none of: every frame draws the white texture.
@@ -36,7 +39,7 @@ function setup(opts: { batching?: boolean } = {}) {
     engine.addSystem("render", r);
     const root = new Node("Canvas");
     engine.scene.addChild(root);
-    return { engine, r, root, renders: () => renders };
+    return { engine, r, root, renders: () => renders, restoreContext: () => restored[0]?.contextChange() };
 }
 
 function containerOf(n: Node): Container {
@@ -117,7 +120,8 @@ describe("PixiRenderer scene sync", () => {
         for (let i = 0; i < 5; i++) engine.step(1 / 60);
         expect(containerOf(a)).toBe(ca);
         expect(r.viewCount).toBe(count);
-        expect(renders()).toBe(6);
+        // Nothing changed after the first frame: it alone was drawn.
+        expect(renders()).toBe(1);
         a.destroy();
         engine.step(1 / 60);
         expect(r.viewCount).toBe(count - 2);
@@ -242,6 +246,87 @@ describe("PixiRenderer: display objects only where something draws, synced only 
         // The scene root, the canvas, the group and the leaf itself.
         expect(visits).toHaveBeenCalledTimes(4);
         expect(containerOf(leaves[7]).x).toBe(3);
+    });
+
+    it("a frame in which nothing changed is not drawn; a change, a resize or a restored context draws again", () => {
+        const { engine, r, root, renders, restoreContext } = setup();
+        const a = box("a");
+        const b = box("b");
+        root.addChild(a);
+        root.addChild(b);
+        const drawn = (frames: number) => {
+            const before = renders();
+            for (let i = 0; i < frames; i++) engine.step(1 / 60);
+            return renders() - before;
+        };
+        expect(drawn(1)).toBe(1);
+        expect(drawn(5)).toBe(0);
+        expect(r.frameCount).toBe(1);
+        a.x = 4;
+        expect(drawn(3)).toBe(1);
+        r.resize({ visibleWidth: 100, visibleHeight: 200, resolution: 1 } as Parameters<typeof r.resize>[0]);
+        expect(drawn(3)).toBe(1);
+        restoreContext();
+        expect(drawn(3)).toBe(1);
+        // Asked for by a caller that reads the canvas back.
+        r.invalidate();
+        expect(drawn(3)).toBe(1);
+        // Switched off and on: drawn again even though no node changed meanwhile.
+        r.enabled = false;
+        engine.step(1 / 60);
+        r.enabled = true;
+        expect(drawn(3)).toBe(1);
+        // A destroyed node's display object leaves its parent's.
+        b.destroy();
+        expect(drawn(3)).toBe(1);
+        expect(containerOf(root).children).toHaveLength(1);
+    });
+
+    // A frame is drawn only when a change reaches the root's flag: a flag left set below one cleared by a sync
+    // that did not go down there (a switched-off subtree) must not swallow the changes made after it is back.
+    it.each([false, true])("every change below a re-shown, faded or new node draws a frame (batched %s)", (batched) => {
+        const { engine, root, renders } = setup({ batching: batched });
+        const top = new Node("top");
+        top.drawsAsBatch = batched;
+        root.addChild(top);
+        const panel = new Node("panel");
+        const leaf = box("leaf");
+        top.addChild(panel);
+        panel.addChild(leaf);
+        engine.step(1 / 60);
+        const draws = (change: () => void) => {
+            change();
+            const before = renders();
+            engine.step(1 / 60);
+            const drawn = renders() - before;
+            engine.step(1 / 60);
+            // A quiet frame after it is not drawn.
+            return [drawn, renders() - before - drawn];
+        };
+        const steps: [string, () => void][] = [
+            ["panel off", () => (panel.active = false)],
+            ["panel on", () => (panel.active = true)],
+            ["leaf moved", () => (leaf.x = 5)],
+            [
+                "panel off with a move inside",
+                () => {
+                    panel.active = false;
+                    leaf.x = 6;
+                },
+            ],
+            ["panel on", () => (panel.active = true)],
+            ["leaf moved after", () => (leaf.x = 7)],
+            ["leaf faded", () => (leaf.opacity = 0)],
+            ["leaf moved unseen", () => (leaf.x = 8)],
+            ["leaf shown", () => (leaf.opacity = 255)],
+            ["leaf off", () => (leaf.active = false)],
+            ["leaf on", () => (leaf.active = true)],
+            ["leaf moved last", () => (leaf.y = 2)],
+            ["new node", () => panel.addChild(box("late"))],
+            ["new node moved", () => (panel.getChildByName("late")!.x = 6)],
+            ["panel destroyed", () => panel.destroy()],
+        ];
+        for (const [name, change] of steps) expect([name, ...draws(change)]).toEqual([name, 1, 0]);
     });
 
     it("keeps activity, opacity, reparenting and destruction right below subtrees it skips", () => {

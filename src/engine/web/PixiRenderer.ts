@@ -89,6 +89,11 @@ export class PixiRenderer implements EngineSystem {
     private readonly wanted = new Set<Container>();
     private frames = 0;
     private batching: boolean;
+    /**
+     * The canvas must be drawn on the next frame even if no node changed: it was resized, its context came
+     * back, or a display object left the stage's tree outside a sync.
+     */
+    private drawNext = true;
 
     constructor(
         readonly engine: Engine,
@@ -102,11 +107,18 @@ export class PixiRenderer implements EngineSystem {
         // Made here rather than on the first render, so its structure flag can be read (tests, benches).
         this.stage.enableRenderGroup();
         this.stage.y = engine.designHeight;
+        // A lost and restored context comes back blank.
+        renderer.runners?.contextChange?.add({ contextChange: () => (this.drawNext = true) });
     }
 
-    /** Frames drawn so far. */
+    /** Frames drawn so far (a frame in which nothing changed is not drawn). */
     get frameCount(): number {
         return this.frames;
+    }
+
+    /** The next frame is drawn even if nothing changed (for a caller reading the canvas back right after). */
+    invalidate(): void {
+        this.drawNext = true;
     }
 
     /** Engine nodes the renderer keeps a record for (leak checks). */
@@ -158,16 +170,31 @@ export class PixiRenderer implements EngineSystem {
     resize(fit: Fit): void {
         this.stage.y = fit.visibleHeight;
         this.renderer.resize(fit.visibleWidth, fit.visibleHeight, fit.resolution);
+        this.drawNext = true;
     }
 
     update(): void {
-        if (!this.enabled) return;
+        if (!this.enabled) {
+            this.drawNext = true;
+            return;
+        }
         const root = this.engine.scene;
         const view = this.viewOf(root);
+        let draw = this.drawNext;
         // Nothing changed anywhere: not one node is visited.
-        if (root.renderDirty) this.sync(root, view);
+        if (root.renderDirty) {
+            this.sync(root, view);
+            draw = true;
+        }
         const c = view.container;
-        if (c && c.parent !== this.stage) this.stage.addChild(c);
+        if (c && c.parent !== this.stage) {
+            this.stage.addChild(c);
+            draw = true;
+        }
+        // The canvas keeps showing the last frame drawn: a frame in which nothing changed costs Pixi nothing
+        // (a paused battle, a screen at rest).
+        if (!draw) return;
+        this.drawNext = false;
         // The stage's own transform is read again each frame (it moves when the screen is resized).
         this.renderOptions.transform = undefined;
         this.renderer.render(this.renderOptions);
@@ -205,6 +232,8 @@ export class PixiRenderer implements EngineSystem {
         if (!v.live) return;
         v.live = false;
         this.views.delete(v);
+        // Destroying a display object takes it out of its parent: that shows on the next frame.
+        if (displayOf(v)?.parent || v.holder?.parent || v.flashSprite?.parent) this.drawNext = true;
         const box = v.container;
         // Children containers belong to other nodes, which are released on their own.
         if (box) {
