@@ -2,6 +2,7 @@ import type { Component } from "./Component";
 import { borrowCopy, giveBack } from "./componentLists";
 import type { Engine } from "./Engine";
 import { EventTarget } from "./EventTarget";
+import { emptyKeepingStorage } from "./emptyKeepingStorage";
 import { releaseTarget } from "./lifecycle";
 import { Color, Mat23, Rect, Vec2 } from "./math";
 import { getClassByName, type RegisteredComponents } from "./registry";
@@ -466,8 +467,7 @@ export class Node extends EventTarget {
 
     /** @internal every live component, into `out` (emptied first): for frame-hot callers that keep a list. */
     _liveComponents(out: Component[]): Component[] {
-        // Emptied by pops: a length set to 0, even on an empty list, drops the storage the pushes refill.
-        while (out.length > 0) out.pop();
+        emptyKeepingStorage(out);
         const list = this._components;
         for (let i = 0; i < list.length; i++) if (!list[i]._destroyed) out.push(list[i]);
         return out;

@@ -2,6 +2,7 @@
 // destruction) go over them as they stood when the walk began, while the callbacks may change them or start
 // such a walk again. Each nesting level borrows a kept list instead of a new array per walk.
 import type { Component } from "./Component";
+import { emptyKeepingStorage } from "./emptyKeepingStorage";
 import type { Node } from "./Node";
 
 const lists: unknown[][] = [];
@@ -30,9 +31,8 @@ export function borrowComponents(node: Node): Component[] {
 }
 
 export function giveBack(list: unknown[]): void {
-    // Dropped references: a destroyed component or node is not kept alive by the list. Emptied by pops,
-    // which keep its storage: a length set to 0 drops it, and the next walk's first push made it again
-    // (every clip event, contact and activation).
-    while (list.length > 0) list.pop();
+    // Dropped references: a destroyed component or node is not kept alive by the list; its storage stays
+    // for the next walk (every clip event, contact and activation).
+    emptyKeepingStorage(list);
     depth--;
 }

@@ -2,6 +2,7 @@ import * as planck from "planck";
 import { borrowComponents, giveBack } from "../componentLists";
 import { getMainEngine } from "../current";
 import type { Engine, EngineSystem } from "../Engine";
+import { emptyKeepingStorage } from "../emptyKeepingStorage";
 import { Vec2 } from "../math";
 import type { Node } from "../Node";
 import type { Collider } from "./Collider";
@@ -50,10 +51,6 @@ function isSolverLists(v: unknown): v is SolverLists {
     );
 }
 
-function empty(list: unknown[]): void {
-    while (list.length > 0) list.pop();
-}
-
 /**
  * planck empties its island lists with `length = 0`, which drops their storage, so the first push of
  * every island (every lone body, every step) allocates it again: most of the garbage of a battle frame.
@@ -63,10 +60,10 @@ function keepSolverLists(world: planck.World): boolean {
     const solver: unknown = Reflect.get(world, "m_solver");
     if (!isSolverLists(solver)) return false;
     solver.clear = () => {
-        empty(solver.m_stack);
-        empty(solver.m_bodies);
-        empty(solver.m_contacts);
-        empty(solver.m_joints);
+        emptyKeepingStorage(solver.m_stack);
+        emptyKeepingStorage(solver.m_bodies);
+        emptyKeepingStorage(solver.m_contacts);
+        emptyKeepingStorage(solver.m_joints);
     };
     return true;
 }
@@ -90,7 +87,7 @@ function keepQueryStacks(world: planck.World): boolean {
     const tree: unknown = typeof broadPhase === "object" && broadPhase ? Reflect.get(broadPhase, "m_tree") : null;
     const pool: unknown = typeof tree === "object" && tree ? Reflect.get(tree, "stackPool") : null;
     if (!isStackPool(pool)) return false;
-    pool._releaseFn = empty;
+    pool._releaseFn = emptyKeepingStorage;
     return true;
 }
 
